@@ -1,0 +1,25 @@
+// Addresses the data set uses. Pictures are scheme-relative, as the real site writes them.
+
+export interface SeedContext {
+  port: number;
+  /** Server start, Unix seconds: only calendar activities are placed relative to it. */
+  startSec: number;
+}
+
+/** Fixed point in time that every other seeded timestamp counts back from. */
+export const SEED_EPOCH = 1765800000;
+
+export const DEFAULT_PICTURE_PATH = '/wiki2.0/images/829/60/2022/1/24/189411.png';
+
+export function makeAddresses(ctx: SeedContext) {
+  const domain = `localhost:${ctx.port}`;
+  return {
+    domain,
+    img: (path: string) => `//img.${domain}${path}`,
+    video: (path: string) => `http://video.${domain}${path}`,
+    wiki: (alias: string, path = '/') => `http://${alias}.${domain}${path}`,
+    site: (path: string) => `http://www.${domain}${path}`,
+  };
+}
+
+export type Addresses = ReturnType<typeof makeAddresses>;

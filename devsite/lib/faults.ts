@@ -1,0 +1,107 @@
+// The fault switch: per path, a delay, an HTTP status, an HTML body, a non-zero "code",
+// malformed data or a dropped connection.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+export interface Fault {
+  path: string;
+  delayMs?: number;
+  status?: number;
+  html?: string;
+  code?: number;
+  msg?: string;
+  malformed?: boolean;
+  drop?: boolean;
+}
+
+export type FaultTable = Map<string, Fault>;
+
+const malformedRequests = new WeakSet<FastifyRequest>();
+
+/** Checks the JSON of a fault request; an error text when it is not one. */
+export function parseFault(input: unknown): Fault | string {
+  if (!input || typeof input !== 'object') return 'fault must be an object';
+  const o = input as Record<string, unknown>;
+  if (typeof o.path !== 'string' || !o.path.startsWith('/')) return 'path must start with "/"';
+  const f: Fault = { path: o.path };
+  const int = (k: string, min: number, max: number): number | undefined | string => {
+    if (o[k] === undefined || o[k] === null) return undefined;
+    const v = o[k];
+    if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max) return `${k} must be an integer in ${min}..${max}`;
+    return v;
+  };
+  const delay = int('delayMs', 0, 120000);
+  const status = int('status', 100, 599);
+  const code = int('code', -999999, 999999);
+  for (const v of [delay, status, code]) if (typeof v === 'string') return v;
+  if (delay !== undefined) f.delayMs = delay as number;
+  if (status !== undefined) f.status = status as number;
+  if (code !== undefined) f.code = code as number;
+  if (typeof o.html === 'string') f.html = o.html;
+  if (typeof o.msg === 'string') f.msg = o.msg;
+  if (o.malformed === true) f.malformed = true;
+  if (o.drop === true) f.drop = true;
+  return f;
+}
+
+function lookup(table: FaultTable, path: string): Fault | undefined {
+  const exact = table.get(path);
+  if (exact) return exact;
+  for (const [key, fault] of table) if (key.endsWith('*') && path.startsWith(key.slice(0, -1))) return fault;
+  return undefined;
+}
+
+/** Swaps every value for one of another JSON type, keeping arrays as arrays. */
+export function breakTypes(value: unknown): unknown {
+  if (Array.isArray(value)) return value.length ? value.map(breakTypes) : {};
+  if (value === null) return 'null';
+  switch (typeof value) {
+    case 'number':
+      return String(value);
+    case 'string':
+      return value.length;
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'object': {
+      const out: Record<string, unknown> = {};
+      for (const [k, v] of Object.entries(value as Record<string, unknown>)) out[k] = breakTypes(v);
+      return out;
+    }
+    default:
+      return value;
+  }
+}
+
+export function installFaults(app: FastifyInstance, table: FaultTable): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'OPTIONS' || request.url.startsWith('/__dev/')) return;
+    const fault = lookup(table, request.url.split('?')[0]);
+    if (!fault) return;
+    if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault.drop) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    if (fault.html !== undefined) {
+      return reply.code(fault.status ?? 200).type('text/html; charset=utf-8').send(fault.html);
+    }
+    if (fault.status !== undefined) {
+      return reply.code(fault.status).send({ code: fault.code ?? fault.status, msg: fault.msg ?? `服务器开小差了(${fault.status})`, data: null });
+    }
+    if (fault.code !== undefined && fault.code !== 0) {
+      return reply.code(200).send({ code: fault.code, msg: fault.msg ?? '操作失败', data: null });
+    }
+    if (fault.malformed) malformedRequests.add(request);
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!malformedRequests.has(request) || typeof payload !== 'string') return payload;
+    try {
+      const parsed = JSON.parse(payload) as Record<string, unknown>;
+      if (!parsed || typeof parsed !== 'object' || !('data' in parsed)) return payload;
+      return JSON.stringify({ ...parsed, data: breakTypes(parsed.data) });
+    } catch {
+      return payload;
+    }
+  });
+}

@@ -1,0 +1,84 @@
+// Sign-in endpoints: picture captcha, SMS code, phone login, WeChat / QQ / Apple logins, and the
+// video upload token.
+import { createHmac, randomBytes, randomInt } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { body, type DevContext } from '../context';
+import { fail, ok, toText } from '../lib/envelope';
+import { hashText } from '../lib/prng';
+import { renderCaptcha } from '../lib/pictures';
+import { issueLogin, maskPhone, userForLogin } from '../lib/session';
+
+export const PHONE_PATTERN = /^1[0-9]{10}$/;
+/** The one picture-captcha answer that is refused, so the failure road can be walked. */
+export const WRONG_CAPTCHA = '000000';
+
+export const DEV_CREDENTIALS = {
+  wechatCode: 'dev-wechat-code',
+  qqToken: 'dev-qq-token',
+  qqOpenid: 'dev-qq-openid',
+  appleToken: 'dev-apple-token',
+} as const;
+
+function captchaText(key: string): string {
+  return String(hashText(key) % 1000000).padStart(6, '0');
+}
+
+export function registerPublic(app: FastifyInstance, ctx: DevContext): void {
+  app.get('/v1/public/getCaptcha', async () => {
+    const key = randomBytes(8).toString('hex');
+    return ok({ image_url: `/v1/public/captcha/${key}.png`, key });
+  });
+
+  app.get<{ Params: { key: string } }>('/v1/public/captcha/:key', async (req, reply) => {
+    const key = req.params.key.replace(/\.png$/, '');
+    if (!/^[0-9a-f]{1,32}$/.test(key)) return reply.code(404).send(fail(404, '验证码不存在'));
+    return reply.type('image/png').header('cache-control', 'no-store').send(renderCaptcha(captchaText(key)));
+  });
+
+  app.post('/v1/public/sendSmsCode', async (req) => {
+    const b = body(req);
+    const phone = toText(b.phone).trim();
+    const imgCode = toText(b.img_code).trim();
+    if (!PHONE_PATTERN.test(phone)) return fail(1001, '请输入正确的手机号');
+    if (imgCode.length !== 6) return fail(1002, '请输入完整的图形验证码');
+    if (imgCode === WRONG_CAPTCHA) return fail(1003, '图形验证码错误');
+    const code = String(randomInt(0, 1000000)).padStart(6, '0');
+    ctx.state.smsCodes.set(phone, code);
+    ctx.log(`[devsite] sms code for ${maskPhone(phone)}: ${code}`);
+    return ok(null, '验证码已发送');
+  });
+
+  app.post('/v1/user/auth', async (req) => {
+    const b = body(req);
+    const phone = toText(b.phone).trim();
+    const code = toText(b.code).trim();
+    if (!PHONE_PATTERN.test(phone)) return fail(1001, '请输入正确的手机号');
+    const expected = ctx.state.smsCodes.get(phone);
+    if (!expected || expected !== code) return fail(1004, '验证码错误或已过期');
+    ctx.state.smsCodes.delete(phone);
+    const user = userForLogin(ctx, phone, `玩家${phone.slice(-4)}`);
+    return ok(issueLogin(ctx, user.uid), '登录成功');
+  });
+
+  const outside = (path: string, accept: (b: Record<string, unknown>) => boolean, key: string, name: string) =>
+    app.post(path, async (req) => {
+      const b = body(req);
+      if (!accept(b)) return fail(1005, '授权失败，请重试');
+      const user = userForLogin(ctx, key, name);
+      return ok(issueLogin(ctx, user.uid), '登录成功');
+    });
+  outside('/v1/user/wechatLogin', (b) => b.code === DEV_CREDENTIALS.wechatCode, 'wechat:dev', '微信玩家');
+  outside(
+    '/v1/user/qqLogin',
+    (b) => b.code === DEV_CREDENTIALS.qqToken && (b.openid === undefined || b.openid === DEV_CREDENTIALS.qqOpenid),
+    'qq:dev',
+    'QQ玩家',
+  );
+  outside('/v1/user/appleLogin', (b) => b.code === DEV_CREDENTIALS.appleToken, 'apple:dev', 'Apple用户');
+
+  app.get('/v1/protected/qiniu/getToken', async () => {
+    const policy = Buffer.from(JSON.stringify({ scope: 'dev-video', deadline: Math.floor(Date.now() / 1000) + 3600 })).toString('base64url');
+    const sign = createHmac('sha1', 'devsite-video-key').update(policy).digest('base64url');
+    return ok(`devsite:${sign}:${policy}`);
+  });
+}

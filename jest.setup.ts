@@ -1,0 +1,11 @@
+// Under jest-expo, XMLHttpRequest and fetch are React Native mocks: give the shared
+// HTTP client axios's Node adapter so tests reach a real dev site on loopback.
+import axios from 'axios';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const nodeAxios = require('axios/dist/node/axios.cjs');
+axios.defaults.adapter = nodeAxios.getAdapter('http');
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

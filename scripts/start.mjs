@@ -1,0 +1,9 @@
+// npm start: build the web app, then serve it with the dev site.
+import { spawnSync, spawn } from 'node:child_process';
+
+const port = process.env.PORT || '8790';
+const build = spawnSync('node', ['scripts/build_web.mjs'], { stdio: 'inherit', env: process.env });
+if (build.status !== 0) process.exit(build.status ?? 1);
+const site = spawn('npx', ['tsx', 'devsite/main.ts'], { stdio: 'inherit', env: { ...process.env, PORT: port } });
+site.on('exit', (code) => process.exit(code ?? 0));
+for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => site.kill(sig));

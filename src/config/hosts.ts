@@ -1,0 +1,89 @@
+// Hosts of the site, read from the build environment. Without settings they point at the dev
+// site: on the web at the port the app itself was served from, elsewhere at its default port.
+
+export type Scheme = 'http' | 'https';
+
+export interface SiteHosts {
+  /** Scheme used for every host below. */
+  scheme: Scheme;
+  /** The site domain; a game's sub-site is ALIAS + "." + domain. */
+  domain: string;
+  /** The site host (the API and web pages live here). */
+  site: string;
+  image: string;
+  video: string;
+  static: string;
+  /** Object-storage bucket endpoint host. */
+  objectStorage: string;
+}
+
+const DEV_PORT = '8790';
+
+function webPort(): string | undefined {
+  const loc = (globalThis as { location?: { port?: string; hostname?: string } }).location;
+  if (!loc || typeof loc.hostname !== 'string') return undefined;
+  if (loc.hostname === 'localhost' || loc.hostname.endsWith('.localhost')) return loc.port || '80';
+  return undefined;
+}
+
+function env(name: string): string | undefined {
+  // Names must be spelled out for the bundler to inline them.
+  const values: Record<string, string | undefined> = {
+    EXPO_PUBLIC_SITE_SCHEME: process.env.EXPO_PUBLIC_SITE_SCHEME,
+    EXPO_PUBLIC_SITE_DOMAIN: process.env.EXPO_PUBLIC_SITE_DOMAIN,
+    EXPO_PUBLIC_SITE_HOST: process.env.EXPO_PUBLIC_SITE_HOST,
+    EXPO_PUBLIC_IMAGE_HOST: process.env.EXPO_PUBLIC_IMAGE_HOST,
+    EXPO_PUBLIC_VIDEO_HOST: process.env.EXPO_PUBLIC_VIDEO_HOST,
+    EXPO_PUBLIC_STATIC_HOST: process.env.EXPO_PUBLIC_STATIC_HOST,
+    EXPO_PUBLIC_OBS_HOST: process.env.EXPO_PUBLIC_OBS_HOST,
+  };
+  const v = values[name];
+  return v && v.trim() ? v.trim() : undefined;
+}
+
+export function defaultHosts(): SiteHosts {
+  const devDomain = `localhost:${webPort() ?? DEV_PORT}`;
+  const scheme = (env('EXPO_PUBLIC_SITE_SCHEME') as Scheme | undefined) ?? (env('EXPO_PUBLIC_SITE_DOMAIN') ? 'https' : 'http');
+  const domain = env('EXPO_PUBLIC_SITE_DOMAIN') ?? devDomain;
+  return {
+    scheme,
+    domain,
+    site: env('EXPO_PUBLIC_SITE_HOST') ?? `www.${domain}`,
+    image: env('EXPO_PUBLIC_IMAGE_HOST') ?? `img.${domain}`,
+    video: env('EXPO_PUBLIC_VIDEO_HOST') ?? `video.${domain}`,
+    static: env('EXPO_PUBLIC_STATIC_HOST') ?? `static.${domain}`,
+    objectStorage: env('EXPO_PUBLIC_OBS_HOST') ?? `obs.${domain}`,
+  };
+}
+
+/** The hosts in force. Tests point them at a dev site on a free port with `setHosts`. */
+export const Hosts: SiteHosts = defaultHosts();
+
+export function setHosts(next: Partial<SiteHosts>): void {
+  Object.assign(Hosts, next);
+}
+
+/** Hosts derived from a dev-site origin such as "http://localhost:41234". */
+export function hostsForDevOrigin(origin: string): SiteHosts {
+  const u = new URL(origin);
+  const domain = `localhost:${u.port}`;
+  return {
+    scheme: u.protocol === 'https:' ? 'https' : 'http',
+    domain,
+    site: `www.${domain}`,
+    image: `img.${domain}`,
+    video: `video.${domain}`,
+    static: `static.${domain}`,
+    objectStorage: `obs.${domain}`,
+  };
+}
+
+/** "scheme://host" without a trailing slash. */
+export function originOf(host: string): string {
+  return `${Hosts.scheme}://${host}`;
+}
+
+/** The API base URL: the site root. */
+export function apiBase(): string {
+  return `${originOf(Hosts.site)}/`;
+}

@@ -1,0 +1,4 @@
+/** Picture URLs joined by ","; split without trimming, empty parts included. */
+export function splitThumb(thumb: string | undefined): string[] {
+  return thumb ? thumb.split(',') : [];
+}

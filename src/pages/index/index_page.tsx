@@ -1,0 +1,249 @@
+// The four-tab shell: home, video, wiki library and "me", switched only by the bottom bar,
+// with the post button in the middle and the unread badge on "我的".
+import { Image } from 'expo-image';
+import React, { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { analytics, clickEvent, pageEvent } from '../../platform/analytics';
+import { setNavigationBarColor } from '../../platform/system_chrome';
+import { registry, useStore } from '../../store/store';
+import { StoreFollowGame } from '../../store/store_follow_game';
+import { StoreLoginUser } from '../../store/store_login_user';
+import { StoreRedPoint } from '../../store/store_red_point';
+import { eventBus, UpdateFollowGamePage, VideoPauseOrPlay } from '../../utils/event_bus';
+import { GlobalField } from '../../utils/global_field';
+import { HandleLocalData } from '../../utils/handle_local_data';
+import { push } from '../../utils/nav';
+import { u } from '../../utils/screen';
+import { AppText } from '../../widgets/app_text';
+import { NeedLoginWidget } from '../../widgets/need_login_widget';
+import { EditorPage, type EditorPageProps } from '../editor/editor_page';
+import { HomePage } from '../home/home_page';
+import { LibraryPage } from '../library/library_page';
+import { LoginPage } from '../login/login_page';
+import { UserIndexPage } from '../user/user_index_page';
+import { VideoPage } from '../video/video_page';
+
+const TAB_KEYS = ['vorlane', 'video', 'wiki', 'user'] as const;
+
+const TABS = [
+  {
+    label: '首页',
+    icon: require('../../../assets/images/nav/nav-index.png'),
+    active: require('../../../assets/images/nav/nav-index-active.png'),
+  },
+  {
+    label: '视频',
+    icon: require('../../../assets/images/nav/nav-video.png'),
+    active: require('../../../assets/images/nav/nav-video-active.png'),
+  },
+  {
+    label: 'Wiki库',
+    icon: require('../../../assets/images/nav/nav-wiki.png'),
+    active: require('../../../assets/images/nav/nav-wiki-active.png'),
+  },
+  {
+    label: '我的',
+    icon: require('../../../assets/images/nav/nav-wode.png'),
+    active: require('../../../assets/images/nav/nav-wode-active.png'),
+  },
+];
+
+const SEND_BTN = require('../../../assets/images/send_btn.jpg');
+const VIDEO_BAR = '#161616';
+
+function isGuest(): boolean {
+  return !(registry.find(StoreLoginUser).uid > 0);
+}
+
+/** The badge text of an unread total: hidden at 0, "99+" from 100 on. */
+export function badgeText(total: number): string | undefined {
+  if (!(total > 0)) return undefined;
+  return total > 99 ? '99+' : String(total);
+}
+
+export function IndexPage(): React.JSX.Element {
+  // The root has registered the login store; this builds it if nobody asked for it yet.
+  if (!registry.isRegistered(StoreLoginUser)) registry.put(new StoreLoginUser());
+  registry.find(StoreLoginUser);
+
+  const [activeIndex, setActiveIndex] = useState(0);
+  const activeRef = useRef(0);
+  const [created, setCreated] = useState<boolean[]>([true, false, false, false]);
+
+  const jumpPage = useCallback((index: number) => {
+    activeRef.current = index;
+    setActiveIndex(index);
+    setCreated((c) => (c[index] ? c : c.map((v, i) => v || i === index)));
+  }, []);
+
+  const setVideoPageStatus = useCallback((index: number) => {
+    setNavigationBarColor(index === 1 ? VIDEO_BAR : 'transparent');
+    eventBus.fire(new VideoPauseOrPlay(index === 1));
+  }, []);
+
+  const onTabTap = useCallback(
+    async (index: number) => {
+      const previous = activeRef.current;
+      if (index === previous) return;
+      setVideoPageStatus(index);
+      analytics.onEvent('click_bottom_navigation_bar', { tabName: TAB_KEYS[index] });
+      if (TAB_KEYS[index] === 'video') pageEvent('page_video');
+      if (index === 3 && isGuest()) {
+        const result = await push(LoginPage, {});
+        if (result !== undefined) {
+          jumpPage(3);
+        } else if (activeRef.current === previous) {
+          // The login was abandoned: the tab that stays gets its play state and bar colour back.
+          setVideoPageStatus(previous);
+        }
+        return;
+      }
+      jumpPage(index);
+    },
+    [jumpPage, setVideoPageStatus],
+  );
+
+  const goEditorPage = useCallback(async () => {
+    if (isGuest()) {
+      void push(LoginPage, {});
+      return;
+    }
+    const homeIndex = (await HandleLocalData.getInt(GlobalField.homeActiveIndex)) ?? 0;
+    clickEvent('click_index_post_btn');
+    const follows = registry.find(StoreFollowGame).list;
+    const game = activeRef.current === 0 && homeIndex >= 1 ? follows[homeIndex - 1] : undefined;
+    const props: EditorPageProps = { game, canChooseGame: game === undefined, id: 0 };
+    const result = await push(EditorPage, props, { transition: 'bottom' });
+    if (result !== 'reload') return;
+    if (activeRef.current !== 0) {
+      if (activeRef.current === 1) setVideoPageStatus(0);
+      jumpPage(0);
+    }
+    eventBus.fire(new UpdateFollowGamePage());
+  }, [jumpPage, setVideoPageStatus]);
+
+  const pages = [
+    () => <HomePage />,
+    () => <VideoPage />,
+    () => <LibraryPage />,
+    () => <UserIndexPage uid={0} />,
+  ];
+
+  return (
+    <View style={styles.page} testID="index-page">
+      <View style={styles.body}>
+        {pages.map((render, i) =>
+          created[i] ? (
+            <View
+              key={TAB_KEYS[i]}
+              style={[StyleSheet.absoluteFill, i === activeIndex ? null : styles.hidden]}
+              pointerEvents={i === activeIndex ? 'auto' : 'none'}
+              aria-hidden={i !== activeIndex}
+            >
+              {render()}
+            </View>
+          ) : null,
+        )}
+      </View>
+      <BottomAppBar activeIndex={activeIndex} onTabTap={onTabTap} onPost={goEditorPage} />
+    </View>
+  );
+}
+
+function BottomAppBar({
+  activeIndex,
+  onTabTap,
+  onPost,
+}: {
+  activeIndex: number;
+  onTabTap: (index: number) => void;
+  onPost: () => void;
+}): React.JSX.Element {
+  const dark = activeIndex === 1;
+  return (
+    <View style={[styles.bar, { backgroundColor: dark ? VIDEO_BAR : '#FFFFFF' }]} testID="bottom-bar">
+      <BottomAppBarItem index={0} activeIndex={activeIndex} onTap={onTabTap} />
+      <BottomAppBarItem index={1} activeIndex={activeIndex} onTap={onTabTap} />
+      <View style={{ width: u(10) }} />
+      <NeedLoginWidget text="请登录哦">
+        <Pressable onPress={onPost} accessibilityRole="button" accessibilityLabel="发帖" testID="post-button">
+          <Image source={SEND_BTN} style={{ width: u(48), height: u(34) }} contentFit="contain" />
+        </Pressable>
+      </NeedLoginWidget>
+      <View style={{ width: u(10) }} />
+      <BottomAppBarItem index={2} activeIndex={activeIndex} onTap={onTabTap} />
+      <UnreadBadge>
+        <BottomAppBarItem index={3} activeIndex={activeIndex} onTap={onTabTap} />
+      </UnreadBadge>
+    </View>
+  );
+}
+
+function BottomAppBarItem({
+  index,
+  activeIndex,
+  onTap,
+}: {
+  index: number;
+  activeIndex: number;
+  onTap: (index: number) => void;
+}): React.JSX.Element {
+  const tab = TABS[index];
+  const active = index === activeIndex;
+  return (
+    <Pressable
+      onPress={() => onTap(index)}
+      style={styles.item}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: active }}
+      accessibilityLabel={tab.label}
+      testID={`tab-${index}`}
+    >
+      <View style={styles.iconBox}>
+        <Image source={active ? tab.active : tab.icon} style={styles.icon} contentFit="contain" />
+      </View>
+      <AppText style={[styles.label, active ? styles.labelActive : styles.labelIdle]}>{tab.label}</AppText>
+    </Pressable>
+  );
+}
+
+function UnreadBadge({ children }: { children: React.ReactNode }): React.JSX.Element {
+  const text = badgeText(useStore(StoreRedPoint).total);
+  return (
+    <View>
+      {children}
+      {text ? (
+        <View style={styles.badge} pointerEvents="none" testID="unread-badge">
+          <AppText style={styles.badgeText}>{text}</AppText>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#EEEFF4' },
+  body: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', height: u(56) },
+  item: { width: u(60), height: u(50), alignItems: 'center', justifyContent: 'center' },
+  iconBox: { height: u(20), justifyContent: 'center' },
+  icon: { width: u(20), height: u(20) },
+  label: { fontSize: u(11), marginTop: u(2) },
+  labelActive: { color: '#F96535', fontWeight: '700' },
+  labelIdle: { color: '#979797', fontWeight: '400' },
+  badge: {
+    position: 'absolute',
+    top: u(4),
+    left: u(30),
+    backgroundColor: '#F44336',
+    borderRadius: 8,
+    paddingHorizontal: 4,
+    minWidth: 16,
+    height: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 10 },
+});

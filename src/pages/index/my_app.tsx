@@ -1,0 +1,83 @@
+// The root: stores, consent, analytics and the update check, and the app around the tab shell.
+import { useFonts } from 'expo-font';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Keyboard, Platform, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { registry } from '../../store/store';
+import { StoreFollowGame } from '../../store/store_follow_game';
+import { dialog, NavHost } from '../../utils/nav';
+import { WEB_MAX_WIDTH } from '../../utils/screen';
+import { navigationTheme } from '../../utils/theme';
+import { ToastHost } from '../../utils/toast';
+import { iconFontAsset } from '../../widgets/icon_font';
+import { AppUpdateDialog } from '../home/app_update_dialog';
+import { IndexPage } from './index_page';
+import {
+  getAppUpdateInfo,
+  hasAgreed,
+  initWikiAlias,
+  registerStores,
+  startConsentedServices,
+  storeAgreement,
+} from './start_up';
+import { CONSENT_TEXT, UserAgreementWidget } from './user_agreement_widget';
+
+export function MyApp(): React.JSX.Element {
+  // True at creation so no overlay flashes while the mark is read.
+  const [agreed, setAgreed] = useState(true);
+  useFonts({ iconfont: iconFontAsset });
+
+  useState(() => {
+    registerStores();
+    return true;
+  });
+
+  const onAgree = useCallback(async () => {
+    setAgreed(true);
+    storeAgreement();
+    startConsentedServices();
+    const info = await getAppUpdateInfo();
+    if (info) void dialog(AppUpdateDialog, { data: info });
+  }, []);
+
+  useEffect(() => {
+    void registry.find(StoreFollowGame).getLocalList();
+    void hasAgreed().then((yes) => {
+      if (yes) void onAgree();
+      else setAgreed(false);
+    });
+    void initWikiAlias();
+  }, [onAgree]);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <View style={styles.outer}>
+          <SafeAreaView edges={['left', 'right']} style={styles.column}>
+            <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+              <View style={styles.fill}>
+                <NavHost root={IndexPage} theme={navigationTheme} />
+                {agreed ? null : <UserAgreementWidget onAgree={() => void onAgree()} text={CONSENT_TEXT} />}
+                <ToastHost />
+              </View>
+            </TouchableWithoutFeedback>
+          </SafeAreaView>
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  outer: { flex: 1, backgroundColor: Platform.OS === 'web' ? '#E5E6EA' : '#FFFFFF', alignItems: 'center' },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: Platform.OS === 'web' ? WEB_MAX_WIDTH : undefined,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,221 @@
+// Navigation service over one stack: push a page with props and await its result, close with
+// a result, dialogs and bottom sheets as transparent modal routes, reset to a fresh root.
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
+import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import React, { createContext, useContext } from 'react';
+
+export type Transition = 'ios' | 'bottom' | 'fade' | 'none';
+
+export interface PushOptions {
+  transition?: Transition;
+  /** Push even when the page on top is of the same kind with the same arguments. */
+  force?: boolean;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyComponent = React.ComponentType<any>;
+type RouteName = 'Root' | 'Card' | 'CardUp' | 'CardFade' | 'CardNone' | 'Dialog' | 'Sheet';
+type ParamList = Record<RouteName, { id: string } | undefined>;
+
+interface Entry {
+  id: string;
+  component: AnyComponent;
+  props: object;
+  result?: unknown;
+  resolve: (value: unknown) => void;
+}
+
+export const navigationRef = createNavigationContainerRef<ParamList>();
+const entries = new Map<string, Entry>();
+let nextId = 1;
+let rootGeneration = 0;
+let rootListeners = new Set<() => void>();
+
+const PageIdContext = createContext<string | undefined>(undefined);
+
+/** The id of the page this component sits in (undefined in the root). */
+export function usePageId(): string | undefined {
+  return useContext(PageIdContext);
+}
+
+function shallowEqual(a: object, b: object): boolean {
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  return ka.every((k) => (a as Record<string, unknown>)[k] === (b as Record<string, unknown>)[k]);
+}
+
+function topEntry(): Entry | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  const state = navigationRef.getRootState();
+  const route = state?.routes[state.index ?? state.routes.length - 1];
+  const id = (route?.params as { id?: string } | undefined)?.id;
+  return id ? entries.get(id) : undefined;
+}
+
+function open<R>(route: RouteName, component: AnyComponent, props: object, force: boolean): Promise<R | undefined> {
+  if (!navigationRef.isReady()) return Promise.resolve(undefined);
+  const top = topEntry();
+  if (!force && top && top.component === component && shallowEqual(top.props, props)) {
+    return Promise.resolve(undefined);
+  }
+  const id = `p${nextId++}`;
+  return new Promise<R | undefined>((resolve) => {
+    entries.set(id, { id, component, props, resolve: resolve as (v: unknown) => void });
+    navigationRef.dispatch({ type: 'PUSH', payload: { name: route, params: { id } } });
+  });
+}
+
+const transitionRoute: Record<Transition, RouteName> = {
+  ios: 'Card',
+  bottom: 'CardUp',
+  fade: 'CardFade',
+  none: 'CardNone',
+};
+
+/** Pushes a page; resolves with its result, undefined when closed by back or gesture. */
+export function push<P extends object, R = unknown>(
+  Page: React.ComponentType<P>,
+  props: P,
+  { transition = 'ios', force = false }: PushOptions = {},
+): Promise<R | undefined> {
+  return open<R>(transitionRoute[transition], Page, props, force);
+}
+
+/** Opens a dialog over the current page (the dialog draws its own frame and backdrop). */
+export function dialog<P extends object, R = unknown>(Dialog: React.ComponentType<P>, props: P): Promise<R | undefined> {
+  return open<R>('Dialog', Dialog, props, true);
+}
+
+/** Opens a bottom sheet that slides up from below. */
+export function sheet<P extends object, R = unknown>(Sheet: React.ComponentType<P>, props: P): Promise<R | undefined> {
+  return open<R>('Sheet', Sheet, props, true);
+}
+
+/** Closes the page on top with a result. */
+export function back(result?: unknown): void {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+  const top = topEntry();
+  if (top) top.result = result;
+  navigationRef.goBack();
+}
+
+/** Closes a given page (and everything above it) with a result. */
+export function close(pageId: string, result?: unknown): void {
+  if (!navigationRef.isReady()) return;
+  const state = navigationRef.getRootState();
+  if (!state) return;
+  const index = state.routes.findIndex((r) => (r.params as { id?: string } | undefined)?.id === pageId);
+  if (index < 1) return;
+  const entry = entries.get(pageId);
+  if (entry) entry.result = result;
+  navigationRef.dispatch({ type: 'POP', payload: { count: state.routes.length - index } });
+}
+
+/** Resets the navigation to a freshly built root. */
+export function offAll(): void {
+  rootGeneration++;
+  for (const l of [...rootListeners]) l();
+  if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: 'Root', params: undefined }] });
+  settle(new Set());
+}
+
+/** Number of pages above the root. */
+export function depth(): number {
+  if (!navigationRef.isReady()) return 0;
+  return (navigationRef.getRootState()?.routes.length ?? 1) - 1;
+}
+
+function settle(live: Set<string>): void {
+  for (const [id, entry] of [...entries]) {
+    if (live.has(id)) continue;
+    entries.delete(id);
+    entry.resolve(entry.result);
+  }
+}
+
+function onStateChange(state: NavigationState | undefined): void {
+  const live = new Set<string>();
+  for (const r of state?.routes ?? []) {
+    const id = (r.params as { id?: string } | undefined)?.id;
+    if (id) live.add(id);
+  }
+  settle(live);
+}
+
+function RouteScreen({ route }: { route: { params?: { id: string } } }): React.JSX.Element | null {
+  const id = route.params?.id;
+  const entry = id ? entries.get(id) : undefined;
+  if (!entry || !id) return null;
+  const Page = entry.component;
+  return (
+    <PageIdContext.Provider value={id}>
+      <Page {...entry.props} />
+    </PageIdContext.Provider>
+  );
+}
+
+const Stack = createStackNavigator<ParamList>();
+
+const card: StackNavigationOptions = {
+  headerShown: false,
+  gestureEnabled: true,
+  cardStyle: { backgroundColor: '#FFFFFF' },
+};
+
+const transparent: StackNavigationOptions = {
+  headerShown: false,
+  presentation: 'transparentModal',
+  cardStyle: { backgroundColor: 'transparent' },
+  gestureEnabled: false,
+};
+
+const routeOptions: Record<Exclude<RouteName, 'Root'>, StackNavigationOptions> = {
+  Card: { ...card, cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS, gestureDirection: 'horizontal' },
+  CardUp: { ...card, cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS, gestureDirection: 'vertical' },
+  CardFade: { ...card, cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter },
+  CardNone: { ...card, animation: 'none' },
+  Dialog: { ...transparent, cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter },
+  Sheet: {
+    ...transparent,
+    cardOverlayEnabled: true,
+    cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
+  },
+};
+
+function useRootGeneration(): number {
+  return React.useSyncExternalStore(
+    (l) => {
+      rootListeners.add(l);
+      return () => rootListeners.delete(l);
+    },
+    () => rootGeneration,
+  );
+}
+
+/** The navigation container with the app's root page. */
+export function NavHost({ root: RootPage, theme }: { root: AnyComponent; theme?: Theme }): React.JSX.Element {
+  const generation = useRootGeneration();
+  const Root = React.useCallback(() => <RootPage key={generation} />, [RootPage, generation]);
+  return (
+    <NavigationContainer ref={navigationRef} theme={theme} onStateChange={onStateChange}>
+      <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Root" component={Root} options={card} />
+        {(Object.keys(routeOptions) as Exclude<RouteName, 'Root'>[]).map((name) => (
+          <Stack.Screen key={name} name={name} component={RouteScreen as AnyComponent} options={routeOptions[name]} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** Tests: forget every open page. */
+export function resetNavForTests(): void {
+  settle(new Set());
+  rootListeners = new Set();
+}

@@ -1,0 +1,8 @@
+// iOS and Android: the secret values live in the platform's keychain / keystore.
+import * as SecureStore from 'expo-secure-store';
+
+export const secureStorage = {
+  getItem: (key: string): Promise<string | null> => SecureStore.getItemAsync(key),
+  setItem: (key: string, value: string): Promise<void> => SecureStore.setItemAsync(key, value),
+  removeItem: (key: string): Promise<void> => SecureStore.deleteItemAsync(key),
+};

@@ -1,0 +1,35 @@
+import { ColorUtil } from './color_util';
+import { navigationTheme, wikiThemeData } from './theme';
+
+function colours(value: object, path = ''): [string, string][] {
+  return Object.entries(value).flatMap(([key, v]): [string, string][] => {
+    if (v && typeof v === 'object') return colours(v, `${path}${key}.`);
+    return /color$/i.test(key) ? [[path + key, v as string]] : [];
+  });
+}
+
+describe('wikiThemeData', () => {
+  it.each(colours(wikiThemeData))('%s is a colour that reads back unchanged (%s)', (_key, colour) => {
+    if (colour === 'transparent') return;
+    expect(ColorUtil.fromHex(colour).toLowerCase()).toBe(colour.toLowerCase());
+  });
+
+  it('cannot be changed by one screen for all the others', () => {
+    expect(Object.isFrozen(wikiThemeData)).toBe(true);
+    expect(Object.isFrozen(wikiThemeData.appBar)).toBe(true);
+    try {
+      (wikiThemeData.appBar as { height: number }).height = 56;
+    } catch {
+      // strict mode throws; either way the value stays
+    }
+    expect(wikiThemeData.appBar.height).toBe(44);
+  });
+});
+
+describe('navigationTheme', () => {
+  it('is light with white pages and the brand orange, keeping the library fonts', () => {
+    expect(navigationTheme.dark).toBe(false);
+    expect(navigationTheme.colors).toMatchObject({ primary: '#F96535', background: '#FFFFFF' });
+    expect(navigationTheme.fonts.regular).toBeDefined();
+  });
+});

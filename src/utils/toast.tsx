@@ -1,0 +1,66 @@
+// The app's one toast: centred, white 14 on black at 87 %, shown for 2 seconds.
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+type ToastListener = (text: string) => void;
+
+const listeners = new Set<ToastListener>();
+const shown: string[] = [];
+
+export const TOAST_DURATION_MS = 2000;
+
+/** Shows a short toast; returns at once. */
+export function ToastShow(text: string): void {
+  if (!text) return;
+  shown.push(text);
+  if (shown.length > 50) shown.shift();
+  for (const l of [...listeners]) l(text);
+}
+
+/** Tests: the texts shown so far (and a way to forget them). */
+export const toastLog = {
+  all: (): readonly string[] => shown,
+  last: (): string | undefined => shown[shown.length - 1],
+  clear: (): void => {
+    shown.length = 0;
+  },
+};
+
+export function ToastHost(): React.JSX.Element | null {
+  const [text, setText] = useState<string | undefined>();
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const listener: ToastListener = (t) => {
+      setText(t);
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(() => setText(undefined), TOAST_DURATION_MS);
+    };
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+      if (timer) clearTimeout(timer);
+    };
+  }, []);
+  if (!text) return null;
+  return (
+    <View pointerEvents="none" style={styles.layer}>
+      <View style={styles.box} accessibilityRole="alert" testID="toast">
+        <Text allowFontScaling={false} style={styles.text}>
+          {text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 10000 },
+  box: {
+    backgroundColor: 'rgba(0,0,0,0.87)',
+    borderRadius: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    maxWidth: '80%',
+  },
+  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+});
