@@ -26,7 +26,7 @@ export function createContext(port: number, quiet: boolean, faults: FaultTable):
       if (!quiet) console.log(line);
     },
     reset() {
-      ctx.state = createSeededState({ port, startSec });
+      ctx.state = createSeededState({ port: ctx.port, startSec });
     },
   };
   return ctx;

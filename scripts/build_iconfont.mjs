@@ -1,6 +1,7 @@
 // Builds assets/fonts/iconfont.ttf (family "iconfont") from the Tabler icons
 // named in scripts/iconfont_map.json. Stroked icons are outlined first, since a
 // font glyph can only be filled. The output is byte-for-byte reproducible.
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
@@ -79,7 +80,10 @@ export async function buildIconFont() {
       url: 'https://tabler.io/icons',
     }).buffer,
   );
-  const missing = missingGlyphs(ttf, entries.map((e) => e.code));
+  const missing = missingGlyphs(
+    ttf,
+    entries.map((e) => e.code),
+  );
   if (missing.length) {
     throw new Error(`font lacks glyphs for ${missing.map((c) => '0x' + c.toString(16).toUpperCase()).join(', ')}`);
   }

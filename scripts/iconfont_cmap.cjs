@@ -5,7 +5,10 @@ function tables(buf) {
   const out = {};
   for (let i = 0; i < count; i++) {
     const rec = 12 + i * 16;
-    out[buf.toString('latin1', rec, rec + 4)] = { offset: buf.readUInt32BE(rec + 8), length: buf.readUInt32BE(rec + 12) };
+    out[buf.toString('latin1', rec, rec + 4)] = {
+      offset: buf.readUInt32BE(rec + 8),
+      length: buf.readUInt32BE(rec + 12),
+    };
   }
   return out;
 }
@@ -19,7 +22,12 @@ function readCmap(buf) {
   for (let i = 0; i < buf.readUInt16BE(base + 2); i++) {
     const rec = base + 4 + i * 8;
     const at = base + buf.readUInt32BE(rec + 4);
-    subtables.push({ platform: buf.readUInt16BE(rec), encoding: buf.readUInt16BE(rec + 2), at, format: buf.readUInt16BE(at) });
+    subtables.push({
+      platform: buf.readUInt16BE(rec),
+      encoding: buf.readUInt16BE(rec + 2),
+      at,
+      format: buf.readUInt16BE(at),
+    });
   }
   const map = new Map();
   const f12 = subtables.find((s) => s.format === 12 && (s.platform === 0 || (s.platform === 3 && s.encoding === 10)));
@@ -63,7 +71,8 @@ function readCmap(buf) {
 function glyphDataLength(buf, glyph) {
   const t = tables(buf);
   const longOffsets = buf.readInt16BE(t.head.offset + 50) === 1;
-  const at = (i) => (longOffsets ? buf.readUInt32BE(t.loca.offset + i * 4) : buf.readUInt16BE(t.loca.offset + i * 2) * 2);
+  const at = (i) =>
+    longOffsets ? buf.readUInt32BE(t.loca.offset + i * 4) : buf.readUInt16BE(t.loca.offset + i * 2) * 2;
   return at(glyph + 1) - at(glyph);
 }
 

@@ -161,7 +161,7 @@ export function strokePolyline(input, closed, h) {
   // A miter pushes each strip edge back by h*tan(turn/2); break the vertex where
   // the push-backs of a segment would fold its strip over.
   const push = (i) => (broken[i] ? 0 : h * Math.tan(turn[i] / 2));
-  for (let changed = true; changed; ) {
+  for (let changed = true; changed;) {
     changed = false;
     for (let i = 0; i < nSeg; i++) {
       if (push(i) + push(i + 1) > 0.8 * len[i]) {

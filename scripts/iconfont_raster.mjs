@@ -1,5 +1,6 @@
 // A small anti-aliased painter for build-time pictures: filled subpaths
 // (non-zero rule) composited over an RGBA canvas, written as PNG or JPEG.
+import { Buffer } from 'node:buffer';
 import { PNG } from 'pngjs';
 import jpeg from 'jpeg-js';
 import { flattenSubpath } from './iconfont_outline.mjs';
@@ -35,12 +36,18 @@ export class Canvas {
         if (y0 !== y1) edges.push(y0 < y1 ? [x0, y0, x1, y1, 1] : [x1, y1, x0, y0, -1]);
       }
     }
-    const cover = coverage(edges, this.width, this.height);
+    if (!edges.length) return;
+    const y0 = Math.max(0, Math.floor(Math.min(...edges.map((e) => e[1]))));
+    const y1 = Math.min(this.height, Math.ceil(Math.max(...edges.map((e) => e[3]))));
+    const x0 = Math.max(0, Math.floor(Math.min(...edges.map((e) => Math.min(e[0], e[2])))));
+    const x1 = Math.min(this.width, Math.ceil(Math.max(...edges.map((e) => Math.max(e[0], e[2])))));
     const solid = typeof paint === 'function' ? null : paint;
-    for (let y = 0; y < this.height; y++) {
-      for (let x = 0; x < this.width; x++) {
-        const c = cover[y * this.width + x];
-        if (c <= 0) continue;
+    const row = new Float64Array(this.width + 1);
+    for (let y = y0; y < y1; y++) {
+      rowCoverage(edges, y, this.width, row);
+      for (let x = x0; x < x1; x++) {
+        const c = row[x] / SUBSAMPLES;
+        if (c <= 1e-6) continue;
         const [r, g, b, a] = solid || paint(x + 0.5, y + 0.5);
         this.blend(x, y, r, g, b, a * Math.min(1, c));
       }
@@ -80,30 +87,24 @@ export class Canvas {
   }
 }
 
-/** Per-pixel coverage of edges [x0, y0, x1, y1, winding] under the non-zero rule. */
-function coverage(edges, width, height) {
-  const cover = new Float64Array(width * height);
-  const row = new Float64Array(width + 1);
-  for (let py = 0; py < height; py++) {
-    row.fill(0);
-    for (let s = 0; s < SUBSAMPLES; s++) {
-      const sy = py + (s + 0.5) / SUBSAMPLES;
-      const xs = [];
-      for (const [x0, y0, x1, y1, w] of edges) {
-        if (sy < y0 || sy >= y1) continue;
-        xs.push([x0 + ((sy - y0) / (y1 - y0)) * (x1 - x0), w]);
-      }
-      if (xs.length < 2) continue;
-      xs.sort((a, b) => a[0] - b[0]);
-      let wind = 0;
-      for (let i = 0; i + 1 < xs.length; i++) {
-        wind += xs[i][1];
-        if (wind !== 0) addSpan(row, width, xs[i][0], xs[i + 1][0]);
-      }
+/** Coverage (times SUBSAMPLES) of one pixel row by edges [x0, y0, x1, y1, winding], non-zero rule. */
+function rowCoverage(edges, py, width, row) {
+  row.fill(0);
+  for (let s = 0; s < SUBSAMPLES; s++) {
+    const sy = py + (s + 0.5) / SUBSAMPLES;
+    const xs = [];
+    for (const [x0, y0, x1, y1, w] of edges) {
+      if (sy < y0 || sy >= y1) continue;
+      xs.push([x0 + ((sy - y0) / (y1 - y0)) * (x1 - x0), w]);
     }
-    for (let x = 0; x < width; x++) cover[py * width + x] = row[x] / SUBSAMPLES;
+    if (xs.length < 2) continue;
+    xs.sort((a, b) => a[0] - b[0]);
+    let wind = 0;
+    for (let i = 0; i + 1 < xs.length; i++) {
+      wind += xs[i][1];
+      if (wind !== 0) addSpan(row, width, xs[i][0], xs[i + 1][0]);
+    }
   }
-  return cover;
 }
 
 function addSpan(row, width, a, b) {

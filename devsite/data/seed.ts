@@ -132,6 +132,7 @@ function articleHtml(rng: Prng, gameName: string, pictures: string[], withTable:
 
 function plainSummary(html: string): string {
   return html
+    .replace(/<h2>.*?<\/h2>/g, '')
     .replace(/<[^>]*>/g, '')
     .replace(/\s+/g, ' ')
     .trim()
@@ -362,13 +363,14 @@ function buildMessages(rng: Prng, contents: ContentRec[], comments: CommentRec[]
   own.slice(0, 3).forEach((c, i) => push(1, c.id, 0, i > 0));
   ownComments.slice(0, 2).forEach((c, i) => push(2, c.id, 0, i > 0));
   // Comments on the demo user's articles and replies to the demo user's comments.
-  own.slice(0, 3).forEach((c, i) => {
-    const cm = comments.find((x) => x.contentId === c.id && x.pid === 0 && x.uid !== DEMO_UID);
-    if (cm) push(3, c.id, cm.id, i > 0);
-  });
-  ownComments.slice(0, 3).forEach((c, i) => {
-    const reply = comments.find((x) => x.pid === (c.pid || c.id) && x.toUid === DEMO_UID && x.uid !== DEMO_UID);
-    push(4, c.id, reply?.id ?? 0, i > 0);
+  const commentsOnOwn = own
+    .map((c) => comments.find((x) => x.contentId === c.id && x.pid === 0 && x.uid !== DEMO_UID))
+    .filter((x): x is CommentRec => !!x);
+  commentsOnOwn.slice(0, 3).forEach((cm, i) => push(3, cm.contentId, cm.id, i > 0));
+  const repliesToOwn = comments.filter((x) => x.pid > 0 && x.toUid === DEMO_UID && x.uid !== DEMO_UID);
+  repliesToOwn.slice(0, 3).forEach((r, i) => {
+    const answered = comments.find((x) => x.uid === DEMO_UID && (x.id === r.pid || x.pid === r.pid)) ?? comments.find((x) => x.id === r.pid)!;
+    push(4, answered.id, r.id, i > 0);
   });
   push(5, 101, 0, false);
   push(6, 103, 0, true);

@@ -1,5 +1,5 @@
 // Logins: tokens, and the users that phone numbers or outside credentials stand for.
-import { randomBytes } from 'node:crypto';
+import { randomBytes } from 'crypto';
 import type { DevContext } from '../context';
 import type { UserRec } from '../state';
 import { findUser, userJson } from '../views';

@@ -1,6 +1,6 @@
 // Sign-in endpoints: picture captcha, SMS code, phone login, WeChat / QQ / Apple logins, and the
 // video upload token.
-import { createHmac, randomBytes, randomInt } from 'node:crypto';
+import { createHmac, randomBytes, randomInt } from 'crypto';
 import type { FastifyInstance } from 'fastify';
 import { body, type DevContext } from '../context';
 import { fail, ok, toText } from '../lib/envelope';

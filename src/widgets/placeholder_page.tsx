@@ -35,7 +35,15 @@ export function PlaceholderPage({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   bar: { height: u(44), alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F6F8' },
-  back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: u(44), alignItems: 'center', justifyContent: 'center' },
+  back: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: u(44),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   backText: { fontSize: u(28), color: '#404040' },
   title: { fontSize: u(16), fontWeight: '500', color: '#404040' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,0 +1,54 @@
+// Loopback-only switches for tests: faults, the last SMS code, a state reset, update info.
+import type { FastifyInstance } from 'fastify';
+import { body, query, type DevContext } from '../context';
+import { fail, ok, toText } from '../lib/envelope';
+import { parseFault } from '../lib/faults';
+
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const a = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return a === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a);
+}
+
+export function registerDev(app: FastifyInstance, ctx: DevContext): void {
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.url.startsWith('/__dev/') && !isLoopback(req.socket.remoteAddress)) {
+      return reply.code(403).send(fail(403, 'forbidden'));
+    }
+  });
+
+  app.post('/__dev/fault', async (req, reply) => {
+    const fault = parseFault(req.body);
+    if (typeof fault === 'string') return reply.code(400).send(fail(400, fault));
+    ctx.faults.set(fault.path, fault);
+    return ok(fault);
+  });
+
+  app.delete('/__dev/fault', async () => {
+    ctx.faults.clear();
+    return ok(null);
+  });
+
+  app.get('/__dev/sms', async (req) => {
+    const phone = toText(query(req).phone).trim();
+    const code = ctx.state.smsCodes.get(phone);
+    return code ? ok({ phone, code }) : fail(404, 'no code for that phone');
+  });
+
+  app.post('/__dev/reset', async () => {
+    ctx.reset();
+    return ok(null);
+  });
+
+  app.post('/__dev/app-info', async (req) => {
+    const b = body(req);
+    const info = ctx.state.appInfo;
+    for (const key of Object.keys(info) as (keyof typeof info)[]) {
+      const v = b[key];
+      if (v === undefined) continue;
+      if (typeof info[key] === 'number' && typeof v === 'number' && Number.isInteger(v)) (info as unknown as Record<string, unknown>)[key] = v;
+      if (typeof info[key] === 'string' && typeof v === 'string') (info as unknown as Record<string, unknown>)[key] = v;
+    }
+    return ok({ ...info });
+  });
+}

@@ -1,0 +1,99 @@
+// The dev site: a stand-in for the real site on loopback, with its own seeded state.
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { createContext, viewerOf, type DevContext } from './context';
+import { fail, NEED_LOGIN } from './lib/envelope';
+import { installFaults, type FaultTable } from './lib/faults';
+import { registerComment } from './routes/comment';
+import { registerContent } from './routes/content';
+import { registerDev } from './routes/dev';
+import { registerFiles } from './routes/files';
+import { registerGame } from './routes/game';
+import { registerPublic } from './routes/public';
+import { registerUser } from './routes/user';
+import { registerWiki } from './routes/wiki';
+import { registerWww } from './routes/www';
+
+export interface DevSite {
+  /** e.g. "http://localhost:41234" */
+  origin: string;
+  port: number;
+  close(): Promise<void>;
+  app: FastifyInstance;
+}
+
+export interface DevSiteOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** The web build served at the root of plain localhost. */
+  distDir?: string;
+  /** No console output (tests). */
+  quiet?: boolean;
+}
+
+export const ALLOWED_HEADERS = ['Content-Type', 'Access-Token', 'game-alias', 'game-id', 'device-num', 'device-identifier'];
+
+function jsonBodies(app: FastifyInstance): void {
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string' }, (_req, text, done) => {
+    const raw = String(text).trim();
+    if (!raw) return done(null, {});
+    try {
+      done(null, JSON.parse(raw));
+    } catch {
+      const err = new Error('请求格式错误') as Error & { statusCode: number };
+      err.statusCode = 400;
+      done(err, undefined);
+    }
+  });
+}
+
+export async function buildDevSite(opts: DevSiteOptions = {}): Promise<DevSite & { context: DevContext }> {
+  const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 });
+  const faults: FaultTable = new Map();
+  const ctx = createContext(opts.port ?? 0, !!opts.quiet, faults);
+
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ALLOWED_HEADERS,
+    maxAge: 600,
+  });
+  jsonBodies(app);
+  registerDev(app, ctx);
+  installFaults(app, faults);
+
+  app.addHook('preHandler', async (req, reply) => {
+    if (req.url.startsWith('/v1/protected/') && viewerOf(ctx, req) === 0) return reply.code(200).send(NEED_LOGIN());
+  });
+  app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    if (status >= 500) ctx.log(`[devsite] error: ${err.message}`);
+    reply.code(status).send(fail(status, status >= 500 ? '服务器错误' : err.message || '请求错误'));
+  });
+  app.setNotFoundHandler((_req, reply) => {
+    reply.code(404).send(fail(404, '接口不存在'));
+  });
+
+  registerPublic(app, ctx);
+  registerContent(app, ctx);
+  registerComment(app, ctx);
+  registerUser(app, ctx);
+  registerGame(app, ctx);
+  registerWiki(app, ctx);
+  registerWww(app, ctx);
+  registerFiles(app, { distDir: opts.distDir });
+
+  await app.listen({ host: '127.0.0.1', port: opts.port ?? 0 });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : opts.port ?? 0;
+  ctx.port = port;
+  ctx.reset();
+  return {
+    origin: `http://localhost:${port}`,
+    port,
+    app,
+    context: ctx,
+    close: () => app.close(),
+  };
+}

@@ -1,0 +1,209 @@
+// The fault switch, the SMS login road, outside logins, the loopback guard and the media hosts.
+import http from 'http';
+import { PNG } from 'pngjs';
+import { isLoopback } from './routes/dev';
+import { buildDevSite } from './server';
+import { DEFAULT_TEST_PHONE, startDevSite, type TestDevSite } from './testing';
+
+let site: TestDevSite;
+
+beforeAll(async () => {
+  site = await startDevSite();
+});
+afterAll(() => site.close());
+afterEach(() => site.clearFaults());
+
+const PATH = '/v1/theme/list';
+
+describe('fault switch', () => {
+  it('delays a reply', async () => {
+    await site.setFault(PATH, { delayMs: 300 });
+    const t0 = Date.now();
+    const r = await site.call('GET', PATH);
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(290);
+    expect(r.json.code).toBe(0);
+  });
+
+  it.each([
+    ['an HTTP status with an envelope', { status: 500, msg: '炸了' }, 500, (r: any) => expect(r.json).toEqual({ code: 500, msg: '炸了', data: null })],
+    ['an HTML page with a status', { status: 502, html: '<h1>Bad Gateway</h1>' }, 502, (r: any) => expect(r.text).toBe('<h1>Bad Gateway</h1>')],
+    ['an HTML page with 200', { html: '<html>维护中</html>' }, 200, (r: any) => {
+      expect(r.headers['content-type']).toMatch(/text\/html/);
+      expect(r.json).toBeUndefined();
+    }],
+    ['a non-zero code', { code: 40001, msg: '参数错误' }, 200, (r: any) => expect(r.json).toEqual({ code: 40001, msg: '参数错误', data: null })],
+    ['malformed data', { malformed: true }, 200, (r: any) => {
+      expect(r.json.code).toBe(0);
+      expect(Array.isArray(r.json.data)).toBe(true);
+      expect(typeof r.json.data[0].id).toBe('string');
+      expect(typeof r.json.data[0].name).toBe('number');
+    }],
+  ])('answers with %s', async (_name, fault, status, check) => {
+    await site.setFault(PATH, fault);
+    const r = await site.call('GET', `${PATH}?limit=5`);
+    expect(r.status).toBe(status);
+    check(r);
+  });
+
+  it('drops the connection', async () => {
+    await site.setFault(PATH, { drop: true });
+    await expect(site.call('GET', PATH)).rejects.toThrow();
+  });
+
+  it('matches a path prefix ending in "*", touches only that path and clears', async () => {
+    await site.setFault('/v1/protected/*', { code: 7 });
+    expect((await site.call('GET', '/v1/protected/user/readPoint')).json.code).toBe(7);
+    expect((await site.call('GET', PATH)).json.code).toBe(0);
+    await site.clearFaults();
+    expect((await site.call('GET', '/v1/protected/user/readPoint')).json.code).toBe(401);
+  });
+
+  it('keeps CORS headers on a faulted reply', async () => {
+    await site.setFault(PATH, { code: 9 });
+    const r = await site.call('GET', PATH, { headers: { Origin: 'http://localhost:1234' } });
+    expect(r.headers['access-control-allow-origin']).toBe('http://localhost:1234');
+  });
+
+  it('rejects a fault without a path', async () => {
+    const r = await site.call('POST', '/__dev/fault', { body: { status: 500 } });
+    expect(r.status).toBe(400);
+  });
+
+  it.each([
+    ['127.0.0.1', true],
+    ['127.8.9.10', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['10.0.0.5', false],
+    ['::ffff:192.168.1.2', false],
+    [undefined, false],
+  ])('treats %s as loopback: %s', (address, expected) => {
+    expect(isLoopback(address)).toBe(expected);
+  });
+});
+
+describe('SMS login', () => {
+  const send = (phone: string, img_code: string) => site.call('POST', '/v1/public/sendSmsCode', { body: { phone, img_code } }).then((r) => r.json);
+  const auth = (phone: string, code: string) => site.call('POST', '/v1/user/auth', { body: { phone, code } }).then((r) => r.json);
+
+  it('serves a captcha picture at the returned path', async () => {
+    const cap = (await site.call('GET', '/v1/public/getCaptcha')).json;
+    expect(cap.data.image_url).toMatch(/^\/v1\/public\/captcha\/\w+\.png$/);
+    const pic = await site.call('GET', cap.data.image_url);
+    expect(pic.headers['content-type']).toBe('image/png');
+  });
+
+  it.each([
+    ['a phone that does not match', '2380000000', '123456'],
+    ['a short captcha', DEFAULT_TEST_PHONE, '123'],
+    ['the wrong captcha', DEFAULT_TEST_PHONE, '000000'],
+  ])('refuses to send a code for %s', async (_n, phone, captcha) => {
+    expect((await send(phone, captcha)).code).not.toBe(0);
+  });
+
+  it('signs in with the sent code once', async () => {
+    const phone = '13712345678';
+    expect(await send(phone, 'abcdef')).toMatchObject({ code: 0, msg: '验证码已发送' });
+    const code = await site.smsCode(phone);
+    expect(code).toMatch(/^\d{6}$/);
+    expect((await auth(phone, code === '111111' ? '222222' : '111111')).code).not.toBe(0);
+    const ok = await auth(phone, code);
+    expect(ok).toMatchObject({ code: 0, msg: '登录成功', data: { token: expect.any(String), user: { uid: expect.any(Number) } } });
+    const me = await site.call('GET', '/v1/protected/user/myInfo', { token: ok.data.token });
+    expect(me.json.data.user.uid).toBe(ok.data.user.uid);
+    expect((await auth(phone, code)).code).not.toBe(0);
+  });
+
+  it('signs the seeded demo phone in as the demo user', async () => {
+    expect((await site.login()).uid).toBe(10001);
+  });
+
+  it.each([
+    ['/v1/user/wechatLogin', { code: 'dev-wechat-code', login_type: 3, state: '' }, true],
+    ['/v1/user/wechatLogin', { code: 'other', login_type: 3, state: '' }, false],
+    ['/v1/user/qqLogin', { code: 'dev-qq-token', login_type: 3, state: '' }, true],
+    ['/v1/user/qqLogin', { code: 'dev-qq-token', openid: 'dev-qq-openid', login_type: 3, state: '' }, true],
+    ['/v1/user/qqLogin', { code: 'dev-qq-token', openid: 'someone', login_type: 3, state: '' }, false],
+    ['/v1/user/appleLogin', { code: 'dev-apple-token', login_type: 0, state: '' }, true],
+    ['/v1/user/appleLogin', { code: '', login_type: 0, state: '' }, false],
+  ])('%s with %j signs in: %s', async (path, body, accepted) => {
+    const r = (await site.call('POST', path, { body })).json;
+    if (accepted) {
+      expect(r.code).toBe(0);
+      expect((await site.call('GET', '/v1/protected/user/myInfo', { token: r.data.token })).json.code).toBe(0);
+    } else expect(r.code).not.toBe(0);
+  });
+
+  it('prints the code with the phone masked', async () => {
+    const lines: string[] = [];
+    const spy = jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
+    const loud = await buildDevSite({ port: 0 });
+    try {
+      const r = await new Promise<number>((resolve, reject) => {
+        const body = JSON.stringify({ phone: '13698765432', img_code: '123456' });
+        const req = http.request({ host: '127.0.0.1', port: loud.port, method: 'POST', path: '/v1/public/sendSmsCode', headers: { 'content-type': 'application/json', 'content-length': body.length } }, (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode ?? 0));
+        });
+        req.on('error', reject);
+        req.end(body);
+      });
+      expect(r).toBe(200);
+    } finally {
+      await loud.close();
+      spy.mockRestore();
+    }
+    expect(lines).toEqual([expect.stringMatching(/^\[devsite\] sms code for 136\*\*\*\*5432: \d{6}$/)]);
+  });
+});
+
+describe('media hosts', () => {
+  const fetchVia = (url: string, headers: Record<string, string> = {}) =>
+    new Promise<{ status: number; type: string; body: Buffer; headers: http.IncomingHttpHeaders }>((resolve, reject) => {
+      http
+        .get(url, { headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body: Buffer.concat(chunks), headers: res.headers }));
+        })
+        .on('error', reject);
+    });
+
+  it.each([
+    ['/wiki2.0/images/829/60/2022/1/24/189411.png', '', 300, 300],
+    ['/wiki2.0/images/101/1001/1/w_640/h_480.png', '', 640, 480],
+    ['/wiki2.0/images/101/1001/1/w_640/h_480.png', '?x-image-process=image/resize,m_lfit,h_300,w_300', 300, 225],
+    ['/dev/header/g101/w_750/h_420.png', '?x-image-process=image/resize,m_lfit,w_500', 500, 280],
+    ['/dev/avatar/u10001.png', '?x-image-process=image/resize,m_lfit,h_50,w_50', 50, 50],
+    ['/some/tiny.png', '?x-image-process=image/resize,m_lfit,w_1600', 400, 300],
+  ])('draws %s%s at %dx%d on the image host', async (path, q, w, h) => {
+    const r = await fetchVia(`http://img.localhost:${site.port}${path}${q}`);
+    expect(r.type).toBe('image/png');
+    const png = PNG.sync.read(r.body);
+    expect([png.width, png.height]).toEqual([w, h]);
+  });
+
+  it('serves every picture address of the seeded data', async () => {
+    const j = (await site.call('GET', '/v1/index/index?module=module_list,wiki_lib')).json;
+    const urls = JSON.stringify(j).match(/\/\/img\.localhost:\d+\/[^"]+?\.png/g) ?? [];
+    expect(urls.length).toBeGreaterThan(10);
+    for (const u of urls.slice(0, 15)) expect((await fetchVia(`http:${u}`)).status).toBe(200);
+  });
+
+  it('serves the video with ranges on the video host', async () => {
+    const video = (await site.call('GET', '/v1/video/list?limit=1')).json.data.videos[0].video.src as string;
+    expect(video).toMatch(/^http:\/\/video\.localhost:\d+\/.+\.mp4$/);
+    const whole = await fetchVia(video);
+    expect(whole.type).toBe('video/mp4');
+    expect(whole.body.subarray(4, 8).toString()).toBe('ftyp');
+    const part = await fetchVia(video, { Range: 'bytes=0-99' });
+    expect(part.status).toBe(206);
+    expect(part.body.length).toBe(100);
+  });
+
+  it('answers an unknown API path with an envelope', async () => {
+    const r = await site.call('GET', '/v1/nothing/here');
+    expect(r.status).toBe(404);
+    expect(r.json.code).toBe(404);
+  });
+});

@@ -1,0 +1,30 @@
+import { expect, shot, test } from './fixtures';
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('isInit', 'true'));
+});
+
+test('the four tabs switch and keep their pages', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await page.getByTestId('tab-1').click();
+  await expect(page.getByTestId('video-page')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toBeHidden();
+  await shot(page, 'tab-video');
+  await page.getByTestId('tab-2').click();
+  await expect(page.getByTestId('library-page')).toBeVisible();
+  await page.getByTestId('tab-0').click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await shot(page, 'tab-home');
+});
+
+test('a guest is sent to the login page by "我的" and by the post button', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.getByLabel('返回').click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await page.getByTestId('post-button').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.getByText('请登录哦')).toBeVisible();
+});

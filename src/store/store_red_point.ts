@@ -1,0 +1,108 @@
+// Unread-message counters behind the shell's badge and the message centre.
+import { UserApi } from '../http/user_api';
+import { RedPointModel } from '../json_model/red_point_model';
+import { Store } from './store';
+import { storeOf } from './store_lookup';
+
+export const zanTypes: readonly number[] = [1, 2];
+export const replayTypes: readonly number[] = [3, 4];
+export const systemTypes: readonly number[] = [5, 6, 7, 8];
+
+/** Delay of the second counter request after a sign-in. */
+export const RED_POINT_SECOND_REQUEST_MS = 120_000;
+
+export type RedPointName = 'zan' | 'replay' | 'system';
+
+export class StoreRedPoint extends Store {
+  zan = 0;
+  replay = 0;
+  system = 0;
+  total = 0;
+  timer: ReturnType<typeof setTimeout> | undefined;
+  /** Raised by every cancel, so that replies asked for before it are dropped. */
+  private cycle = 0;
+
+  static get to(): StoreRedPoint {
+    return storeOf(StoreRedPoint, () => new StoreRedPoint());
+  }
+
+  /** Asks for the counters now and once more 120 s later (one shot). */
+  cycleRequest(): void {
+    void this.getRedPoint();
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      void this.getRedPoint();
+    }, RED_POINT_SECOND_REQUEST_MS);
+  }
+
+  /** One request for the counters; a reply that comes after a cancel changes nothing. */
+  async getRedPoint(): Promise<void> {
+    const cycle = this.cycle;
+    const reply = await UserApi.getRedPoint();
+    if (cycle !== this.cycle || !reply) return;
+    const data = reply.data ?? [];
+    if (!Array.isArray(data)) return;
+    this.clearRedPoint();
+    for (const point of readPoints(data)) {
+      const counts = point.counts ?? 0;
+      if (point.type === undefined || counts <= 0) continue;
+      if (zanTypes.includes(point.type)) this.zan += counts;
+      else if (replayTypes.includes(point.type)) this.replay += counts;
+      else if (systemTypes.includes(point.type)) this.system += counts;
+    }
+    this.getTotal();
+  }
+
+  getTotal(): void {
+    this.total = this.zan + this.replay + this.system;
+    this.notify();
+  }
+
+  /** Zeroes one counter ("zan", "replay" or "system"; another name zeroes nothing). */
+  updateRedPoint(name: string): void {
+    if (name === 'zan') this.zan = 0;
+    else if (name === 'replay') this.replay = 0;
+    else if (name === 'system') this.system = 0;
+    this.getTotal();
+  }
+
+  /** Zeroes all counters without notifying. */
+  clearRedPoint(): void {
+    this.zan = 0;
+    this.replay = 0;
+    this.system = 0;
+    this.total = 0;
+  }
+
+  /** Zeroes the counters, notifies, cancels the pending request and drops replies still on their way. */
+  onCancelCycle(): void {
+    this.cycle++;
+    this.clearRedPoint();
+    this.notify();
+    this.cancelTimer();
+  }
+
+  /** Call when the store is dropped: the pending request is cancelled. */
+  onClose(): void {
+    this.cycle++;
+    this.cancelTimer();
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}
+
+/** The counters of a reply; an element that cannot be read counts for nothing. */
+function readPoints(data: unknown[]): RedPointModel[] {
+  const points: RedPointModel[] = [];
+  for (const element of data) {
+    try {
+      points.push(RedPointModel.fromJson(element));
+    } catch {
+      // skipped
+    }
+  }
+  return points;
+}
