@@ -34,7 +34,7 @@ export function createContext(port: number, quiet: boolean, faults: FaultTable):
 
 function header(req: FastifyRequest, name: string): string {
   const v = req.headers[name];
-  return (Array.isArray(v) ? v[0] : v ?? '').trim();
+  return (Array.isArray(v) ? v[0] : (v ?? '')).trim();
 }
 
 /** The signed-in user of a request (from "Access-Token"), 0 for a guest. */
@@ -44,10 +44,7 @@ export function viewerOf(ctx: DevContext, req: FastifyRequest): number {
   return ctx.state.tokens.get(token) ?? 0;
 }
 
-export type WikiChoice =
-  | { kind: 'site' }
-  | { kind: 'game'; game: GameRec }
-  | { kind: 'unknown' };
+export type WikiChoice = { kind: 'site' } | { kind: 'game'; game: GameRec } | { kind: 'unknown' };
 
 /** The wiki named by the "game-id" / "game-alias" headers; a game id wins over an alias. */
 export function wikiOf(ctx: DevContext, req: FastifyRequest): WikiChoice {

@@ -31,7 +31,14 @@ export interface DevSiteOptions {
   quiet?: boolean;
 }
 
-export const ALLOWED_HEADERS = ['Content-Type', 'Access-Token', 'game-alias', 'game-id', 'device-num', 'device-identifier'];
+export const ALLOWED_HEADERS = [
+  'Content-Type',
+  'Access-Token',
+  'game-alias',
+  'game-id',
+  'device-num',
+  'device-identifier',
+];
 
 function jsonBodies(app: FastifyInstance): void {
   app.removeContentTypeParser('application/json');
@@ -86,7 +93,7 @@ export async function buildDevSite(opts: DevSiteOptions = {}): Promise<DevSite &
 
   await app.listen({ host: '127.0.0.1', port: opts.port ?? 0 });
   const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : opts.port ?? 0;
+  const port = typeof address === 'object' && address ? address.port : (opts.port ?? 0);
   ctx.port = port;
   ctx.reset();
   return {

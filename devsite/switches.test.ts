@@ -25,19 +25,44 @@ describe('fault switch', () => {
   });
 
   it.each([
-    ['an HTTP status with an envelope', { status: 500, msg: '炸了' }, 500, (r: any) => expect(r.json).toEqual({ code: 500, msg: '炸了', data: null })],
-    ['an HTML page with a status', { status: 502, html: '<h1>Bad Gateway</h1>' }, 502, (r: any) => expect(r.text).toBe('<h1>Bad Gateway</h1>')],
-    ['an HTML page with 200', { html: '<html>维护中</html>' }, 200, (r: any) => {
-      expect(r.headers['content-type']).toMatch(/text\/html/);
-      expect(r.json).toBeUndefined();
-    }],
-    ['a non-zero code', { code: 40001, msg: '参数错误' }, 200, (r: any) => expect(r.json).toEqual({ code: 40001, msg: '参数错误', data: null })],
-    ['malformed data', { malformed: true }, 200, (r: any) => {
-      expect(r.json.code).toBe(0);
-      expect(Array.isArray(r.json.data)).toBe(true);
-      expect(typeof r.json.data[0].id).toBe('string');
-      expect(typeof r.json.data[0].name).toBe('number');
-    }],
+    [
+      'an HTTP status with an envelope',
+      { status: 500, msg: '炸了' },
+      500,
+      (r: any) => expect(r.json).toEqual({ code: 500, msg: '炸了', data: null }),
+    ],
+    [
+      'an HTML page with a status',
+      { status: 502, html: '<h1>Bad Gateway</h1>' },
+      502,
+      (r: any) => expect(r.text).toBe('<h1>Bad Gateway</h1>'),
+    ],
+    [
+      'an HTML page with 200',
+      { html: '<html>维护中</html>' },
+      200,
+      (r: any) => {
+        expect(r.headers['content-type']).toMatch(/text\/html/);
+        expect(r.json).toBeUndefined();
+      },
+    ],
+    [
+      'a non-zero code',
+      { code: 40001, msg: '参数错误' },
+      200,
+      (r: any) => expect(r.json).toEqual({ code: 40001, msg: '参数错误', data: null }),
+    ],
+    [
+      'malformed data',
+      { malformed: true },
+      200,
+      (r: any) => {
+        expect(r.json.code).toBe(0);
+        expect(Array.isArray(r.json.data)).toBe(true);
+        expect(typeof r.json.data[0].id).toBe('string');
+        expect(typeof r.json.data[0].name).toBe('number');
+      },
+    ],
   ])('answers with %s', async (_name, fault, status, check) => {
     await site.setFault(PATH, fault);
     const r = await site.call('GET', `${PATH}?limit=5`);
@@ -83,8 +108,10 @@ describe('fault switch', () => {
 });
 
 describe('SMS login', () => {
-  const send = (phone: string, img_code: string) => site.call('POST', '/v1/public/sendSmsCode', { body: { phone, img_code } }).then((r) => r.json);
-  const auth = (phone: string, code: string) => site.call('POST', '/v1/user/auth', { body: { phone, code } }).then((r) => r.json);
+  const send = (phone: string, img_code: string) =>
+    site.call('POST', '/v1/public/sendSmsCode', { body: { phone, img_code } }).then((r) => r.json);
+  const auth = (phone: string, code: string) =>
+    site.call('POST', '/v1/user/auth', { body: { phone, code } }).then((r) => r.json);
 
   it('serves a captcha picture at the returned path', async () => {
     const cap = (await site.call('GET', '/v1/public/getCaptcha')).json;
@@ -108,7 +135,11 @@ describe('SMS login', () => {
     expect(code).toMatch(/^\d{6}$/);
     expect((await auth(phone, code === '111111' ? '222222' : '111111')).code).not.toBe(0);
     const ok = await auth(phone, code);
-    expect(ok).toMatchObject({ code: 0, msg: '登录成功', data: { token: expect.any(String), user: { uid: expect.any(Number) } } });
+    expect(ok).toMatchObject({
+      code: 0,
+      msg: '登录成功',
+      data: { token: expect.any(String), user: { uid: expect.any(Number) } },
+    });
     const me = await site.call('GET', '/v1/protected/user/myInfo', { token: ok.data.token });
     expect(me.json.data.user.uid).toBe(ok.data.user.uid);
     expect((await auth(phone, code)).code).not.toBe(0);
@@ -141,10 +172,19 @@ describe('SMS login', () => {
     try {
       const r = await new Promise<number>((resolve, reject) => {
         const body = JSON.stringify({ phone: '13698765432', img_code: '123456' });
-        const req = http.request({ host: '127.0.0.1', port: loud.port, method: 'POST', path: '/v1/public/sendSmsCode', headers: { 'content-type': 'application/json', 'content-length': body.length } }, (res) => {
-          res.resume();
-          res.on('end', () => resolve(res.statusCode ?? 0));
-        });
+        const req = http.request(
+          {
+            host: '127.0.0.1',
+            port: loud.port,
+            method: 'POST',
+            path: '/v1/public/sendSmsCode',
+            headers: { 'content-type': 'application/json', 'content-length': body.length },
+          },
+          (res) => {
+            res.resume();
+            res.on('end', () => resolve(res.statusCode ?? 0));
+          },
+        );
         req.on('error', reject);
         req.end(body);
       });
@@ -159,15 +199,24 @@ describe('SMS login', () => {
 
 describe('media hosts', () => {
   const fetchVia = (url: string, headers: Record<string, string> = {}) =>
-    new Promise<{ status: number; type: string; body: Buffer; headers: http.IncomingHttpHeaders }>((resolve, reject) => {
-      http
-        .get(url, { headers }, (res) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (c: Buffer) => chunks.push(c));
-          res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body: Buffer.concat(chunks), headers: res.headers }));
-        })
-        .on('error', reject);
-    });
+    new Promise<{ status: number; type: string; body: Buffer; headers: http.IncomingHttpHeaders }>(
+      (resolve, reject) => {
+        http
+          .get(url, { headers }, (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () =>
+              resolve({
+                status: res.statusCode ?? 0,
+                type: String(res.headers['content-type']),
+                body: Buffer.concat(chunks),
+                headers: res.headers,
+              }),
+            );
+          })
+          .on('error', reject);
+      },
+    );
 
   it.each([
     ['/wiki2.0/images/829/60/2022/1/24/189411.png', '', 300, 300],

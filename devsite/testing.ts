@@ -38,6 +38,8 @@ export interface TestDevSite extends DevSite {
   login(phone?: string): Promise<{ token: string; uid: number }>;
   /** Puts the seeded state back. */
   reset(): Promise<void>;
+  /** Changes fields of the update information ("/v1/app/info"), e.g. {version_code: 99}. */
+  setAppInfo(info: Record<string, string | number>): Promise<void>;
 }
 
 let lookupPatched = false;
@@ -102,7 +104,8 @@ export async function startDevSite(): Promise<TestDevSite> {
     if (r.status !== 200 || r.json?.code !== 0) throw new Error(`${what} failed: ${r.status} ${r.text.slice(0, 200)}`);
     return r.json;
   };
-  const smsCode = async (phone: string) => expectOk(await call('GET', `/__dev/sms?phone=${encodeURIComponent(phone)}`), 'sms code').data.code as string;
+  const smsCode = async (phone: string) =>
+    expectOk(await call('GET', `/__dev/sms?phone=${encodeURIComponent(phone)}`), 'sms code').data.code as string;
   return {
     origin: site.origin,
     port: site.port,
@@ -119,13 +122,19 @@ export async function startDevSite(): Promise<TestDevSite> {
     smsCode,
     async login(phone = DEFAULT_TEST_PHONE) {
       expectOk(await call('GET', '/v1/public/getCaptcha'), 'captcha');
-      expectOk(await call('POST', '/v1/public/sendSmsCode', { body: { phone, img_code: TEST_CAPTCHA } }), 'send sms code');
+      expectOk(
+        await call('POST', '/v1/public/sendSmsCode', { body: { phone, img_code: TEST_CAPTCHA } }),
+        'send sms code',
+      );
       const code = await smsCode(phone);
       const data = expectOk(await call('POST', '/v1/user/auth', { body: { phone, code } }), 'login').data;
       return { token: data.token as string, uid: data.user.uid as number };
     },
     async reset() {
       expectOk(await call('POST', '/__dev/reset'), 'reset');
+    },
+    async setAppInfo(info) {
+      expectOk(await call('POST', '/__dev/app-info', { body: info }), 'set app info');
     },
   };
 }

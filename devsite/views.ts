@@ -1,5 +1,15 @@
 // JSON shapes of the replies, built from the records for one viewer (uid 0 for a guest).
-import type { ActivityRec, CommentRec, ContentRec, DevState, GameRec, MsgRec, UserRec, UserTagRec, VideoRec } from './state';
+import type {
+  ActivityRec,
+  CommentRec,
+  ContentRec,
+  DevState,
+  GameRec,
+  MsgRec,
+  UserRec,
+  UserTagRec,
+  VideoRec,
+} from './state';
 
 type Json = Record<string, unknown>;
 
@@ -94,7 +104,11 @@ export function gameJson(s: DevState, g: GameRec | undefined, viewer: number): J
 export function themeJson(s: DevState, id: number): Json | null {
   const t = s.themes.find((x) => x.id === id);
   if (!t) return null;
-  return { id: t.id, name: t.name, content_num: s.contents.filter((c) => !c.deleted && c.themeIds.includes(t.id)).length };
+  return {
+    id: t.id,
+    name: t.name,
+    content_num: s.contents.filter((c) => !c.deleted && c.themeIds.includes(t.id)).length,
+  };
 }
 
 export function commentCount(s: DevState, contentId: number): number {

@@ -15,7 +15,8 @@ afterAll(() => site.close());
 const ba = { 'game-alias': 'ba' };
 const post = (path: string, body: unknown, token = me.token, headers: Record<string, string> = {}) =>
   site.call('POST', path, { body, token, headers }).then((r) => r.json);
-const get = (path: string, token = me.token, headers: Record<string, string> = {}) => site.call('GET', path, { token, headers }).then((r) => r.json);
+const get = (path: string, token = me.token, headers: Record<string, string> = {}) =>
+  site.call('GET', path, { token, headers }).then((r) => r.json);
 
 describe('protected paths', () => {
   it.each([
@@ -41,24 +42,38 @@ describe('protected paths', () => {
 });
 
 describe('profile', () => {
-  it('refuses an edit whose uid is not the caller\'s and keeps the profile', async () => {
-    const r = await post('/v1/protected/user/edit', { avatar: '', username: '改名', description: 'x', uid: me.uid }, other.token);
+  it("refuses an edit whose uid is not the caller's and keeps the profile", async () => {
+    const r = await post(
+      '/v1/protected/user/edit',
+      { avatar: '', username: '改名', description: 'x', uid: me.uid },
+      other.token,
+    );
     expect(r.code).not.toBe(0);
     expect((await get(`/v1/user/info?uid=${me.uid}`)).data.user.username).toBe('白鸦攻略组');
   });
 
   it('saves an own edit', async () => {
     const avatar = '//img.localhost:1/dev/avatar/new.png';
-    expect((await post('/v1/protected/user/edit', { avatar, username: '新名字', description: '', uid: other.uid }, other.token)).code).toBe(0);
+    expect(
+      (
+        await post(
+          '/v1/protected/user/edit',
+          { avatar, username: '新名字', description: '', uid: other.uid },
+          other.token,
+        )
+      ).code,
+    ).toBe(0);
     const user = (await get('/v1/protected/user/myInfo', other.token)).data.user;
     expect(user).toMatchObject({ username: '新名字', description: '', avatar });
   });
 
-  it('wears at most three unlocked tags of one\'s own', async () => {
+  it("wears at most three unlocked tags of one's own", async () => {
     const tags = (await get('/v1/protected/tag/list')).data;
     const unlocked = tags.filter((t: any) => t.is_lock === 1).map((t: any) => t.id);
     const locked = tags.find((t: any) => t.is_lock === 0).id;
-    expect((await post('/v1/protected/tag/edit', { tags: [...unlocked, locked].slice(0, 4).join(',') })).code).not.toBe(0);
+    expect((await post('/v1/protected/tag/edit', { tags: [...unlocked, locked].slice(0, 4).join(',') })).code).not.toBe(
+      0,
+    );
     expect((await post('/v1/protected/tag/edit', { tags: String(locked) })).code).not.toBe(0);
     expect((await post('/v1/protected/tag/edit', { tags: unlocked.slice(0, 3).join(',') })).msg).toBe('设置成功');
     expect((await get('/v1/protected/user/myInfo')).data.user.tags.map((t: any) => t.id)).toEqual(unlocked.slice(0, 3));
@@ -94,7 +109,18 @@ describe('content writes', () => {
   it('adds, edits and deletes a post; only its author may change it', async () => {
     const added = await post(
       '/v1/protected/content/add',
-      { title: '测试帖子', content: '<p>你好</p>', summary: '你好', thumb: '', type: 4, modelList: [], themes: [{ id: 0, name: '新话题', content_num: 0 }, { id: 2, name: '阵容搭配' }] },
+      {
+        title: '测试帖子',
+        content: '<p>你好</p>',
+        summary: '你好',
+        thumb: '',
+        type: 4,
+        modelList: [],
+        themes: [
+          { id: 0, name: '新话题', content_num: 0 },
+          { id: 2, name: '阵容搭配' },
+        ],
+      },
       me.token,
       ba,
     );
@@ -104,8 +130,12 @@ describe('content writes', () => {
     expect(feed[0]).toMatchObject({ id, title: '测试帖子', game: { alias: 'ba' } });
     expect(feed[0].themes.map((t: any) => t.name)).toEqual(['新话题', '阵容搭配']);
 
-    expect((await post('/v1/protected/content/edit', { id, title: '改过', content: '<p>x</p>', type: 4 }, other.token)).code).not.toBe(0);
-    expect((await post('/v1/protected/content/edit', { id, title: '改过', content: '<p>x</p>', type: 4 })).msg).toBe('修改成功');
+    expect(
+      (await post('/v1/protected/content/edit', { id, title: '改过', content: '<p>x</p>', type: 4 }, other.token)).code,
+    ).not.toBe(0);
+    expect((await post('/v1/protected/content/edit', { id, title: '改过', content: '<p>x</p>', type: 4 })).msg).toBe(
+      '修改成功',
+    );
     expect((await get(`/v1/content/detail/${id}?id=${id}`)).data.title).toBe('改过');
 
     expect((await post('/v1/protected/content/delete', { id }, other.token, ba)).code).not.toBe(0);
@@ -114,16 +144,28 @@ describe('content writes', () => {
   });
 
   it('refuses a post without a title', async () => {
-    expect((await post('/v1/protected/content/add', { title: ' ', content: '<p>x</p>' }, me.token, ba)).code).not.toBe(0);
+    expect((await post('/v1/protected/content/add', { title: ' ', content: '<p>x</p>' }, me.token, ba)).code).not.toBe(
+      0,
+    );
   });
 
   it('adds a reply under its thread and tells the answered user', async () => {
     const thread = (await get('/v1/comment/pageList?content_id=1002&pid=0&limit=1&page_no=1')).data[0];
-    const r = await post('/v1/protected/comment/add', { content: '<p>回复一下</p>', content_id: 1002, pid: thread.id, uid: thread.user.uid }, other.token);
+    const r = await post(
+      '/v1/protected/comment/add',
+      { content: '<p>回复一下</p>', content_id: 1002, pid: thread.id, uid: thread.user.uid },
+      other.token,
+    );
     expect(r.msg).toBe('评论成功');
     const replies = (await get(`/v1/comment/pageList?content_id=1002&pid=${thread.id}&limit=50&page_no=1`)).data;
-    expect(replies[replies.length - 1]).toMatchObject({ pid: thread.id, content: '<p>回复一下</p>', to_user: { uid: thread.user.uid } });
-    expect((await post('/v1/protected/comment/add', { content: '  ', content_id: 1002, pid: null }, other.token)).code).not.toBe(0);
+    expect(replies[replies.length - 1]).toMatchObject({
+      pid: thread.id,
+      content: '<p>回复一下</p>',
+      to_user: { uid: thread.user.uid },
+    });
+    expect(
+      (await post('/v1/protected/comment/add', { content: '  ', content_id: 1002, pid: null }, other.token)).code,
+    ).not.toBe(0);
   });
 
   it('hides a blocked article and a blocked author for the blocker only', async () => {
@@ -137,18 +179,23 @@ describe('content writes', () => {
   });
 
   it('takes a report', async () => {
-    expect((await post('/v1/report/create', { origin_id: 1002, origin_type: 1, reason: '其他违规理由-广告' })).code).toBe(0);
+    expect(
+      (await post('/v1/report/create', { origin_id: 1002, origin_type: 1, reason: '其他违规理由-广告' })).code,
+    ).toBe(0);
     expect((await post('/v1/report/create', { origin_id: 1002, origin_type: 1, reason: '' })).code).not.toBe(0);
   });
 });
 
 describe('follows', () => {
-  const games = (t: string, uid: number) => get(`/v1/user/followList?type=3&uid=${uid}&limit=100`, t).then((j) => j.data.map((r: any) => r.game_info.id));
+  const games = (t: string, uid: number) =>
+    get(`/v1/user/followList?type=3&uid=${uid}&limit=100`, t).then((j) => j.data.map((r: any) => r.game_info.id));
 
   it('uploads, follows, sorts and unfollows games', async () => {
     await post('/v1/protected/user/batchFollowGame', { follow_ids: '104,102' }, other.token);
     expect(await games(other.token, other.uid)).toEqual([104, 102]);
-    expect((await post('/v1/protected/user/addFollow', { follow_uid: 106, type: 1 }, other.token)).data.is_follow).toBe(1);
+    expect((await post('/v1/protected/user/addFollow', { follow_uid: 106, type: 1 }, other.token)).data.is_follow).toBe(
+      1,
+    );
     expect(await games(other.token, other.uid)).toEqual([106, 104, 102]);
     expect((await post('/v1/protected/user/sortFollowGame', { ids: '102,106,104' }, other.token)).msg).toBe('排序成功');
     expect(await games(other.token, other.uid)).toEqual([102, 106, 104]);
@@ -169,8 +216,19 @@ describe('follows', () => {
 
 describe('messages', () => {
   it('counts unread messages until their list is read', async () => {
-    const counts = async () => (await get('/v1/protected/user/readPoint')).data.filter((r: any) => [1, 2].includes(r.type)).reduce((n: number, r: any) => n + r.counts, 0);
-    await post('/v1/protected/content/like', { is_like: 1, origin_id: (await get(`/v1/user/contentList?limit=1&page_no=1&uid=${me.uid}`)).data[0].id, type: 1 }, other.token);
+    const counts = async () =>
+      (await get('/v1/protected/user/readPoint')).data
+        .filter((r: any) => [1, 2].includes(r.type))
+        .reduce((n: number, r: any) => n + r.counts, 0);
+    await post(
+      '/v1/protected/content/like',
+      {
+        is_like: 1,
+        origin_id: (await get(`/v1/user/contentList?limit=1&page_no=1&uid=${me.uid}`)).data[0].id,
+        type: 1,
+      },
+      other.token,
+    );
     expect(await counts()).toBeGreaterThan(0);
     await get('/v1/protected/user/messageList?types=1,2&limit=10&page_no=1');
     expect(await counts()).toBe(0);
@@ -182,8 +240,14 @@ describe('instances and reset', () => {
     const second = await startDevSite();
     try {
       const them = await second.login();
-      await second.call('POST', '/v1/protected/user/addFollow', { body: { follow_uid: 108, type: 1 }, token: them.token });
-      const followed = async (s: TestDevSite) => (await s.call('GET', '/v1/user/followList?type=3&uid=10001&limit=100')).json.data.map((r: any) => r.game_info.id);
+      await second.call('POST', '/v1/protected/user/addFollow', {
+        body: { follow_uid: 108, type: 1 },
+        token: them.token,
+      });
+      const followed = async (s: TestDevSite) =>
+        (await s.call('GET', '/v1/user/followList?type=3&uid=10001&limit=100')).json.data.map(
+          (r: any) => r.game_info.id,
+        );
       expect(await followed(second)).toEqual([108, 101, 103, 105]);
       expect(await followed(site)).toEqual([101, 103, 105]);
       await second.reset();

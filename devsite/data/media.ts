@@ -6,8 +6,11 @@ export interface SeedContext {
   startSec: number;
 }
 
-/** Fixed point in time that every other seeded timestamp counts back from. */
-export const SEED_EPOCH = 1765800000;
+/**
+ * The point in time that every other seeded timestamp counts back from: the start of the hour
+ * in which the process started, so the data reads as recent while its shape stays fixed.
+ */
+export const SEED_EPOCH = Math.floor(Date.now() / 1000 / 3600) * 3600 - 3600;
 
 export const DEFAULT_PICTURE_PATH = '/wiki2.0/images/829/60/2022/1/24/189411.png';
 

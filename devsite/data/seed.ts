@@ -142,7 +142,12 @@ function plainSummary(html: string): string {
 function buildContents(a: Addresses, rng: Prng, games: GameRec[], users: UserRec[], themeCount: number): ContentRec[] {
   const out: ContentRec[] = [];
   let id = 1001;
-  const add = (game: GameRec, type: number, title: string, opts: { top?: number; tag?: string; entryId?: number; uid?: number; themes?: number[] }) => {
+  const add = (
+    game: GameRec,
+    type: number,
+    title: string,
+    opts: { top?: number; tag?: string; entryId?: number; uid?: number; themes?: number[] },
+  ) => {
     const cid = id++;
     const picCount = type === 2 ? rng.int(0, 1) : rng.int(0, 3);
     const pictures: string[] = [];
@@ -182,14 +187,20 @@ function buildContents(a: Addresses, rng: Prng, games: GameRec[], users: UserRec
   for (const game of games) {
     const fill = (t: string) => t.replace('{g}', game.name).replace('{x}', rng.pick(NEWS_WORDS));
     if (game.id === SITE_GAME_ID) {
-      for (let i = 0; i < 12; i++) add(game, 4, fill(rng.pick(POST_TITLES)).replace(game.name, rng.pick(GAME_SEEDS).name), {});
+      for (let i = 0; i < 12; i++)
+        add(game, 4, fill(rng.pick(POST_TITLES)).replace(game.name, rng.pick(GAME_SEEDS).name), {});
       continue;
     }
-    ARTICLE_TITLES.forEach((t, i) => add(game, 1, fill(t), { entryId: 30000 + game.id * 100 + i, uid: game.alias === 'ba' ? DEMO_UID : undefined }));
+    ARTICLE_TITLES.forEach((t, i) =>
+      add(game, 1, fill(t), { entryId: 30000 + game.id * 100 + i, uid: game.alias === 'ba' ? DEMO_UID : undefined }),
+    );
     NOTICE_TITLES.forEach((t, i) => add(game, 2, fill(t), { top: i === 0 ? 1 : 0 }));
     const postCount = game.alias === 'ba' ? 24 : 8;
     for (let i = 0; i < postCount; i++) {
-      add(game, 4, fill(POST_TITLES[i % POST_TITLES.length]), { top: i === 0 ? 1 : 0, uid: i % 4 === 1 ? DEMO_UID : undefined });
+      add(game, 4, fill(POST_TITLES[i % POST_TITLES.length]), {
+        top: i === 0 ? 1 : 0,
+        uid: i % 4 === 1 ? DEMO_UID : undefined,
+      });
     }
     NEWS_TITLES.slice(0, game.alias === 'ba' ? 3 : 1).forEach((t) => add(game, 8, fill(t), { themes: [5] }));
   }
@@ -212,7 +223,17 @@ function buildComments(rng: Prng, contents: ContentRec[], users: UserRec[], a: A
       const created = c.createdAt + rng.int(1, 200) * 600;
       let body = `<p>${rng.pick(COMMENT_TEXTS)}</p>`;
       if (rng.chance(0.15)) body += `<p><img src="${a.img(`/wiki2.0/images/comment/${id}/w_480/h_360.png`)}"></p>`;
-      const top: CommentRec = { id: id++, contentId: c.id, pid: 0, uid: author.uid, toUid: 0, content: body, createdAt: created, likeCount: rng.int(0, 150), unlikeCount: rng.int(0, 5) };
+      const top: CommentRec = {
+        id: id++,
+        contentId: c.id,
+        pid: 0,
+        uid: author.uid,
+        toUid: 0,
+        content: body,
+        createdAt: created,
+        likeCount: rng.int(0, 150),
+        unlikeCount: rng.int(0, 5),
+      };
       out.push(top);
       const replies = rng.int(0, 4);
       let answered = author.uid;
@@ -236,7 +257,12 @@ function buildComments(rng: Prng, contents: ContentRec[], users: UserRec[], a: A
   return out;
 }
 
-function buildEntries(a: Addresses, rng: Prng, games: GameRec[], contents: ContentRec[]): { entries: EntryRec[]; filters: Record<number, EntryFilterSet> } {
+function buildEntries(
+  a: Addresses,
+  rng: Prng,
+  games: GameRec[],
+  contents: ContentRec[],
+): { entries: EntryRec[]; filters: Record<number, EntryFilterSet> } {
   const entries: EntryRec[] = [];
   const filters: Record<number, EntryFilterSet> = {};
   let id = 20001;
@@ -246,7 +272,18 @@ function buildEntries(a: Addresses, rng: Prng, games: GameRec[], contents: Conte
     const articles = contents.filter((c) => c.gameId === game.id && c.type === 1);
     ENTRY_GROUPS.forEach((group, gi) => {
       const groupId = id++;
-      entries.push({ id: groupId, gameId: game.id, pid: 0, name: group.name, icon: a.img(`/dev/entry/e${groupId}.png`), contentId: 0, jumpUrl: '', isFilter: 0, isMaxIcon: 2, tabNum: 0 });
+      entries.push({
+        id: groupId,
+        gameId: game.id,
+        pid: 0,
+        name: group.name,
+        icon: a.img(`/dev/entry/e${groupId}.png`),
+        contentId: 0,
+        jumpUrl: '',
+        isFilter: 0,
+        isMaxIcon: 2,
+        tabNum: 0,
+      });
       group.entries.forEach((name, ei) => {
         const entryId = id++;
         const filtered = gi === 0 && ei === 0;
@@ -275,7 +312,7 @@ function buildEntries(a: Addresses, rng: Prng, games: GameRec[], contents: Conte
             pid: entryId,
             name: leaf,
             icon: a.img(`/dev/entry/e${leafId}.png`),
-            contentId: mode === 3 || mode === 4 ? 0 : article?.id ?? 0,
+            contentId: mode === 3 || mode === 4 ? 0 : (article?.id ?? 0),
             jumpUrl: mode === 3 ? a.wiki(game.alias, `/${article?.id ?? 1001}.html`) : '',
             isFilter: 0,
             isMaxIcon: 1,
@@ -283,8 +320,26 @@ function buildEntries(a: Addresses, rng: Prng, games: GameRec[], contents: Conte
           });
         });
         if (filtered) {
-          const rarity = { id: 901, name: '稀有度', type: 0, children: [{ id: 9011, name: 'SSR' }, { id: 9012, name: 'SR' }, { id: 9013, name: 'R' }] };
-          const element = { id: 902, name: '属性', type: 0, children: [{ id: 9021, name: '火' }, { id: 9022, name: '水' }, { id: 9023, name: '风' }] };
+          const rarity = {
+            id: 901,
+            name: '稀有度',
+            type: 0,
+            children: [
+              { id: 9011, name: 'SSR' },
+              { id: 9012, name: 'SR' },
+              { id: 9013, name: 'R' },
+            ],
+          };
+          const element = {
+            id: 902,
+            name: '属性',
+            type: 0,
+            children: [
+              { id: 9021, name: '火' },
+              { id: 9022, name: '水' },
+              { id: 9023, name: '风' },
+            ],
+          };
           const attack = { id: 903, name: '攻击力', type: 1, children: [] };
           const online = { id: 904, name: '上线时间', type: 2, children: [] };
           const attrs: EntryFilterSet['attrs'] = {};
@@ -305,7 +360,13 @@ function buildEntries(a: Addresses, rng: Prng, games: GameRec[], contents: Conte
   return { entries, filters };
 }
 
-function buildWikiHomes(a: Addresses, rng: Prng, games: GameRec[], users: UserRec[], contents: ContentRec[]): Record<number, WikiHome> {
+function buildWikiHomes(
+  a: Addresses,
+  rng: Prng,
+  games: GameRec[],
+  users: UserRec[],
+  contents: ContentRec[],
+): Record<number, WikiHome> {
   const homes: Record<number, WikiHome> = {};
   let bannerId = 3001;
   for (const game of games) {
@@ -322,10 +383,22 @@ function buildWikiHomes(a: Addresses, rng: Prng, games: GameRec[], users: UserRe
     const friendLinks = games
       .filter((g) => g.id !== game.id && g.id !== SITE_GAME_ID)
       .slice(0, 4)
-      .map((g, i) => ({ desc: i === 3 ? `${g.name}官网` : `${g.name}WIKI`, icon: i === 3 ? '' : g.icon, link: i === 3 ? 'https://example.com/' : a.wiki(g.alias) }));
-    const admins = rng.sample(users, 3).map((u, i) => ({ uid: u.uid, roleId: i === 0 ? 2 : 1, createdAt: SEED_EPOCH - (i + 1) * 30 * DAY }));
-    if (game.alias === 'ba' && !admins.some((x) => x.uid === DEMO_UID)) admins[0] = { uid: DEMO_UID, roleId: 2, createdAt: SEED_EPOCH - 90 * DAY };
-    const hotArticles = articles.slice(0, 6).map((c) => ({ contentId: c.id, icon: a.img(`/dev/hot/c${c.id}.png`), jumpUrl: a.wiki(game.alias, `/${c.id}.html`), name: c.title.replace(game.name, '').slice(0, 12) }));
+      .map((g, i) => ({
+        desc: i === 3 ? `${g.name}官网` : `${g.name}WIKI`,
+        icon: i === 3 ? '' : g.icon,
+        link: i === 3 ? 'https://example.com/' : a.wiki(g.alias),
+      }));
+    const admins = rng
+      .sample(users, 3)
+      .map((u, i) => ({ uid: u.uid, roleId: i === 0 ? 2 : 1, createdAt: SEED_EPOCH - (i + 1) * 30 * DAY }));
+    if (game.alias === 'ba' && !admins.some((x) => x.uid === DEMO_UID))
+      admins[0] = { uid: DEMO_UID, roleId: 2, createdAt: SEED_EPOCH - 90 * DAY };
+    const hotArticles = articles.slice(0, 6).map((c) => ({
+      contentId: c.id,
+      icon: a.img(`/dev/hot/c${c.id}.png`),
+      jumpUrl: a.wiki(game.alias, `/${c.id}.html`),
+      name: c.title.replace(game.name, '').slice(0, 12),
+    }));
     homes[game.id] = { banners, friendLinks, admins, hotArticles };
   }
   return homes;
@@ -359,7 +432,16 @@ function buildMessages(rng: Prng, contents: ContentRec[], comments: CommentRec[]
   const out: MsgRec[] = [];
   let id = 60001;
   const push = (type: number, fromId: number, infoId: number, read: boolean) =>
-    out.push({ id: id++, uid: DEMO_UID, type, fromUid: rng.pick(others).uid, fromId, infoId, createdAt: SEED_EPOCH - out.length * 5400, read });
+    out.push({
+      id: id++,
+      uid: DEMO_UID,
+      type,
+      fromUid: rng.pick(others).uid,
+      fromId,
+      infoId,
+      createdAt: SEED_EPOCH - out.length * 5400,
+      read,
+    });
   own.slice(0, 3).forEach((c, i) => push(1, c.id, 0, i > 0));
   ownComments.slice(0, 2).forEach((c, i) => push(2, c.id, 0, i > 0));
   // Comments on the demo user's articles and replies to the demo user's comments.
@@ -369,7 +451,9 @@ function buildMessages(rng: Prng, contents: ContentRec[], comments: CommentRec[]
   commentsOnOwn.slice(0, 3).forEach((cm, i) => push(3, cm.contentId, cm.id, i > 0));
   const repliesToOwn = comments.filter((x) => x.pid > 0 && x.toUid === DEMO_UID && x.uid !== DEMO_UID);
   repliesToOwn.slice(0, 3).forEach((r, i) => {
-    const answered = comments.find((x) => x.uid === DEMO_UID && (x.id === r.pid || x.pid === r.pid)) ?? comments.find((x) => x.id === r.pid)!;
+    const answered =
+      comments.find((x) => x.uid === DEMO_UID && (x.id === r.pid || x.pid === r.pid)) ??
+      comments.find((x) => x.id === r.pid)!;
     push(4, answered.id, r.id, i > 0);
   });
   push(5, 101, 0, false);
@@ -396,7 +480,11 @@ export function createSeededState(ctx: SeedContext): DevState {
     c.commentAt = last;
   }
   const { entries, filters } = buildEntries(a, rng, games, contents);
-  const activities: ActivityRec[] = buildActivities(a, games.filter((g) => g.id !== SITE_GAME_ID), ctx.startSec);
+  const activities: ActivityRec[] = buildActivities(
+    a,
+    games.filter((g) => g.id !== SITE_GAME_ID),
+    ctx.startSec,
+  );
   const demoComments = comments.filter((c) => c.uid === DEMO_UID);
   if (demoComments.length < 3) {
     // Make sure the demo user has comments with replies for the message centre.
@@ -404,23 +492,29 @@ export function createSeededState(ctx: SeedContext): DevState {
       .filter((c) => c.pid === 0)
       .slice(0, 3)
       .forEach((c) => (c.uid = DEMO_UID));
-    for (const r of comments) if (r.pid !== 0 && comments.find((t) => t.id === r.pid)?.uid === DEMO_UID) r.toUid = DEMO_UID;
+    for (const r of comments)
+      if (r.pid !== 0 && comments.find((t) => t.id === r.pid)?.uid === DEMO_UID) r.toUid = DEMO_UID;
   }
   const messages = buildMessages(rng, contents, comments, users);
 
   const gameFollows = new Map<number, number[]>();
   gameFollows.set(DEMO_UID, [101, 103, 105]);
-  for (const u of users) if (u.uid !== DEMO_UID) gameFollows.set(u.uid, rng.sample([101, 102, 103, 104, 105, 106, 107, 108], rng.int(1, 4)));
+  for (const u of users)
+    if (u.uid !== DEMO_UID) gameFollows.set(u.uid, rng.sample([101, 102, 103, 104, 105, 106, 107, 108], rng.int(1, 4)));
 
   const userFollows = new Map<string, { id: number; createdAt: number }>();
   let followId = 1;
-  const follow = (a1: number, b: number) => userFollows.set(`${a1}>${b}`, { id: followId++, createdAt: SEED_EPOCH - followId * 7200 });
+  const follow = (a1: number, b: number) =>
+    userFollows.set(`${a1}>${b}`, { id: followId++, createdAt: SEED_EPOCH - followId * 7200 });
   [10002, 10003, 10005].forEach((b) => follow(DEMO_UID, b));
   [10002, 10004, 10006, 10008].forEach((f) => follow(f, DEMO_UID));
   for (const u of users) for (const v of rng.sample(users, 2)) if (u.uid !== v.uid) follow(u.uid, v.uid);
 
   const likes = new Set<string>();
-  contents.filter((c) => c.gameId === 101).slice(0, 5).forEach((c) => likes.add(`${DEMO_UID}:1:${c.id}`));
+  contents
+    .filter((c) => c.gameId === 101)
+    .slice(0, 5)
+    .forEach((c) => likes.add(`${DEMO_UID}:1:${c.id}`));
 
   const favorites = new Map<number, { contentId: number; createdAt: number }[]>();
   favorites.set(
@@ -434,7 +528,10 @@ export function createSeededState(ctx: SeedContext): DevState {
   const records = new Map<number, number[]>();
   records.set(
     DEMO_UID,
-    contents.filter((c) => c.gameId === 101 && c.type !== 2).slice(2, 8).map((c) => c.id),
+    contents
+      .filter((c) => c.gameId === 101 && c.type !== 2)
+      .slice(2, 8)
+      .map((c) => c.id),
   );
 
   const siteBanners: BannerRec[] = [101, 103, 105, 102, 108].map((gid, i) => {

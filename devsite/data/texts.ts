@@ -1,21 +1,94 @@
 // Text pools of the seeded data set.
 
 export const GAME_SEEDS = [
-  { id: 101, alias: 'ba', name: '白鸦档案', pinyin: 'baiyadangan', desc: '<p>末日废土中的调查员档案，集结伙伴解开白鸦之谜。</p>', hot: '128.6万' },
-  { id: 102, alias: 'yq', name: '云裳奇谭', pinyin: 'yunshangqitan', desc: '<p>古风换装冒险，在云上城邦邂逅千种衣裳与故事。</p>', hot: '86.2万' },
-  { id: 103, alias: 'xh', name: '星海回响', pinyin: 'xinghaihuixiang', desc: '<p>太空歌剧策略养成，指挥舰队探索未知星域。</p>', hot: '72.9万' },
-  { id: 104, alias: 'mz', name: '迷踪之城', pinyin: 'mizongzhicheng', desc: '<p>解谜探索，穿梭于会移动的城市街巷。</p>', hot: '41.3万' },
-  { id: 105, alias: 'lc', name: '灵潮纪元', pinyin: 'lingchaojiyuan', desc: '<p>东方幻想回合制，驯服灵兽守护人间。</p>', hot: '65.0万' },
-  { id: 106, alias: 'tk', name: '铁甲狂潮', pinyin: 'tiejiakuangchao', desc: '<p>机甲对战射击，自由改装你的专属机体。</p>', hot: '39.8万' },
-  { id: 107, alias: 'hy', name: '花语庭院', pinyin: 'huayutingyuan', desc: '<p>治愈系经营，打理属于自己的四季花园。</p>', hot: '23.4万' },
-  { id: 108, alias: 'sj', name: '霜烬传说', pinyin: 'shuangjinchuanshuo', desc: '<p>冰与火的史诗动作角色扮演，挑战远古巨龙。</p>', hot: '57.7万' },
+  {
+    id: 101,
+    alias: 'ba',
+    name: '白鸦档案',
+    pinyin: 'baiyadangan',
+    desc: '<p>末日废土中的调查员档案，集结伙伴解开白鸦之谜。</p>',
+    hot: '128.6万',
+  },
+  {
+    id: 102,
+    alias: 'yq',
+    name: '云裳奇谭',
+    pinyin: 'yunshangqitan',
+    desc: '<p>古风换装冒险，在云上城邦邂逅千种衣裳与故事。</p>',
+    hot: '86.2万',
+  },
+  {
+    id: 103,
+    alias: 'xh',
+    name: '星海回响',
+    pinyin: 'xinghaihuixiang',
+    desc: '<p>太空歌剧策略养成，指挥舰队探索未知星域。</p>',
+    hot: '72.9万',
+  },
+  {
+    id: 104,
+    alias: 'mz',
+    name: '迷踪之城',
+    pinyin: 'mizongzhicheng',
+    desc: '<p>解谜探索，穿梭于会移动的城市街巷。</p>',
+    hot: '41.3万',
+  },
+  {
+    id: 105,
+    alias: 'lc',
+    name: '灵潮纪元',
+    pinyin: 'lingchaojiyuan',
+    desc: '<p>东方幻想回合制，驯服灵兽守护人间。</p>',
+    hot: '65.0万',
+  },
+  {
+    id: 106,
+    alias: 'tk',
+    name: '铁甲狂潮',
+    pinyin: 'tiejiakuangchao',
+    desc: '<p>机甲对战射击，自由改装你的专属机体。</p>',
+    hot: '39.8万',
+  },
+  {
+    id: 107,
+    alias: 'hy',
+    name: '花语庭院',
+    pinyin: 'huayutingyuan',
+    desc: '<p>治愈系经营，打理属于自己的四季花园。</p>',
+    hot: '23.4万',
+  },
+  {
+    id: 108,
+    alias: 'sj',
+    name: '霜烬传说',
+    pinyin: 'shuangjinchuanshuo',
+    desc: '<p>冰与火的史诗动作角色扮演，挑战远古巨龙。</p>',
+    hot: '57.7万',
+  },
 ] as const;
 
-export const SITE_GAME = { id: 215, alias: 'www', name: '综合社区', pinyin: 'zonghesheque', desc: '<p>全站玩家交流的综合社区。</p>', hot: '210.5万' };
+export const SITE_GAME = {
+  id: 215,
+  alias: 'www',
+  name: '综合社区',
+  pinyin: 'zonghesheque',
+  desc: '<p>全站玩家交流的综合社区。</p>',
+  hot: '210.5万',
+};
 
 export const USER_SEEDS = [
-  { username: '白鸦攻略组', role: 2, tag: { tag_name: '攻略达人', tag_color: '#F96535' }, desc: '专注白鸦档案的全图鉴与攻略整理。' },
-  { username: '星落', role: 1, tag: { tag_name: '资深玩家', tag_color: '#3FA0F4' }, desc: '星海回响版主，欢迎来找我聊舰队配置。' },
+  {
+    username: '白鸦攻略组',
+    role: 2,
+    tag: { tag_name: '攻略达人', tag_color: '#F96535' },
+    desc: '专注白鸦档案的全图鉴与攻略整理。',
+  },
+  {
+    username: '星落',
+    role: 1,
+    tag: { tag_name: '资深玩家', tag_color: '#3FA0F4' },
+    desc: '星海回响版主，欢迎来找我聊舰队配置。',
+  },
   { username: '青柠不酸', role: 0, tag: { tag_name: '萌新', tag_color: '' }, desc: '' },
   { username: '夜航船', role: 1, tag: null, desc: '夜里出没的剧情党。' },
   { username: '雾岛听风', role: 0, tag: { tag_name: '画师', tag_color: '#8E6CEF' }, desc: '同人图不定期更新。' },
@@ -37,7 +110,18 @@ export const TAG_SEEDS = [
   { name: '年度玩家', desc: '连续签到365天', total: 365 },
 ] as const;
 
-export const THEME_NAMES = ['新手攻略', '阵容搭配', '剧情讨论', '同人创作', '版本爆料', '日常闲聊', '抽卡晒图', '活动情报', 'BUG反馈', '萌新求助'];
+export const THEME_NAMES = [
+  '新手攻略',
+  '阵容搭配',
+  '剧情讨论',
+  '同人创作',
+  '版本爆料',
+  '日常闲聊',
+  '抽卡晒图',
+  '活动情报',
+  'BUG反馈',
+  '萌新求助',
+];
 
 export const ARTICLE_TITLES = [
   '{g}新手入门指南：前七天该做什么',
@@ -93,12 +177,42 @@ export const COMMENT_TEXTS = [
   '请问这个活动什么时候结束？',
 ];
 
-export const REPLY_TEXTS = ['同意楼上', '我也是这么打的', '谢谢解答！', '具体是哪一关呀？', '可以的，亲测有效', '不客气～'];
-
-export const ENTRY_GROUPS = [
-  { name: '角色图鉴', entries: ['输出角色', '辅助角色', '防御角色'], leafs: ['晨曦', '夜枭', '赤炎', '霜刃', '青岚', '暮歌', '白羽', '玄铁', '流萤', '星砂'] },
-  { name: '装备道具', entries: ['武器', '饰品'], leafs: ['断罪之刃', '星辉法杖', '寒铁护符', '灵风指环', '烈阳战锤', '月影弓', '碎星匕首', '古藤手镯'] },
-  { name: '玩法攻略', entries: ['主线攻略', '活动攻略'], leafs: ['第一章', '第二章', '第三章', '第四章', '限时挑战', '无尽回廊'] },
+export const REPLY_TEXTS = [
+  '同意楼上',
+  '我也是这么打的',
+  '谢谢解答！',
+  '具体是哪一关呀？',
+  '可以的，亲测有效',
+  '不客气～',
 ];
 
-export const ACTIVITY_TITLES = ['限时双倍掉落', '新角色up池', '周年庆签到', '公会争霸赛', '春日寻宝', '首领挑战周', '登录送好礼', '联动纪念活动', '竞技场赛季', '材料副本开放'];
+export const ENTRY_GROUPS = [
+  {
+    name: '角色图鉴',
+    entries: ['输出角色', '辅助角色', '防御角色'],
+    leafs: ['晨曦', '夜枭', '赤炎', '霜刃', '青岚', '暮歌', '白羽', '玄铁', '流萤', '星砂'],
+  },
+  {
+    name: '装备道具',
+    entries: ['武器', '饰品'],
+    leafs: ['断罪之刃', '星辉法杖', '寒铁护符', '灵风指环', '烈阳战锤', '月影弓', '碎星匕首', '古藤手镯'],
+  },
+  {
+    name: '玩法攻略',
+    entries: ['主线攻略', '活动攻略'],
+    leafs: ['第一章', '第二章', '第三章', '第四章', '限时挑战', '无尽回廊'],
+  },
+];
+
+export const ACTIVITY_TITLES = [
+  '限时双倍掉落',
+  '新角色up池',
+  '周年庆签到',
+  '公会争霸赛',
+  '春日寻宝',
+  '首领挑战周',
+  '登录送好礼',
+  '联动纪念活动',
+  '竞技场赛季',
+  '材料副本开放',
+];

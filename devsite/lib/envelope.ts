@@ -31,7 +31,12 @@ export function pageArgs(query: Record<string, unknown>, defaultLimit = 10): { p
   return { pageNo, limit };
 }
 
-export function paged<T>(items: T[], query: Record<string, unknown>, map: (item: T) => unknown, defaultLimit = 10): Envelope {
+export function paged<T>(
+  items: T[],
+  query: Record<string, unknown>,
+  map: (item: T) => unknown,
+  defaultLimit = 10,
+): Envelope {
   const { pageNo, limit } = pageArgs(query, defaultLimit);
   const total = items.length;
   const slice = items.slice((pageNo - 1) * limit, pageNo * limit);

@@ -26,7 +26,8 @@ export function parseFault(input: unknown): Fault | string {
   const int = (k: string, min: number, max: number): number | undefined | string => {
     if (o[k] === undefined || o[k] === null) return undefined;
     const v = o[k];
-    if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max) return `${k} must be an integer in ${min}..${max}`;
+    if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max)
+      return `${k} must be an integer in ${min}..${max}`;
     return v;
   };
   const delay = int('delayMs', 0, 120000);
@@ -83,10 +84,15 @@ export function installFaults(app: FastifyInstance, table: FaultTable): void {
       return reply;
     }
     if (fault.html !== undefined) {
-      return reply.code(fault.status ?? 200).type('text/html; charset=utf-8').send(fault.html);
+      return reply
+        .code(fault.status ?? 200)
+        .type('text/html; charset=utf-8')
+        .send(fault.html);
     }
     if (fault.status !== undefined) {
-      return reply.code(fault.status).send({ code: fault.code ?? fault.status, msg: fault.msg ?? `服务器开小差了(${fault.status})`, data: null });
+      return reply
+        .code(fault.status)
+        .send({ code: fault.code ?? fault.status, msg: fault.msg ?? `服务器开小差了(${fault.status})`, data: null });
     }
     if (fault.code !== undefined && fault.code !== 0) {
       return reply.code(200).send({ code: fault.code, msg: fault.msg ?? '操作失败', data: null });

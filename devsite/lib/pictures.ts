@@ -89,7 +89,7 @@ export function renderPicture(path: string, size: PictureSize): Buffer {
       png.data[i + 3] = 255;
     }
   }
-  return PNG.sync.write(png);
+  return PNG.sync.write(png, { filterType: 0 });
 }
 
 // 5 x 7 digits for the captcha picture.
@@ -144,5 +144,5 @@ export function renderCaptcha(text: string): Buffer {
       });
     });
   });
-  return PNG.sync.write(png);
+  return PNG.sync.write(png, { filterType: 0 });
 }

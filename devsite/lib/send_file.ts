@@ -40,7 +40,10 @@ export function sendFile(req: FastifyRequest, reply: FastifyReply, file: string)
     }
     start = Math.max(0, start);
     end = Math.max(start, end);
-    reply.code(206).header('content-range', `bytes ${start}-${end}/${size}`).header('content-length', end - start + 1);
+    reply
+      .code(206)
+      .header('content-range', `bytes ${start}-${end}/${size}`)
+      .header('content-length', end - start + 1);
     return reply.send(fs.createReadStream(file, { start, end }));
   }
   reply.header('content-length', size);

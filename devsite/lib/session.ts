@@ -22,7 +22,15 @@ export function userForLogin(ctx: DevContext, key: string, name: string): UserRe
   };
   s.users.push(user);
   s.tagDefs.forEach((d, i) => {
-    s.userTags.push({ id: 9000 + uid * 10 + i, uid, tagId: d.tagId, isLock: i === 0 ? 1 : 0, num: i === 0 ? d.totalNum : 0, expire: 0, sort: i });
+    s.userTags.push({
+      id: 9000 + uid * 10 + i,
+      uid,
+      tagId: d.tagId,
+      isLock: i === 0 ? 1 : 0,
+      num: i === 0 ? d.totalNum : 0,
+      expire: 0,
+      sort: i,
+    });
   });
   return user;
 }
@@ -34,7 +42,11 @@ export function issueLogin(ctx: DevContext, uid: number): { token: string; user:
   return loginData(ctx, token, uid);
 }
 
-export function loginData(ctx: DevContext, token: string, uid: number): { token: string; user: Record<string, unknown> } {
+export function loginData(
+  ctx: DevContext,
+  token: string,
+  uid: number,
+): { token: string; user: Record<string, unknown> } {
   return { token, user: userJson(ctx.state, findUser(ctx.state, uid), uid) };
 }
 

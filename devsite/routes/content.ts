@@ -23,7 +23,14 @@ export function wikiPosts(s: DevState, viewer: number, gameId: number, types: nu
     .sort(byPinnedThenNew);
 }
 
-export function addMessage(ctx: DevContext, uid: number, type: number, fromUid: number, fromId: number, infoId = 0): void {
+export function addMessage(
+  ctx: DevContext,
+  uid: number,
+  type: number,
+  fromUid: number,
+  fromId: number,
+  infoId = 0,
+): void {
   if (uid === fromUid || uid <= 0) return;
   const s = ctx.state;
   s.messages.unshift({ id: s.nextId.msg++, uid, type, fromUid, fromId, infoId, createdAt: s.now(), read: false });
@@ -52,7 +59,10 @@ function themeIdsFrom(s: DevState, value: unknown): number[] {
 }
 
 function plain(html: string): string {
-  return html.replace(/<[^>]*>/g, '').replace(/\s+/g, ' ').trim();
+  return html
+    .replace(/<[^>]*>/g, '')
+    .replace(/\s+/g, ' ')
+    .trim();
 }
 
 export function registerContent(app: FastifyInstance, ctx: DevContext): void {
@@ -155,7 +165,17 @@ export function registerContent(app: FastifyInstance, ctx: DevContext): void {
     const themeIds = themeIdsFrom(s, b.themes);
     const now = s.now();
     if (existing) {
-      Object.assign(existing, { title, content, summary, thumb, type, gameId, themeIds, updatedAt: now, updateUid: viewer });
+      Object.assign(existing, {
+        title,
+        content,
+        summary,
+        thumb,
+        type,
+        gameId,
+        themeIds,
+        updatedAt: now,
+        updateUid: viewer,
+      });
       return ok({ id: existing.id }, '修改成功');
     }
     const rec: ContentRec = {
@@ -213,7 +233,13 @@ export function registerContent(app: FastifyInstance, ctx: DevContext): void {
     const type = toInt(b.type, 1);
     const originId = toInt(b.origin_id, 0);
     const target =
-      type === 1 ? findContent(s, originId) : type === 2 ? s.comments.find((c) => c.id === originId) : type === 3 ? s.videos.find((v) => v.id === originId) : undefined;
+      type === 1
+        ? findContent(s, originId)
+        : type === 2
+          ? s.comments.find((c) => c.id === originId)
+          : type === 3
+            ? s.videos.find((v) => v.id === originId)
+            : undefined;
     if (!target) return fail(404, '点赞对象不存在');
     const key = `${viewer}:${type}:${originId}`;
     const liked = s.likes.has(key);

@@ -46,7 +46,8 @@ export function registerDev(app: FastifyInstance, ctx: DevContext): void {
     for (const key of Object.keys(info) as (keyof typeof info)[]) {
       const v = b[key];
       if (v === undefined) continue;
-      if (typeof info[key] === 'number' && typeof v === 'number' && Number.isInteger(v)) (info as unknown as Record<string, unknown>)[key] = v;
+      if (typeof info[key] === 'number' && typeof v === 'number' && Number.isInteger(v))
+        (info as unknown as Record<string, unknown>)[key] = v;
       if (typeof info[key] === 'string' && typeof v === 'string') (info as unknown as Record<string, unknown>)[key] = v;
     }
     return ok({ ...info });

@@ -25,11 +25,17 @@ function inside(root: string, rel: string): string | null {
 
 export function registerFiles(app: FastifyInstance, opts: { distDir?: string }): void {
   const cache = new Map<string, Buffer>();
-  const distDir = opts.distDir && fs.existsSync(path.join(opts.distDir, 'index.html')) ? path.resolve(opts.distDir) : undefined;
+  const distDir =
+    opts.distDir && fs.existsSync(path.join(opts.distDir, 'index.html')) ? path.resolve(opts.distDir) : undefined;
 
   const picture = (req: FastifyRequest, reply: FastifyReply, pathname: string) => {
     const q = req.query as Record<string, unknown>;
-    const process = typeof q['x-image-process'] === 'string' ? q['x-image-process'] : typeof q['x-oss-process'] === 'string' ? q['x-oss-process'] : undefined;
+    const process =
+      typeof q['x-image-process'] === 'string'
+        ? q['x-image-process']
+        : typeof q['x-oss-process'] === 'string'
+          ? q['x-oss-process']
+          : undefined;
     const size = applyResize(sizeFromPath(pathname), process as string | undefined);
     const key = `${pathname}|${size.width}x${size.height}`;
     let png = cache.get(key);
@@ -54,13 +60,19 @@ export function registerFiles(app: FastifyInstance, opts: { distDir?: string }):
       if (pathname.startsWith('/v1/')) return reply.code(404).send(fail(404, '接口不存在'));
       if (PICTURE.test(pathname)) return picture(req, reply, pathname);
       if (/\.mp4$/i.test(pathname)) {
-        return sendFile(req, reply, path.join(ASSETS_DIR, /-wide\.mp4$/i.test(pathname) ? 'sample_wide.mp4' : 'sample.mp4'));
+        return sendFile(
+          req,
+          reply,
+          path.join(ASSETS_DIR, /-wide\.mp4$/i.test(pathname) ? 'sample_wide.mp4' : 'sample.mp4'),
+        );
       }
       if (isPlainLocalhost(req)) {
         if (!distDir) {
           return reply
             .type('text/html; charset=utf-8')
-            .send('<!doctype html><meta charset="utf-8"><title>VorLane dev site</title><p>VorLane dev site: the web build (dist/) is missing.</p>');
+            .send(
+              '<!doctype html><meta charset="utf-8"><title>VorLane dev site</title><p>VorLane dev site: the web build (dist/) is missing.</p>',
+            );
         }
         const full = inside(distDir, pathname);
         if (full && fs.existsSync(full) && fs.statSync(full).isFile()) return sendFile(req, reply, full);

@@ -32,7 +32,10 @@ export function registerPublic(app: FastifyInstance, ctx: DevContext): void {
   app.get<{ Params: { key: string } }>('/v1/public/captcha/:key', async (req, reply) => {
     const key = req.params.key.replace(/\.png$/, '');
     if (!/^[0-9a-f]{1,32}$/.test(key)) return reply.code(404).send(fail(404, '验证码不存在'));
-    return reply.type('image/png').header('cache-control', 'no-store').send(renderCaptcha(captchaText(key)));
+    return reply
+      .type('image/png')
+      .header('cache-control', 'no-store')
+      .send(renderCaptcha(captchaText(key)));
   });
 
   app.post('/v1/public/sendSmsCode', async (req) => {
@@ -77,7 +80,9 @@ export function registerPublic(app: FastifyInstance, ctx: DevContext): void {
   outside('/v1/user/appleLogin', (b) => b.code === DEV_CREDENTIALS.appleToken, 'apple:dev', 'Apple用户');
 
   app.get('/v1/protected/qiniu/getToken', async () => {
-    const policy = Buffer.from(JSON.stringify({ scope: 'dev-video', deadline: Math.floor(Date.now() / 1000) + 3600 })).toString('base64url');
+    const policy = Buffer.from(
+      JSON.stringify({ scope: 'dev-video', deadline: Math.floor(Date.now() / 1000) + 3600 }),
+    ).toString('base64url');
     const sign = createHmac('sha1', 'devsite-video-key').update(policy).digest('base64url');
     return ok(`devsite:${sign}:${policy}`);
   });

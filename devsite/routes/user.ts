@@ -10,7 +10,7 @@ import { visibleContents } from './content';
 
 function tokenOf(req: FastifyRequest): string {
   const v = req.headers['access-token'];
-  return (Array.isArray(v) ? v[0] : v ?? '').trim();
+  return (Array.isArray(v) ? v[0] : (v ?? '')).trim();
 }
 
 export function registerUser(app: FastifyInstance, ctx: DevContext): void {
@@ -189,7 +189,13 @@ export function registerUser(app: FastifyInstance, ctx: DevContext): void {
     const originId = toInt(b.origin_id, 0);
     if (originId <= 0) return fail(1601, '举报对象不存在');
     if (!reason || /-$/.test(reason)) return fail(1602, '请选择举报原因');
-    s().reports.push({ uid: viewerOf(ctx, req), originId, originType: toInt(b.origin_type, 1), reason, createdAt: s().now() });
+    s().reports.push({
+      uid: viewerOf(ctx, req),
+      originId,
+      originType: toInt(b.origin_type, 1),
+      reason,
+      createdAt: s().now(),
+    });
     return ok(null, '举报成功，我们会尽快处理');
   });
 
@@ -238,5 +244,4 @@ export function registerUser(app: FastifyInstance, ctx: DevContext): void {
     if (!had) state.userFollows.set(key, { id: state.nextId.follow++, createdAt: state.now() });
     return ok({ is_follow: had ? 0 : 1 }, had ? '已取消关注' : '关注成功');
   });
-
 }

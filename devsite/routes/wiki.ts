@@ -38,7 +38,14 @@ export function registerWiki(app: FastifyInstance, ctx: DevContext): void {
     const viewer = viewerOf(ctx, req);
     const g = choice.game;
     const home = s.wikiHome[g.id];
-    const module = (type: number, name: string, sort: number) => ({ id: g.id * 10 + type, name, status: 1, type, sort, land_sort: sort });
+    const module = (type: number, name: string, sort: number) => ({
+      id: g.id * 10 + type,
+      name,
+      status: 1,
+      type,
+      sort,
+      land_sort: sort,
+    });
     const now = s.now();
     const ws = weekStart(now);
     const week = s.activities.filter((a) => a.gameId === g.id && a.beginAt < ws + 7 * 86400 && a.endAt > ws);
@@ -47,19 +54,39 @@ export function registerWiki(app: FastifyInstance, ctx: DevContext): void {
     return ok([
       {
         module: module(1, '轮播图', 1),
-        list: (home?.banners ?? []).map((b) => ({ id: b.id, game_id: b.gameId, uid: 0, thumb: b.thumb, jump_url: b.jumpUrl, sort: b.sort, created_at: 0, updated_at: 0 })),
+        list: (home?.banners ?? []).map((b) => ({
+          id: b.id,
+          game_id: b.gameId,
+          uid: 0,
+          thumb: b.thumb,
+          jump_url: b.jumpUrl,
+          sort: b.sort,
+          created_at: 0,
+          updated_at: 0,
+        })),
       },
       { module: module(2, '友情链接', 2), list: (home?.friendLinks ?? []).map((l) => ({ ...l })) },
       {
         module: module(3, '管理员', 3),
         list: (home?.admins ?? []).map((a) => {
           const u = findUser(s, a.uid);
-          return { uid: a.uid, username: u?.username ?? '', avatar: u?.avatar ?? '', role_id: a.roleId, created_at: a.createdAt };
+          return {
+            uid: a.uid,
+            username: u?.username ?? '',
+            avatar: u?.avatar ?? '',
+            role_id: a.roleId,
+            created_at: a.createdAt,
+          };
         }),
       },
       {
         module: module(4, '热门词条', 4),
-        list: (home?.hotArticles ?? []).map((h) => ({ content_id: h.contentId, icon: h.icon, jump_url: h.jumpUrl, name: h.name })),
+        list: (home?.hotArticles ?? []).map((h) => ({
+          content_id: h.contentId,
+          icon: h.icon,
+          jump_url: h.jumpUrl,
+          name: h.name,
+        })),
       },
       { module: module(5, '本周活动', 5), list: week.map(activityJson) },
       { module: module(6, '公告', 6), list: notices.map((c) => contentItemJson(s, c, viewer)) },
@@ -92,7 +119,17 @@ export function registerWiki(app: FastifyInstance, ctx: DevContext): void {
         format: f.type === 2 ? 'time' : 'number',
         type: f.type,
         name: f.name,
-        children: f.children.map((c, j) => ({ id: c.id, game_id: entry.gameId, entry_id: entryId, pid: f.id, sort: j, format: '', type: 0, name: c.name, children: [] })),
+        children: f.children.map((c, j) => ({
+          id: c.id,
+          game_id: entry.gameId,
+          entry_id: entryId,
+          pid: f.id,
+          sort: j,
+          format: '',
+          type: 0,
+          name: c.name,
+          children: [],
+        })),
       })),
       entry_filter_attr: set ? JSON.parse(JSON.stringify(set.attrs)) : {},
     });

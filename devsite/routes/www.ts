@@ -9,14 +9,26 @@ export function registerWww(app: FastifyInstance, ctx: DevContext): void {
   app.get('/v1/index/index', async (req) => {
     const s = ctx.state;
     const viewer = viewerOf(ctx, req);
-    const wanted = toText(query(req).module).split(',').map((m) => m.trim());
+    const wanted = toText(query(req).module)
+      .split(',')
+      .map((m) => m.trim());
     const data: Record<string, unknown> = {};
     if (wanted.includes('module_list')) {
       const module = (type: number, name: string) => ({ id: type, name, status: 1, type, sort: type, land_sort: type });
       data.module_list = [
         {
           module: module(1, '轮播图'),
-          list: s.siteBanners.map((b) => ({ id: b.id, game_id: b.gameId, uid: 0, thumb: b.thumb, jump_url: b.jumpUrl, is_app: b.isApp, sort: b.sort, created_at: 0, updated_at: 0 })),
+          list: s.siteBanners.map((b) => ({
+            id: b.id,
+            game_id: b.gameId,
+            uid: 0,
+            thumb: b.thumb,
+            jump_url: b.jumpUrl,
+            is_app: b.isApp,
+            sort: b.sort,
+            created_at: 0,
+            updated_at: 0,
+          })),
         },
         {
           module: module(10, '热门WIKI'),
@@ -38,7 +50,18 @@ export function registerWww(app: FastifyInstance, ctx: DevContext): void {
         },
         {
           module: module(12, '新游推荐'),
-          list: s.newGames.map((n) => ({ id: n.id, game_id: (n.alias && s.games.find((g) => g.alias === n.alias)?.id) || 0, uid: 0, alias: n.alias, apk_url: n.apkUrl, area: n.area, icon: n.icon, name: n.name, pub_at: n.pubAt, version: n.version })),
+          list: s.newGames.map((n) => ({
+            id: n.id,
+            game_id: (n.alias && s.games.find((g) => g.alias === n.alias)?.id) || 0,
+            uid: 0,
+            alias: n.alias,
+            apk_url: n.apkUrl,
+            area: n.area,
+            icon: n.icon,
+            name: n.name,
+            pub_at: n.pubAt,
+            version: n.version,
+          })),
         },
       ];
     }

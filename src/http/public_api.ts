@@ -1,0 +1,39 @@
+// Sign-in endpoints and the video-upload token.
+import { Request, type Params, type ReplyMap } from './request';
+
+export class PublicApi {
+  /** A picture captcha ("data"."image_url"). */
+  static getCaptcha(params: Params): Promise<ReplyMap | undefined> {
+    return Request.get('/v1/public/getCaptcha', { params });
+  }
+
+  /** Sends an SMS code ("phone", "img_code"). */
+  static sendSmsCode(params: Params): Promise<ReplyMap | undefined> {
+    return Request.post('/v1/public/sendSmsCode', { params, successToast: true });
+  }
+
+  /** Phone login ("phone", "code"); "data" holds "token" and "user". */
+  static login(params: Params): Promise<ReplyMap | undefined> {
+    return Request.post('/v1/user/auth', { params, successToast: true });
+  }
+
+  /** WeChat login ("code", "login_type", "state"). */
+  static wechatLogin(params: Params): Promise<ReplyMap | undefined> {
+    return Request.post('/v1/user/wechatLogin', { params, successToast: true });
+  }
+
+  /** QQ login ("code", "login_type", "state"). */
+  static qqLogin(params: Params): Promise<ReplyMap | undefined> {
+    return Request.post('/v1/user/qqLogin', { params, successToast: true });
+  }
+
+  /** Apple sign-in ("code", "login_type", "state"). */
+  static appleLogin(params: Params): Promise<ReplyMap | undefined> {
+    return Request.post('/v1/user/appleLogin', { params, successToast: true });
+  }
+
+  /** The upload token of the video cloud storage. */
+  static getQiniuToken(): Promise<ReplyMap | undefined> {
+    return Request.get('/v1/protected/qiniu/getToken');
+  }
+}

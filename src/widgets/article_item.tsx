@@ -1,0 +1,287 @@
+// The article card of every article list: author line, badge and more-actions icon, title,
+// summary, pictures, game and topic chips, and the counts with the like control. The card
+// writes like changes into the list entry it was given, so a card built again shows them.
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ContentApi } from '../http/content_api';
+import { isValidAlias, positiveId } from '../http/ids';
+import type { ReplyMap } from '../http/request';
+import type { ContentItem } from '../json_model/content_item';
+import type { TopicItemModel } from '../json_model/topic_item_model';
+import { TopicListPage } from '../pages/home/topic_list_page';
+import { LoginPage } from '../pages/login/login_page';
+import { DetailMenuPopup } from '../pages/wiki/detail/detail_menu_popup';
+import { WikiDetailPage } from '../pages/wiki/detail/wiki_detail_page';
+import { WikiHomePage } from '../pages/wiki/home/wiki_home_page';
+import { analytics, clickEvent } from '../platform/analytics';
+import { useStore } from '../store/store';
+import { StoreLoginUser } from '../store/store_login_user';
+import { eventBus, SetLikeInList } from '../utils/event_bus';
+import { push, sheet } from '../utils/nav';
+import { u } from '../utils/screen';
+import { AppText } from './app_text';
+import { IconItemWidget } from './article_icon_item';
+import { ImageGroupWidget } from './article_image_group';
+import { UserInfoWidget } from './article_user_info';
+import { IconFont } from './icon_font';
+import { LikeButton } from './like_button';
+import { RoundedImage } from './rounded_image';
+import { SvgAsset } from './svg_asset';
+
+export interface ArticleItemProps {
+  /** The list entry shown; like changes are written into it. */
+  item: ContentItem;
+  showGame: boolean;
+  showTypeTag: boolean;
+  /** Which list the card sits in: "home", "shequ", "posts", "notices", "index". */
+  source: string;
+}
+
+/** Type badge of an article's tag. */
+export const typeList: Readonly<Record<string, { text: string; color: string }>> = {
+  '0': { text: '更新', color: '#FFCC10' },
+  '1': { text: '更新', color: '#FFCC10' },
+  '2': { text: '更新', color: '#FFCC10' },
+  '3': { text: '活动', color: '#FC6475' },
+  '4': { text: '公告', color: '#70B958' },
+};
+
+/** Content type of news. */
+export const NEWS_TYPE = 8;
+
+const GLYPH_MORE = 59004;
+const GLYPH_VIEWS = 58883;
+const GLYPH_COMMENTS = 58925;
+
+/** The usage event of a tap on a card's body. */
+export function articleClickEvent(source: string, type?: number): string {
+  switch (source) {
+    case 'notices':
+      return 'click_wk_notice_posts';
+    case 'shequ':
+      return 'click_wk_shequ_posts';
+    case 'home':
+      return type === NEWS_TYPE ? 'click_home_recommended_posts' : 'click_home_recommended_news';
+    default:
+      return 'click_wk_posts';
+  }
+}
+
+/** The like count in a like reply, when it carries a usable one. */
+function replyLikeCount(reply: ReplyMap): number | undefined {
+  const data = reply.data;
+  if (!data || typeof data !== 'object') return undefined;
+  const n = (data as { like_count?: unknown }).like_count;
+  return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : undefined;
+}
+
+function typeBadgeOf(tag: string): { text: string; color: string } | undefined {
+  return Object.prototype.hasOwnProperty.call(typeList, tag) ? typeList[tag] : undefined;
+}
+
+export function ArticleItem({ item, showGame, showTypeTag, source }: ArticleItemProps): React.JSX.Element | null {
+  void StoreLoginUser.to;
+  const login = useStore(StoreLoginUser);
+  const [, setVersion] = useState(0);
+  const rerender = (): void => setVersion((v) => v + 1);
+  // The id of the article whose page said it was deleted.
+  const [deletedId, setDeletedId] = useState<number | undefined>();
+  const itemRef = useRef(item);
+  itemRef.current = item;
+
+  useEffect(
+    () =>
+      eventBus.on(SetLikeInList, (event) => {
+        const current = itemRef.current;
+        if (event.id !== current.id) return;
+        if (event.isLike !== current.isLike) {
+          current.isLike = event.isLike;
+          current.likeCount = Math.max(0, (current.likeCount ?? 0) + (event.isLike === 1 ? 1 : -1));
+        }
+        // Another card may have written the same entry already: show it in any case.
+        rerender();
+      }),
+    [],
+  );
+
+  const articleId = positiveId(item.id);
+  if (articleId !== undefined && deletedId === articleId) return null;
+
+  const openDetail = async (scrollToComments: boolean): Promise<void> => {
+    if (articleId === undefined) return;
+    const result = await push(WikiDetailPage, { id: articleId, scrollToComments });
+    if (result === 'del') setDeletedId(articleId);
+  };
+
+  const onBodyTap = (): void => {
+    clickEvent(articleClickEvent(source, item.type));
+    void openDetail(false);
+  };
+
+  const onLike = async (isLiked: boolean): Promise<boolean> => {
+    if (!(StoreLoginUser.to.uid > 0)) {
+      void push(LoginPage, {});
+      return isLiked;
+    }
+    if (articleId === undefined) return isLiked;
+    const next = !isLiked;
+    const reply = await ContentApi.postLike({ is_like: next ? 1 : 0, origin_id: articleId, type: 1 });
+    if (reply?.code !== 0) return isLiked;
+    const entry = itemRef.current;
+    if (entry.id === articleId) {
+      entry.isLike = next ? 1 : 0;
+      entry.likeCount = replyLikeCount(reply) ?? Math.max(0, (entry.likeCount ?? 0) + (next ? 1 : -1));
+    }
+    analytics.onEvent('click_detial_likes', { click: next ? 'like' : 'unlike' });
+    rerender();
+    return next;
+  };
+
+  const ownArticle = login.uid > 0 && item.user.uid === login.uid;
+  const badge = showTypeTag ? typeBadgeOf(item.tag) : undefined;
+
+  return (
+    <View style={styles.card} testID={`article-${item.id ?? ''}`}>
+      <View style={styles.top}>
+        <UserInfoWidget user={item.user} time={item.updatedAt ?? item.createdAt} />
+        <View style={styles.topRight}>
+          {badge ? (
+            <View style={[styles.badge, { backgroundColor: badge.color }]} testID="type-badge">
+              <AppText style={styles.badgeText}>{badge.text}</AppText>
+            </View>
+          ) : null}
+          {ownArticle ? null : (
+            <Pressable
+              onPress={() => void sheet(DetailMenuPopup, { item, inDetail: false })}
+              style={styles.more}
+              accessibilityRole="button"
+              accessibilityLabel="更多"
+              testID="article-more"
+            >
+              <IconFont code={GLYPH_MORE} size={u(20)} color="#999999" />
+            </Pressable>
+          )}
+        </View>
+      </View>
+      <Pressable onPress={onBodyTap} style={styles.body} testID="article-body">
+        <AppText style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          {item.type === NEWS_TYPE ? (
+            <View style={styles.newsMark} testID="news-mark">
+              <SvgAsset name="icon-article-news" height={u(15)} />
+            </View>
+          ) : null}
+          {` ${item.title ?? ''}`}
+        </AppText>
+        <AppText style={styles.summary} numberOfLines={2} ellipsizeMode="tail">
+          {item.summary ?? ''}
+        </AppText>
+        <ImageGroupWidget images={item.thumbList} />
+      </Pressable>
+      <ChipRow item={item} showGame={showGame} />
+      <View style={styles.counts}>
+        <View style={styles.countPart}>
+          <IconItemWidget icon={GLYPH_VIEWS} text={item.viewCountFormat} testID="article-views" />
+        </View>
+        <View style={styles.countPart}>
+          <IconItemWidget
+            icon={GLYPH_COMMENTS}
+            text={item.commentCountFormat}
+            onTap={() => void openDetail(true)}
+            testID="article-comments"
+          />
+        </View>
+        <View style={styles.countPart}>
+          <LikeButton
+            isLiked={item.isLike === 1}
+            likeCount={item.likeCount ?? 0}
+            size={u(14)}
+            onTap={onLike}
+            testID="article-like"
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function GameChip({ item }: { item: ContentItem }): React.JSX.Element {
+  const game = item.game;
+  const onTap = (): void => {
+    const alias = isValidAlias(game.alias) ? game.alias : undefined;
+    const gameId = positiveId(game.id);
+    if (alias === undefined && gameId === undefined) return;
+    void push(WikiHomePage, { alias, gameId });
+  };
+  return (
+    <Pressable onPress={onTap} style={styles.gameChip} testID="game-chip">
+      <RoundedImage url={game.icon ?? ''} width={u(12)} height={u(12)} />
+      <AppText style={styles.gameName}>{game.name ?? ''}</AppText>
+    </Pressable>
+  );
+}
+
+function TopicChip({ topic }: { topic: TopicItemModel }): React.JSX.Element {
+  return (
+    <Pressable onPress={() => void push(TopicListPage, { topic })} style={styles.topicChip} testID="topic-chip">
+      <AppText style={styles.topicText}>{`#${topic.name}`}</AppText>
+    </Pressable>
+  );
+}
+
+function ChipRow({ item, showGame }: { item: ContentItem; showGame: boolean }): React.JSX.Element {
+  const game = showGame ? <GameChip item={item} /> : null;
+  if (item.themes.length === 0) return <View style={styles.chips}>{game}</View>;
+  return (
+    <View style={[styles.chips, styles.chipWrap]}>
+      {game}
+      {item.themes.map((topic, i) => (
+        <TopicChip key={`${topic.id}-${i}`} topic={topic} />
+      ))}
+    </View>
+  );
+}
+ArticleItem.gameInfoWidget = GameChip;
+ArticleItem.topicListWidget = ChipRow;
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: u(15),
+    paddingVertical: u(5),
+    borderBottomWidth: u(8),
+    borderBottomColor: '#f9f9f9',
+  },
+  top: { marginTop: u(5), flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  topRight: { flexDirection: 'row', alignItems: 'center' },
+  badge: { width: u(40), height: u(20), borderRadius: u(2), alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: '#FFFFFF', fontSize: u(12), lineHeight: u(12) * 1.2 },
+  more: { width: u(30), height: u(30), alignItems: 'flex-end', justifyContent: 'center' },
+  body: { marginTop: u(10) },
+  title: { color: '#333333', fontWeight: '700', fontSize: u(15), lineHeight: u(15) * 1.4 },
+  newsMark: { marginLeft: u(4) },
+  summary: { marginTop: u(5), color: '#666666', fontSize: u(12) },
+  chips: { marginVertical: u(5), flexDirection: 'row' },
+  chipWrap: { flexWrap: 'wrap', columnGap: u(10), rowGap: u(10) },
+  gameChip: {
+    height: u(20),
+    paddingHorizontal: u(8),
+    paddingVertical: u(3),
+    borderWidth: 0.5,
+    borderColor: '#FF571A',
+    borderRadius: u(4),
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  gameName: { marginLeft: u(2), color: '#F96535', fontWeight: '700', fontSize: u(10) },
+  topicChip: {
+    height: u(20),
+    paddingHorizontal: u(8),
+    backgroundColor: '#EFF1F4',
+    borderRadius: 3,
+    justifyContent: 'center',
+  },
+  topicText: { color: '#999999', fontSize: u(11), lineHeight: u(11) * 1.6 },
+  counts: { flexDirection: 'row', columnGap: u(50) },
+  countPart: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

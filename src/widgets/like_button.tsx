@@ -1,0 +1,101 @@
+// A like control: a heart glyph with its count to the right. The tap handler decides the next
+// state; the control takes it (moving its count by one) only when it differs from the shown one,
+// and ignores taps while a handler is still running.
+import React, { useRef, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppText } from './app_text';
+import { IconFont } from './icon_font';
+
+export const LIKE_GLYPH = 58921;
+export const LIKED_COLOR = '#F96535';
+export const UNLIKED_COLOR = '#999999';
+
+export interface LikeButtonProps {
+  isLiked: boolean;
+  likeCount: number;
+  /** Size of the glyph. */
+  size: number;
+  /** Given the shown state, resolves with the state to show next. */
+  onTap?: (isLiked: boolean) => Promise<boolean> | boolean;
+  countSize?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+interface Shown {
+  liked: boolean;
+  count: number;
+}
+
+function safeCount(n: number): number {
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+}
+
+export function LikeButton({
+  isLiked,
+  likeCount,
+  size,
+  onTap,
+  countSize = 14,
+  style,
+  testID,
+}: LikeButtonProps): React.JSX.Element {
+  const [shown, setShown] = useState<Shown>({ liked: isLiked, count: safeCount(likeCount) });
+  // A new state from the owner (a like made elsewhere) replaces the shown one.
+  const [fromProps, setFromProps] = useState({ isLiked, likeCount });
+  if (fromProps.isLiked !== isLiked || fromProps.likeCount !== likeCount) {
+    setFromProps({ isLiked, likeCount });
+    setShown({ liked: isLiked, count: safeCount(likeCount) });
+  }
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
+  const pending = useRef(false);
+  const scale = useRef(new Animated.Value(1)).current;
+
+  const burst = (): void => {
+    scale.setValue(0.6);
+    Animated.spring(scale, { toValue: 1, friction: 3, tension: 160, useNativeDriver: Platform.OS !== 'web' }).start();
+  };
+
+  const onPress = async (): Promise<void> => {
+    if (pending.current || !onTap) return;
+    pending.current = true;
+    let next: boolean;
+    const current = shownRef.current.liked;
+    try {
+      next = await onTap(current);
+    } catch {
+      next = current;
+    } finally {
+      pending.current = false;
+    }
+    const now = shownRef.current;
+    if (next === now.liked) return;
+    setShown({ liked: next, count: Math.max(0, now.count + (next ? 1 : -1)) });
+    if (next) burst();
+  };
+
+  const color = shown.liked ? LIKED_COLOR : UNLIKED_COLOR;
+  return (
+    <Pressable
+      onPress={() => void onPress()}
+      style={[styles.row, style]}
+      accessibilityRole="button"
+      accessibilityLabel="点赞"
+      accessibilityState={{ selected: shown.liked }}
+      hitSlop={6}
+      testID={testID}
+    >
+      <Animated.View style={{ transform: [{ scale }] }}>
+        <IconFont code={LIKE_GLYPH} size={size} color={color} />
+      </Animated.View>
+      <AppText style={[styles.count, { color, fontSize: countSize }]}>{String(shown.count)}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  count: { marginLeft: 3 },
+});
