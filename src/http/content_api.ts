@@ -4,7 +4,11 @@ import { Request, type Params, type ReplyMap } from './request';
 
 export class ContentApi {
   /** A wiki's posts or notices ("limit", "page_no", "type", "theme_id"); paged. */
-  static getPageList(alias: string | undefined, gameId: number | undefined, params: Params): Promise<ReplyMap | undefined> {
+  static getPageList(
+    alias: string | undefined,
+    gameId: number | undefined,
+    params: Params,
+  ): Promise<ReplyMap | undefined> {
     return Request.get('/v1/content/pageList', { alias, gameId, params });
   }
 

@@ -10,12 +10,20 @@ export function lockPortrait(): void {
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
 }
 
-/** The Android navigation bar colour ("transparent" or a hex colour); nothing elsewhere. */
+/**
+ * The Android navigation bar colour ("transparent" or a hex colour); nothing elsewhere. Android
+ * draws edge to edge, so the bar itself stays transparent over the page, which paints the colour
+ * behind it; the bar's buttons are switched to the style that stays readable on it.
+ */
 export function setNavigationBarColor(color: string): void {
   chromeLog.push(color);
   if (chromeLog.length > 100) chromeLog.shift();
   if (Platform.OS !== 'android') return;
-  NavigationBar.setBackgroundColorAsync(color === 'transparent' ? '#00000000' : color).catch(() => undefined);
+  try {
+    NavigationBar.setStyle(color === 'transparent' ? 'dark' : 'light');
+  } catch {
+    // not supported on this device
+  }
 }
 
 /** Android: transparent status and navigation bars. */

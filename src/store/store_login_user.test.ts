@@ -14,6 +14,7 @@ import { StoreFollowGame } from './store_follow_game';
 import { MY_INFO_PATH, StoreLoginUser } from './store_login_user';
 import { StoreRedPoint } from './store_red_point';
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper, not a React hook
 const dev = useDevSite();
 const analytics = (): RecordingAnalytics => analyticsPort() as RecordingAnalytics;
 
@@ -206,6 +207,8 @@ describe('signing out', () => {
     const { token, uid } = await dev.site.login();
     await storeLogin(token, uid);
     await dev.site.setFault(MY_INFO_PATH, { delayMs: 200 });
+    // The server never hears of the sign-out, so the late reply is a valid one.
+    await dev.site.setFault('/v1/protected/user/loginOut', { drop: true });
     const store = StoreLoginUser.to;
     const restore = store.setUserInfo();
     await settle(20);

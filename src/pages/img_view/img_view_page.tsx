@@ -1,0 +1,240 @@
+// The full-screen picture viewer: a black page of pictures swiped sideways, each zoomable, with
+// a back button, a position counter and "下载图片". While it is open the Android navigation bar
+// is black.
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { setNavigationBarColor } from '../../platform/system_chrome';
+import { back } from '../../utils/nav';
+import { screenHeight, screenWidth, u } from '../../utils/screen';
+import { urlToHttp } from '../../utils/url_to_http';
+import { AppText } from '../../widgets/app_text';
+import { IconFont } from '../../widgets/icon_font';
+import { SaveImageUtil } from './save_image_util';
+import { ZoomableImage } from './zoomable_image';
+
+export interface ImgViewPageProps {
+  /** Picture addresses as the site stores them. */
+  images: readonly string[];
+  /** Position of the picture shown first (0-based). */
+  index?: number;
+}
+
+const GLYPH_BACK = 59505;
+/** Delay before the navigation bar turns black. */
+export const BAR_DELAY_MS = 100;
+
+/** A start index inside the list (0 for an empty list or an unusable index). */
+export function clampIndex(index: unknown, length: number): number {
+  if (length <= 0 || typeof index !== 'number' || !Number.isFinite(index)) return 0;
+  return Math.min(length - 1, Math.max(0, Math.floor(index)));
+}
+
+/** The text of the counter, e.g. "2/5". */
+export function counterText(index: number, length: number): string {
+  return length === 0 ? '0/0' : `${index + 1}/${length}`;
+}
+
+/** The Android navigation bar for this page: black while it is open, transparent after. */
+export function setPageBottomBarStatus(dark: boolean): void {
+  setNavigationBarColor(dark ? '#000000' : 'transparent');
+}
+
+export function ImgViewPage({ images, index }: ImgViewPageProps): React.JSX.Element {
+  const list = useMemo(
+    () => (Array.isArray(images) ? images.map((a) => (typeof a === 'string' ? a : '')) : []),
+    [images],
+  );
+  const start = clampIndex(index, list.length);
+  const [current, setCurrent] = useState(start);
+  const [size, setSize] = useState(() => ({ width: screenWidth(), height: screenHeight() }));
+  const [zoomed, setZoomed] = useState(false);
+  const listRef = useRef<FlatList<string>>(null);
+  const currentRef = useRef(current);
+  currentRef.current = current;
+
+  useEffect(() => {
+    const timer = setTimeout(() => setPageBottomBarStatus(true), BAR_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      setPageBottomBarStatus(false);
+    };
+  }, []);
+
+  const onPageChanged = useCallback(
+    (next: number) => {
+      const i = clampIndex(next, list.length);
+      if (i !== currentRef.current) setCurrent(i);
+    },
+    [list.length],
+  );
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    const x = e.nativeEvent.contentOffset.x;
+    if (size.width > 0) onPageChanged(Math.round(x / size.width));
+  };
+
+  const goTo = useCallback(
+    (next: number) => {
+      const i = clampIndex(next, list.length);
+      listRef.current?.scrollToIndex({ index: i, animated: true });
+      onPageChanged(i);
+    },
+    [list.length, onPageChanged],
+  );
+
+  // Web: the arrow keys page too.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+    const onKey = (e: KeyboardEvent): void => {
+      if (e.key === 'ArrowLeft') goTo(currentRef.current - 1);
+      else if (e.key === 'ArrowRight') goTo(currentRef.current + 1);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [goTo]);
+
+  const onLayout = (e: LayoutChangeEvent): void => {
+    const { width, height } = e.nativeEvent.layout;
+    if (width > 0 && height > 0 && (width !== size.width || height !== size.height)) {
+      setSize({ width, height });
+      // Keep the picture on screen after a size change.
+      requestAnimationFrame(() => listRef.current?.scrollToIndex({ index: currentRef.current, animated: false }));
+    }
+  };
+
+  const renderItem = ({ item }: ListRenderItemInfo<string>): React.JSX.Element => (
+    <ZoomableImage uri={urlToHttp(item, 'original')} width={size.width} height={size.height} onZoomChange={setZoomed} />
+  );
+
+  const showArrows = Platform.OS === 'web' && list.length > 1;
+
+  return (
+    <View style={styles.page} onLayout={onLayout} testID="img-view">
+      <FlatList
+        ref={listRef}
+        data={list}
+        keyExtractor={(_, i) => String(i)}
+        renderItem={renderItem}
+        horizontal
+        pagingEnabled
+        bounces
+        scrollEnabled={!zoomed}
+        showsHorizontalScrollIndicator={false}
+        initialScrollIndex={list.length > 0 ? start : undefined}
+        getItemLayout={(_, i) => ({ length: size.width, offset: size.width * i, index: i })}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        windowSize={3}
+        initialNumToRender={1}
+        extraData={size}
+        testID="img-view-pager"
+      />
+      <Pressable
+        onPress={() => back()}
+        style={styles.back}
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        testID="img-view-back"
+      >
+        <IconFont code={GLYPH_BACK} size={20} color="#FFFFFF" />
+      </Pressable>
+      <View pointerEvents="none" style={styles.counter}>
+        <AppText style={styles.counterText} testID="img-view-counter">
+          {counterText(current, list.length)}
+        </AppText>
+      </View>
+      {showArrows ? (
+        <>
+          <Arrow label="上一张" side="left" onPress={() => goTo(current - 1)} disabled={current === 0} />
+          <Arrow label="下一张" side="right" onPress={() => goTo(current + 1)} disabled={current >= list.length - 1} />
+        </>
+      ) : null}
+      {list.length > 0 ? (
+        <Pressable
+          onPress={() => void SaveImageUtil.saveImage(urlToHttp(list[current], 'original'))}
+          style={styles.download}
+          accessibilityRole="button"
+          testID="img-view-download"
+        >
+          <AppText style={styles.downloadText}>下载图片</AppText>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function Arrow({
+  label,
+  side,
+  onPress,
+  disabled,
+}: {
+  label: string;
+  side: 'left' | 'right';
+  onPress: () => void;
+  disabled: boolean;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.arrow, side === 'left' ? styles.arrowLeft : styles.arrowRight, disabled && styles.arrowOff]}
+    >
+      <AppText style={styles.arrowText}>{side === 'left' ? '‹' : '›'}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  back: {
+    position: 'absolute',
+    left: 0,
+    top: u(40),
+    height: u(40),
+    paddingHorizontal: u(15),
+    justifyContent: 'center',
+  },
+  counter: { position: 'absolute', left: 0, right: 0, top: u(40), height: u(40), alignItems: 'center', justifyContent: 'center' },
+  counterText: { color: '#FFFFFF', fontSize: u(16) },
+  download: {
+    position: 'absolute',
+    left: u(20),
+    bottom: u(20),
+    width: u(100),
+    height: u(30),
+    borderRadius: u(50),
+    backgroundColor: 'rgba(176, 176, 176, 0.28)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  downloadText: { color: '#FFFFFF', fontSize: u(12), fontWeight: 'bold', lineHeight: u(12) * 1.2 },
+  arrow: {
+    position: 'absolute',
+    top: '50%',
+    marginTop: -u(22),
+    width: u(44),
+    height: u(44),
+    borderRadius: u(22),
+    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  arrowLeft: { left: u(8) },
+  arrowRight: { right: u(8) },
+  arrowOff: { opacity: 0.3 },
+  arrowText: { color: '#FFFFFF', fontSize: u(28), lineHeight: u(30) },
+});

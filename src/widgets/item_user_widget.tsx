@@ -1,0 +1,59 @@
+// An author row: avatar, name, an optional grey second line and a view at the right end.
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { UserModel } from '../json_model/user_model';
+import { UserIndexPage } from '../pages/user/user_index_page';
+import { push } from '../utils/nav';
+import { screenWidth, u } from '../utils/screen';
+import { AppText } from './app_text';
+import { RoundedImage } from './rounded_image';
+
+export interface ItemUserWidgetProps {
+  user: UserModel;
+  /** The grey second line (a relative time); none hides it. */
+  subtitle?: string | null;
+  trailing?: React.ReactNode;
+  /** A tap on the avatar or name opens the user's page. */
+  openProfile: boolean;
+}
+
+export function ItemUserWidget({ user, subtitle, trailing, openProfile }: ItemUserWidgetProps): React.JSX.Element {
+  const uid = user.uid;
+  // Only a real user has a page to open.
+  const opens = openProfile && Number.isSafeInteger(uid) && uid > 0;
+  return (
+    <View style={styles.row}>
+      <Pressable
+        disabled={!opens}
+        onPress={() => void push(UserIndexPage, { uid })}
+        style={styles.author}
+        accessibilityRole={opens ? 'button' : undefined}
+        testID="item-user"
+      >
+        <RoundedImage url={user.avatar} width={u(28)} height={u(28)} borderRadius={50} />
+        <View style={[styles.column, { width: screenWidth() / 2 }]}>
+          <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {user.username ?? ''}
+          </AppText>
+          {subtitle == null ? null : (
+            <>
+              <View style={{ height: u(2) }} />
+              <AppText style={styles.subtitle}>{subtitle}</AppText>
+            </>
+          )}
+        </View>
+      </Pressable>
+      {trailing ?? <View style={styles.none} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  author: { flexDirection: 'row', alignItems: 'center' },
+  column: { marginLeft: u(8), justifyContent: 'center', alignItems: 'flex-start' },
+  name: { color: '#2F2F2F', fontWeight: '700', fontSize: u(12), lineHeight: u(12) * 1.2 },
+  subtitle: { color: '#989898', fontSize: u(12), lineHeight: u(12) * 1.2 },
+  none: { width: 0, height: 0 },
+});

@@ -1,0 +1,78 @@
+// The sideways strip of topic chips that filters a post list: "全部", optionally "新闻", then the
+// topics of `StoreTopicList`. The chosen chip starts at "全部".
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import { useStore } from '../store/store';
+import { StoreTopicList } from '../store/store_topic_list';
+import { u } from '../utils/screen';
+import { AppText } from './app_text';
+
+/** Chip ids besides the topics' own. */
+export const TOPIC_ALL = 0;
+export const TOPIC_NEWS = -1;
+
+export interface TopicListWidgetProps {
+  /** Told each time the chosen chip changes. */
+  onChanged?: (id: number) => void;
+  showNews: boolean;
+}
+
+export function TopicListWidget({ onChanged, showNews }: TopicListWidgetProps): React.JSX.Element {
+  const [chosen, setChosen] = useState(TOPIC_ALL);
+  // Registers the store on first use.
+  void StoreTopicList.to;
+  const store = useStore(StoreTopicList);
+
+  useEffect(() => {
+    StoreTopicList.to.getList().catch(() => undefined);
+  }, []);
+
+  const onChoose = (id: number): void => {
+    if (id === chosen) return;
+    setChosen(id);
+    onChanged?.(id);
+  };
+
+  const topicBtn = (id: number, label: string): React.JSX.Element => {
+    const on = id === chosen;
+    return (
+      <Pressable
+        key={id}
+        onPress={() => onChoose(id)}
+        accessibilityRole="button"
+        accessibilityState={{ selected: on }}
+        style={[styles.chip, { backgroundColor: on ? '#FFF7F5' : '#EFF1F4' }]}
+      >
+        <AppText style={[styles.label, { color: on ? '#F96535' : '#7F858A' }]}>{label}</AppText>
+      </Pressable>
+    );
+  };
+
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.strip}
+      testID="topic-strip"
+    >
+      {topicBtn(TOPIC_ALL, '全部')}
+      {showNews ? topicBtn(TOPIC_NEWS, '新闻') : null}
+      {store.data.filter((t) => t.id !== TOPIC_ALL && t.id !== TOPIC_NEWS).map((t) => topicBtn(t.id, t.name))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { paddingLeft: u(15), alignItems: 'center' },
+  chip: {
+    height: u(20),
+    minWidth: u(60),
+    paddingHorizontal: u(10),
+    marginRight: u(10),
+    borderRadius: u(4),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: u(11), lineHeight: u(11) * 1.2 },
+});
