@@ -389,7 +389,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): React.JSX.Element {
 
   return (
     <View style={[styles.frame, style]} {...panResponder.panHandlers}>
-      <Animated.View style={[styles.content, { transform: [{ translateY: pullY }] }]}>
+      <Animated.View style={[styles.content, { transform: [{ translateY: pullY }] }]} testID="refresh-content">
         <View style={[styles.header, { height: headerDef.height, top: -headerDef.height }]} pointerEvents="none">
           {headerState === 'inactive' ? null : headerDef.build(headerState)}
         </View>
