@@ -1,9 +1,9 @@
 // Every endpoint method against a real dev site: what arrives there (method, path, query or
 // body, wiki headers), which toast shows, and the reply fields the app reads.
-import type { IncomingHttpHeaders, IncomingMessage } from 'http';
 
 import { DEV_CREDENTIALS } from '../../devsite/routes/public';
 import { DEFAULT_TEST_PHONE, TEST_CAPTCHA } from '../../devsite/testing';
+import { type Arrival, watchArrivals } from '../test_utils/arrivals';
 import { useDevSite } from '../test_utils/dev_site';
 import { PrefKey } from '../utils/global_field';
 import { HandleLocalData } from '../utils/handle_local_data';
@@ -23,42 +23,6 @@ import { WwwApi } from './www_api';
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a jest setup helper, not a React hook
 const dev = useDevSite();
 
-interface Arrival {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  rawQuery: string;
-  headers: IncomingHttpHeaders;
-  body: string;
-}
-
-/** Records the requests that reach the dev site, with the body the server itself reads. */
-function watchArrivals(): Arrival[] {
-  const arrivals: Arrival[] = [];
-  const server = dev.site.app.server;
-  const onRequest = (req: IncomingMessage) => {
-    const url = new URL(req.url ?? '/', 'http://x');
-    if (url.pathname.startsWith('/__dev/')) return;
-    const chunks: Buffer[] = [];
-    const arrival: Arrival = {
-      method: req.method ?? '',
-      path: url.pathname,
-      query: Object.fromEntries(url.searchParams),
-      rawQuery: url.search,
-      headers: req.headers,
-      body: '',
-    };
-    arrivals.push(arrival);
-    const emit = req.emit;
-    req.emit = function (this: IncomingMessage, event: string | symbol, ...args: unknown[]) {
-      if (event === 'data') chunks.push(Buffer.from(args[0] as Buffer));
-      if (event === 'end') arrival.body = Buffer.concat(chunks).toString('utf8');
-      return emit.apply(this, [event, ...args] as Parameters<typeof emit>);
-    } as typeof req.emit;
-  };
-  server.prependListener('request', onRequest);
-  return arrivals;
-}
 
 let arrivals: Arrival[] = [];
 
@@ -89,7 +53,7 @@ async function signIn(): Promise<void> {
 }
 
 beforeAll(async () => {
-  arrivals = watchArrivals();
+  arrivals = watchArrivals(dev.site.app.server);
   await signIn();
   const list = (await dev.site.call('GET', '/v1/content/pageList?type=1&limit=5', { headers: { 'game-alias': 'ba' } }))
     .json;

@@ -1,9 +1,10 @@
 // The request pipeline against a real dev site: the headers that arrive, the envelope check,
 // the toasts, and what the caller gets back.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { IncomingHttpHeaders, IncomingMessage } from 'http';
+import type { IncomingHttpHeaders } from 'http';
 import { Platform } from 'react-native';
 
+import { type Arrival, watchArrivals } from '../test_utils/arrivals';
 import { useDevSite } from '../test_utils/dev_site';
 import { PrefKey } from '../utils/global_field';
 import { HandleLocalData } from '../utils/handle_local_data';
@@ -19,31 +20,6 @@ jest.mock('expo-application', () => ({
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a jest setup helper, not a React hook
 const dev = useDevSite();
 
-interface Arrival {
-  method: string;
-  url: string;
-  headers: IncomingHttpHeaders;
-  body: string;
-}
-
-/** Records the requests that reach the dev site, with the body the server itself reads. */
-function watchArrivals(): Arrival[] {
-  const arrivals: Arrival[] = [];
-  const onRequest = (req: IncomingMessage) => {
-    if (req.url?.startsWith('/__dev/')) return;
-    const chunks: Buffer[] = [];
-    const arrival: Arrival = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: '' };
-    arrivals.push(arrival);
-    const emit = req.emit;
-    req.emit = function (this: IncomingMessage, event: string | symbol, ...args: unknown[]) {
-      if (event === 'data') chunks.push(Buffer.from(args[0] as Buffer));
-      if (event === 'end') arrival.body = Buffer.concat(chunks).toString('utf8');
-      return emit.apply(this, [event, ...args] as Parameters<typeof emit>);
-    } as typeof req.emit;
-  };
-  dev.site.app.server.prependListener('request', onRequest);
-  return arrivals;
-}
 
 let arrivals: Arrival[] = [];
 const only = (): Arrival => {
@@ -58,7 +34,7 @@ const report = { origin_id: 1, origin_type: 1, reason: '广告' };
 const REPORT_MSG = '举报成功，我们会尽快处理';
 
 beforeAll(() => {
-  arrivals = watchArrivals();
+  arrivals = watchArrivals(dev.site.app.server);
 });
 
 beforeEach(async () => {

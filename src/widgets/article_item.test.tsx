@@ -36,9 +36,12 @@ function article(fields: Record<string, unknown>): ContentItem {
   return ContentItem.fromJson({ id: 42, title: 'T', like_count: 5, is_like: 0, user: { uid: 7 }, ...fields });
 }
 
+const hidden = { includeHiddenElements: true };
+
+/** The like control of a card (also while a page covers the list). */
 function likeOf(card: ReturnType<typeof screen.getByTestId>): { liked: boolean; count: string } {
-  const like = within(card).getByTestId('article-like');
-  const text = within(like).getAllByText(/^\d+$/)[0];
+  const like = within(card).getByTestId('article-like', hidden);
+  const text = within(like).getAllByText(/^\d+$/, hidden)[0];
   return { liked: like.props.accessibilityState?.selected === true, count: String(text.props.children) };
 }
 
@@ -176,7 +179,7 @@ describe('like control', () => {
     tapLike();
     await settle(50);
     expect(screen.getByTestId('login-page')).toBeTruthy();
-    expect(likeOf(screen.getByTestId(`article-${item.id}`))).toEqual({ liked: false, count: String(startCount) });
+    expect(likeOf(screen.getByTestId(`article-${item.id}`, hidden))).toEqual({ liked: false, count: String(startCount) });
     expect(events().names()).toEqual([]);
     expect((await serverArticle('')).likeCount).toBe(startCount);
   });
