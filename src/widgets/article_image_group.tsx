@@ -24,7 +24,13 @@ function playIcon(url: string, size: number): React.JSX.Element | null {
 
 type Corners = { topLeft: number; topRight: number; bottomLeft: number; bottomRight: number };
 
-function picture(url: string, width: number, height: number, radius: Corners | number, mark: number): React.JSX.Element {
+function picture(
+  url: string,
+  width: number,
+  height: number,
+  radius: Corners | number,
+  mark: number,
+): React.JSX.Element {
   return (
     <View style={{ width, height }} testID="article-picture">
       <RoundedImage url={url} width={width} height={height} size="w500" borderRadius={radius} />

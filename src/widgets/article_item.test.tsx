@@ -12,6 +12,7 @@ import { back, depth, NavHost } from '../utils/nav';
 import { toastLog } from '../utils/toast';
 import { ArticleItem, articleClickEvent } from './article_item';
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper, not a React hook
 const dev = useDevSite();
 const events = (): RecordingAnalytics => analyticsPort() as RecordingAnalytics;
 
@@ -104,7 +105,7 @@ describe('ArticleItem taps', () => {
     expect(screen.queryByTestId('article-42')).toBeNull();
   });
 
-  it('shows the more-actions icon except on the signed-in user\'s own articles', async () => {
+  it("shows the more-actions icon except on the signed-in user's own articles", async () => {
     showCards([article({ id: 42, user: { uid: 7 } }), article({ id: 43, user: { uid: 8 } })]);
     await settle();
     expect(screen.getAllByTestId('article-more')).toHaveLength(2);
@@ -179,7 +180,10 @@ describe('like control', () => {
     tapLike();
     await settle(50);
     expect(screen.getByTestId('login-page')).toBeTruthy();
-    expect(likeOf(screen.getByTestId(`article-${item.id}`, hidden))).toEqual({ liked: false, count: String(startCount) });
+    expect(likeOf(screen.getByTestId(`article-${item.id}`, hidden))).toEqual({
+      liked: false,
+      count: String(startCount),
+    });
     expect(events().names()).toEqual([]);
     expect((await serverArticle('')).likeCount).toBe(startCount);
   });

@@ -1,7 +1,7 @@
 // The article card of every article list: author line, badge and more-actions icon, title,
 // summary, pictures, game and topic chips, and the counts with the like control. The card
 // writes like changes into the list entry it was given, so a card built again shows them.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ContentApi } from '../http/content_api';
@@ -76,6 +76,18 @@ function replyLikeCount(reply: ReplyMap): number | undefined {
   return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : undefined;
 }
 
+/**
+ * Writes a like into the list entry itself, so a card built again for it shows the change: the
+ * flag, and the count the server gave or the old one moved by one.
+ */
+export function writeLike(item: ContentItem, isLike: number, likeCount?: number): void {
+  if (item.isLike !== isLike || likeCount !== undefined) {
+    const moved = item.isLike === isLike ? 0 : isLike === 1 ? 1 : -1;
+    item.likeCount = likeCount ?? Math.max(0, (item.likeCount ?? 0) + moved);
+  }
+  item.isLike = isLike;
+}
+
 function typeBadgeOf(tag: string): { text: string; color: string } | undefined {
   return Object.prototype.hasOwnProperty.call(typeList, tag) ? typeList[tag] : undefined;
 }
@@ -87,22 +99,15 @@ export function ArticleItem({ item, showGame, showTypeTag, source }: ArticleItem
   const rerender = (): void => setVersion((v) => v + 1);
   // The id of the article whose page said it was deleted.
   const [deletedId, setDeletedId] = useState<number | undefined>();
-  const itemRef = useRef(item);
-  itemRef.current = item;
-
   useEffect(
     () =>
       eventBus.on(SetLikeInList, (event) => {
-        const current = itemRef.current;
-        if (event.id !== current.id) return;
-        if (event.isLike !== current.isLike) {
-          current.isLike = event.isLike;
-          current.likeCount = Math.max(0, (current.likeCount ?? 0) + (event.isLike === 1 ? 1 : -1));
-        }
+        if (event.id !== item.id) return;
+        if (event.isLike !== item.isLike) writeLike(item, event.isLike);
         // Another card may have written the same entry already: show it in any case.
-        rerender();
+        setVersion((v) => v + 1);
       }),
-    [],
+    [item],
   );
 
   const articleId = positiveId(item.id);
@@ -128,11 +133,8 @@ export function ArticleItem({ item, showGame, showTypeTag, source }: ArticleItem
     const next = !isLiked;
     const reply = await ContentApi.postLike({ is_like: next ? 1 : 0, origin_id: articleId, type: 1 });
     if (reply?.code !== 0) return isLiked;
-    const entry = itemRef.current;
-    if (entry.id === articleId) {
-      entry.isLike = next ? 1 : 0;
-      entry.likeCount = replyLikeCount(reply) ?? Math.max(0, (entry.likeCount ?? 0) + (next ? 1 : -1));
-    }
+    // The entry that was liked, even when the list has put another one here meanwhile.
+    writeLike(item, next ? 1 : 0, replyLikeCount(reply));
     analytics.onEvent('click_detial_likes', { click: next ? 'like' : 'unlike' });
     rerender();
     return next;

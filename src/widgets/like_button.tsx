@@ -48,10 +48,8 @@ export function LikeButton({
     setFromProps({ isLiked, likeCount });
     setShown({ liked: isLiked, count: safeCount(likeCount) });
   }
-  const shownRef = useRef(shown);
-  shownRef.current = shown;
   const pending = useRef(false);
-  const scale = useRef(new Animated.Value(1)).current;
+  const [scale] = useState(() => new Animated.Value(1));
 
   const burst = (): void => {
     scale.setValue(0.6);
@@ -62,7 +60,7 @@ export function LikeButton({
     if (pending.current || !onTap) return;
     pending.current = true;
     let next: boolean;
-    const current = shownRef.current.liked;
+    const current = shown.liked;
     try {
       next = await onTap(current);
     } catch {
@@ -70,9 +68,9 @@ export function LikeButton({
     } finally {
       pending.current = false;
     }
-    const now = shownRef.current;
-    if (next === now.liked) return;
-    setShown({ liked: next, count: Math.max(0, now.count + (next ? 1 : -1)) });
+    if (next === current) return;
+    // The owner may have shown the new state meanwhile: then nothing moves again.
+    setShown((now) => (now.liked === next ? now : { liked: next, count: Math.max(0, now.count + (next ? 1 : -1)) }));
     if (next) burst();
   };
 

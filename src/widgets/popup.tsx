@@ -38,7 +38,7 @@ export function Popup(props: PopupProps): React.JSX.Element {
     title: props.title ?? '',
   }));
   const pageId = usePageId();
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   const closed = useRef(false);
   const [panelHeight, setPanelHeight] = useState(() => screenHeight());
 

@@ -3,12 +3,12 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { RefreshList, type RefreshListHandle, type RefreshOutcome } from './refresh_list';
-import type { WheelPullHandlers } from './refresh_list_wheel';
+import type { WheelPullHandlers } from './refresh_list_pointer';
 import { FOOTER_TEXT, HEADER_TEXT } from './wiki_scroll_config';
 
 // The list hands its pulling handlers to the wheel binding; tests pull through them.
 let wheel: WheelPullHandlers | undefined;
-jest.mock('./refresh_list_wheel', () => ({
+jest.mock('./refresh_list_pointer', () => ({
   attachWheelPull: (_node: unknown, handlers: WheelPullHandlers) => {
     wheel = handlers;
     return () => undefined;

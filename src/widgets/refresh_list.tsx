@@ -1,7 +1,7 @@
 // The one pull-to-refresh list of the app: a FlatList whose content is pulled down (touch, mouse
 // drag or mouse wheel) to refresh and that loads more when scrolled to its end. Header, footer
 // and limits come from the nearest refresh configuration (`wikiScrollConfig`).
-import React, { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -19,7 +19,7 @@ import {
 } from 'react-native';
 
 import type { LoadOutcome } from '../http/pager';
-import { attachWheelPull } from './refresh_list_wheel';
+import { attachWheelPull, clearTextSelection } from './refresh_list_pointer';
 import { useRefreshConfig, type LoadFooterState, type RefreshHeaderState } from './wiki_scroll_config';
 
 /** What a refresh or a load ended with; `Pager.load` answers exactly these. Nothing counts as loaded. */
@@ -126,7 +126,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): React.JSX.Element {
   const [itemsHeight, setItemsHeight] = useState(0);
 
   const listRef = useRef<FlatList<T>>(null);
-  const pullY = useRef(new Animated.Value(0)).current;
+  const [pullY] = useState(() => new Animated.Value(0));
   const pull = useRef(0);
   const headerStateRef = useRef<RefreshHeaderState>('inactive');
   const loadStateRef = useRef<LoadState>('idle');
@@ -141,7 +141,9 @@ export function RefreshList<T>(props: RefreshListProps<T>): React.JSX.Element {
 
   // The latest props for handlers built once.
   const latest = useRef({ onRefresh, onLoad, hasMore, enablePullDown, enablePullUp });
-  latest.current = { onRefresh, onLoad, hasMore, enablePullDown, enablePullUp };
+  useLayoutEffect(() => {
+    latest.current = { onRefresh, onLoad, hasMore, enablePullDown, enablePullUp };
+  });
 
   const setHeaderState = useCallback((s: RefreshHeaderState) => {
     headerStateRef.current = s;
@@ -170,7 +172,9 @@ export function RefreshList<T>(props: RefreshListProps<T>): React.JSX.Element {
 
   const footerShown =
     enablePullUp && data.length > 0 && (!config.hideFooterWhenNotFull || (viewHeight > 0 && itemsHeight > viewHeight));
-  footerShownRef.current = footerShown;
+  useLayoutEffect(() => {
+    footerShownRef.current = footerShown;
+  });
 
   const startRefresh = useCallback(async (): Promise<void> => {
     const current = headerStateRef.current;
@@ -194,7 +198,8 @@ export function RefreshList<T>(props: RefreshListProps<T>): React.JSX.Element {
       closeTimer.current = undefined;
       if (!mounted.current || headerStateRef.current === 'refreshing') return;
       animatePull(0, () => {
-        if (mounted.current && headerStateRef.current !== 'refreshing' && pull.current === 0) setHeaderState('inactive');
+        if (mounted.current && headerStateRef.current !== 'refreshing' && pull.current === 0)
+          setHeaderState('inactive');
       });
     }, headerDef.completeDuration);
   }, [animatePull, headerDef, setHeaderState, setLoadState]);
@@ -265,10 +270,14 @@ export function RefreshList<T>(props: RefreshListProps<T>): React.JSX.Element {
 
   const pullKind = useRef<'down' | 'up' | undefined>(undefined);
   const handlers = useRef({ canPullDown, canPullUp, movePull, releasePull });
-  handlers.current = { canPullDown, canPullUp, movePull, releasePull };
+  useLayoutEffect(() => {
+    handlers.current = { canPullDown, canPullUp, movePull, releasePull };
+  });
 
   const panResponder = useMemo(
     () =>
+      // The handlers read refs on gestures only, never while rendering.
+      // eslint-disable-next-line react-hooks/refs
       PanResponder.create({
         onMoveShouldSetPanResponderCapture: (_e, g) => {
           if (Math.abs(g.dy) < DRAG_SLOP || Math.abs(g.dy) < Math.abs(g.dx) * 1.5) return false;
@@ -284,7 +293,9 @@ export function RefreshList<T>(props: RefreshListProps<T>): React.JSX.Element {
           return false;
         },
         onPanResponderTerminationRequest: () => false,
+        onPanResponderGrant: () => clearTextSelection(),
         onPanResponderMove: (_e, g) => {
+          clearTextSelection();
           const move = (g.dy - Math.sign(g.dy) * DRAG_SLOP) * DRAG_RESISTANCE;
           if (pullKind.current === 'down') handlers.current.movePull(Math.max(0, move));
           else if (pullKind.current === 'up') handlers.current.movePull(Math.min(0, move));

@@ -12,6 +12,10 @@ export interface SkeletonBaseBoxProps {
   borderRadius?: number;
 }
 
-export function SkeletonBaseBox({ width = '100%', height, borderRadius = u(2) }: SkeletonBaseBoxProps): React.JSX.Element {
+export function SkeletonBaseBox({
+  width = '100%',
+  height,
+  borderRadius = u(2),
+}: SkeletonBaseBoxProps): React.JSX.Element {
   return <View style={{ width, height, borderRadius, backgroundColor: bgLightColor }} />;
 }

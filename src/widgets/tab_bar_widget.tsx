@@ -71,7 +71,7 @@ export function TabBarWidget({
   const index = useTabIndex(controller);
   const [layouts, setLayouts] = useState<Record<number, LayoutRectangle>>({});
   const [barWidth, setBarWidth] = useState(0);
-  const indicatorX = useRef(new Animated.Value(0)).current;
+  const [indicatorX] = useState(() => new Animated.Value(0));
   const placed = useRef(false);
   const scrollRef = useRef<ScrollView>(null);
 

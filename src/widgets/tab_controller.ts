@@ -1,5 +1,5 @@
 // The selected tab of a tab bar and the tab view it drives, shared by both.
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 export class TabController {
   readonly length: number;
@@ -51,14 +51,8 @@ export class TabController {
 
 /** A controller that lives with the component; a new one (keeping the tab) when the number of tabs changes. */
 export function useTabController(length: number, initialIndex = 0): TabController {
-  const last = useRef<TabController | undefined>(undefined);
-  const controller = useMemo(
-    () => new TabController(length, last.current ? last.current.index : initialIndex),
-    // The initial index counts only for the first controller.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [length],
-  );
-  last.current = controller;
+  const [controller, setController] = useState(() => new TabController(length, initialIndex));
+  if (controller.length !== length) setController(new TabController(length, controller.index));
   useEffect(() => () => controller.dispose(), [controller]);
   return controller;
 }

@@ -8,7 +8,13 @@ import { SaveImageUtil } from './save_image_util';
 
 jest.mock('./save_image_util', () => ({ SaveImageUtil: { saveImage: jest.fn(async () => undefined) } }));
 
-const five = ['//img.example.com/a.png', '//img.example.com/b.png', '//img.example.com/c.png', '//img.example.com/d.png', '//img.example.com/e.png'];
+const five = [
+  '//img.example.com/a.png',
+  '//img.example.com/b.png',
+  '//img.example.com/c.png',
+  '//img.example.com/d.png',
+  '//img.example.com/e.png',
+];
 
 function swipeTo(page: number): void {
   const pager = screen.getByTestId('img-view-pager');
@@ -51,7 +57,7 @@ describe('ImgViewPage', () => {
     expect(screen.getByTestId('img-view-counter')).toHaveTextContent('5/5');
   });
 
-  it('saves the picture on screen at full size, with the image host\'s scheme', () => {
+  it("saves the picture on screen at full size, with the image host's scheme", () => {
     render(<ImgViewPage images={five} index={0} />);
     swipeTo(1);
     fireEvent.press(screen.getByText('下载图片'));

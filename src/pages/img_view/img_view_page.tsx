@@ -60,8 +60,6 @@ export function ImgViewPage({ images, index }: ImgViewPageProps): React.JSX.Elem
   const [size, setSize] = useState(() => ({ width: screenWidth(), height: screenHeight() }));
   const [zoomed, setZoomed] = useState(false);
   const listRef = useRef<FlatList<string>>(null);
-  const currentRef = useRef(current);
-  currentRef.current = current;
 
   useEffect(() => {
     const timer = setTimeout(() => setPageBottomBarStatus(true), BAR_DELAY_MS);
@@ -73,8 +71,7 @@ export function ImgViewPage({ images, index }: ImgViewPageProps): React.JSX.Elem
 
   const onPageChanged = useCallback(
     (next: number) => {
-      const i = clampIndex(next, list.length);
-      if (i !== currentRef.current) setCurrent(i);
+      setCurrent(clampIndex(next, list.length));
     },
     [list.length],
   );
@@ -97,19 +94,19 @@ export function ImgViewPage({ images, index }: ImgViewPageProps): React.JSX.Elem
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
     const onKey = (e: KeyboardEvent): void => {
-      if (e.key === 'ArrowLeft') goTo(currentRef.current - 1);
-      else if (e.key === 'ArrowRight') goTo(currentRef.current + 1);
+      if (e.key === 'ArrowLeft') goTo(current - 1);
+      else if (e.key === 'ArrowRight') goTo(current + 1);
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [goTo]);
+  }, [goTo, current]);
 
   const onLayout = (e: LayoutChangeEvent): void => {
     const { width, height } = e.nativeEvent.layout;
     if (width > 0 && height > 0 && (width !== size.width || height !== size.height)) {
       setSize({ width, height });
       // Keep the picture on screen after a size change.
-      requestAnimationFrame(() => listRef.current?.scrollToIndex({ index: currentRef.current, animated: false }));
+      requestAnimationFrame(() => listRef.current?.scrollToIndex({ index: current, animated: false }));
     }
   };
 
@@ -208,7 +205,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: u(15),
     justifyContent: 'center',
   },
-  counter: { position: 'absolute', left: 0, right: 0, top: u(40), height: u(40), alignItems: 'center', justifyContent: 'center' },
+  counter: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: u(40),
+    height: u(40),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   counterText: { color: '#FFFFFF', fontSize: u(16) },
   download: {
     position: 'absolute',

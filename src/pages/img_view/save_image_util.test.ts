@@ -11,12 +11,23 @@ jest.mock('expo-media-library', () => ({
   Asset: { create: jest.fn() },
 }));
 jest.mock('expo-image', () => ({ Image: { getCachePathAsync: jest.fn(), prefetch: jest.fn() } }));
-jest.mock('expo-image-manipulator', () => ({ ImageManipulator: { manipulate: jest.fn() }, SaveFormat: { JPEG: 'jpeg' } }));
+jest.mock('expo-image-manipulator', () => ({
+  ImageManipulator: { manipulate: jest.fn() },
+  SaveFormat: { JPEG: 'jpeg' },
+}));
 
 const URL = 'https://img.example.com/p/1.png';
 const mocked = <T>(f: T) => f as unknown as jest.Mock;
 
-function setUp({ granted, askGrants = false, cached = true }: { granted: boolean; askGrants?: boolean; cached?: boolean }) {
+function setUp({
+  granted,
+  askGrants = false,
+  cached = true,
+}: {
+  granted: boolean;
+  askGrants?: boolean;
+  cached?: boolean;
+}) {
   mocked(getPermissionsAsync).mockResolvedValue({ granted });
   mocked(requestPermissionsAsync).mockResolvedValue({ granted: askGrants });
   let inCache = cached;
@@ -25,7 +36,7 @@ function setUp({ granted, askGrants = false, cached = true }: { granted: boolean
     inCache = true;
     return true;
   });
-  const saveAsync = jest.fn(async () => ({ uri: 'file:///tmp/out.jpg' }));
+  const saveAsync = jest.fn(async () => ({ uri: 'file:///cache/out.jpg' }));
   mocked(ImageManipulator.manipulate).mockReturnValue({ renderAsync: async () => ({ saveAsync }) });
   mocked(Asset.create).mockResolvedValue({ id: 'asset-1' });
   return { saveAsync };
@@ -54,7 +65,7 @@ describe('SaveImageUtil.saveImage', () => {
     expect(Image.prefetch).not.toHaveBeenCalled();
     expect(ImageManipulator.manipulate).toHaveBeenCalledWith('file:///cache/abc');
     expect(saveAsync).toHaveBeenCalledWith({ compress: 0.8, format: 'jpeg' });
-    expect(Asset.create).toHaveBeenCalledWith('file:///tmp/out.jpg');
+    expect(Asset.create).toHaveBeenCalledWith('file:///cache/out.jpg');
     expect(toastLog.last()).toBe('保存成功');
   });
 

@@ -1,11 +1,11 @@
 // A picture that fits the page and zooms with a pinch or a double tap; once zoomed, a drag moves it.
 import { Image } from 'expo-image';
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { AppText } from '../../widgets/app_text';
-import { clampPan, clampScale, DOUBLE_TAP_SCALE } from './zoom_math';
+import { ZoomTracker } from './zoom_math';
 import type { ZoomableImageProps } from './zoomable_image.types';
 
 export type { ZoomableImageProps };
@@ -13,60 +13,55 @@ export type { ZoomableImageProps };
 export function ZoomableImage({ uri, width, height, onZoomChange }: ZoomableImageProps): React.JSX.Element {
   const [failed, setFailed] = useState(false);
   const [zoomed, setZoomed] = useState(false);
-  const scale = useRef(new Animated.Value(1)).current;
-  const tx = useRef(new Animated.Value(0)).current;
-  const ty = useRef(new Animated.Value(0)).current;
-  const now = useRef({ scale: 1, x: 0, y: 0, startScale: 1, startX: 0, startY: 0 }).current;
+  const [scale] = useState(() => new Animated.Value(1));
+  const [tx] = useState(() => new Animated.Value(0));
+  const [ty] = useState(() => new Animated.Value(0));
+  // The gesture's working values; they change with every move, not with renders.
+  const [tracker] = useState(
+    () =>
+      new ZoomTracker((s, x, y, animate) => {
+        if (animate) {
+          Animated.parallel([
+            Animated.timing(scale, { toValue: s, duration: 180, useNativeDriver: true }),
+            Animated.timing(tx, { toValue: x, duration: 180, useNativeDriver: true }),
+            Animated.timing(ty, { toValue: y, duration: 180, useNativeDriver: true }),
+          ]).start();
+        } else {
+          scale.setValue(s);
+          tx.setValue(x);
+          ty.setValue(y);
+        }
+        setZoomed(s > 1.01);
+      }),
+  );
 
-  const setZoom = (next: boolean): void => {
-    setZoomed(next);
-    onZoomChange?.(next);
-  };
+  useEffect(() => {
+    tracker.resize(width, height);
+  }, [tracker, width, height]);
 
-  const apply = (s: number, x: number, y: number, animate: boolean): void => {
-    now.scale = s;
-    now.x = clampPan(x, width, s);
-    now.y = clampPan(y, height, s);
-    if (animate) {
-      Animated.parallel([
-        Animated.timing(scale, { toValue: now.scale, duration: 180, useNativeDriver: true }),
-        Animated.timing(tx, { toValue: now.x, duration: 180, useNativeDriver: true }),
-        Animated.timing(ty, { toValue: now.y, duration: 180, useNativeDriver: true }),
-      ]).start();
-    } else {
-      scale.setValue(now.scale);
-      tx.setValue(now.x);
-      ty.setValue(now.y);
-    }
-    const isZoomed = now.scale > 1.01;
-    if (isZoomed !== zoomed) setZoom(isZoomed);
-  };
+  useEffect(() => {
+    onZoomChange?.(zoomed);
+    // Only a change of the zoom is told.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [zoomed]);
 
   const gesture = useMemo(() => {
     const pinch = Gesture.Pinch()
       .runOnJS(true)
-      .onStart(() => {
-        now.startScale = now.scale;
-      })
-      .onUpdate((e) => apply(clampScale(now.startScale * e.scale), now.x, now.y, false))
-      .onEnd(() => {
-        if (now.scale < 1) apply(1, 0, 0, true);
-      });
+      .onStart(() => tracker.beginPinch())
+      .onUpdate((e) => tracker.pinch(e.scale))
+      .onEnd(() => tracker.endPinch());
     const pan = Gesture.Pan()
       .runOnJS(true)
       .enabled(zoomed)
-      .onStart(() => {
-        now.startX = now.x;
-        now.startY = now.y;
-      })
-      .onUpdate((e) => apply(now.scale, now.startX + e.translationX, now.startY + e.translationY, false));
+      .onStart(() => tracker.beginPan())
+      .onUpdate((e) => tracker.pan(e.translationX, e.translationY));
     const doubleTap = Gesture.Tap()
       .runOnJS(true)
       .numberOfTaps(2)
-      .onEnd(() => (now.scale > 1.01 ? apply(1, 0, 0, true) : apply(DOUBLE_TAP_SCALE, 0, 0, true)));
+      .onEnd(() => tracker.toggle());
     return Gesture.Race(doubleTap, Gesture.Simultaneous(pinch, pan));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [zoomed, width, height]);
+  }, [tracker, zoomed]);
 
   return (
     <GestureDetector gesture={gesture}>

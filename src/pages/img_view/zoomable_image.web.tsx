@@ -4,80 +4,68 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../widgets/app_text';
-import { clampPan, clampScale, DOUBLE_TAP_SCALE } from './zoom_math';
+import { clampScale, ZoomTracker } from './zoom_math';
 import type { ZoomableImageProps } from './zoomable_image.types';
 
 export type { ZoomableImageProps };
 
-interface View3 {
-  scale: number;
-  x: number;
-  y: number;
-}
-
 export function ZoomableImage({ uri, width, height, onZoomChange }: ZoomableImageProps): React.JSX.Element {
   const [failed, setFailed] = useState(false);
-  const [view, setView] = useState<View3>({ scale: 1, x: 0, y: 0 });
-  const viewRef = useRef(view);
-  viewRef.current = view;
+  const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
   const host = useRef<View>(null);
-  const zoomCb = useRef(onZoomChange);
-  zoomCb.current = onZoomChange;
+  const [tracker] = useState(() => new ZoomTracker((scale, x, y) => setView({ scale, x, y })));
+  const zoomed = view.scale > 1.01;
+
+  useEffect(() => {
+    tracker.resize(width, height);
+  }, [tracker, width, height]);
+
+  useEffect(() => {
+    onZoomChange?.(zoomed);
+    // Only a change of the zoom is told.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [zoomed]);
 
   useEffect(() => {
     const node = host.current as unknown as HTMLElement | null;
     if (!node || typeof node.addEventListener !== 'function') return undefined;
-    const set = (scale: number, x: number, y: number): void => {
-      const before = viewRef.current.scale > 1.01;
-      const s = scale < 1 ? 1 : scale;
-      const next = { scale: s, x: clampPan(x, width, s), y: clampPan(y, height, s) };
-      viewRef.current = next;
-      setView(next);
-      const after = s > 1.01;
-      if (before !== after) zoomCb.current?.(after);
-    };
     const onDblClick = (e: MouseEvent): void => {
       e.preventDefault();
-      const v = viewRef.current;
-      if (v.scale > 1.01) set(1, 0, 0);
-      else set(DOUBLE_TAP_SCALE, 0, 0);
+      tracker.toggle();
     };
     const onWheel = (e: WheelEvent): void => {
       if (e.deltaY === 0 || Math.abs(e.deltaX) > Math.abs(e.deltaY)) return;
       e.preventDefault();
-      const v = viewRef.current;
-      set(clampScale(v.scale * Math.exp(-e.deltaY * 0.002)), v.x, v.y);
+      const next = clampScale(tracker.scale * Math.exp(-e.deltaY * 0.002));
+      tracker.set(Math.max(1, next), tracker.x, tracker.y, false);
     };
-    let drag: { px: number; py: number; x: number; y: number } | undefined;
+    let dragStart: { x: number; y: number } | undefined;
     const onDown = (e: PointerEvent): void => {
-      const v = viewRef.current;
-      if (v.scale <= 1.01) return;
-      drag = { px: e.clientX, py: e.clientY, x: v.x, y: v.y };
+      if (!tracker.zoomed) return;
+      dragStart = { x: e.clientX, y: e.clientY };
+      tracker.beginPan();
       node.setPointerCapture?.(e.pointerId);
       e.preventDefault();
     };
     const onMove = (e: PointerEvent): void => {
-      if (!drag) return;
-      set(viewRef.current.scale, drag.x + e.clientX - drag.px, drag.y + e.clientY - drag.py);
+      if (dragStart) tracker.pan(e.clientX - dragStart.x, e.clientY - dragStart.y);
     };
     const onUp = (): void => {
-      drag = undefined;
+      dragStart = undefined;
     };
-    node.addEventListener('dblclick', onDblClick);
-    node.addEventListener('wheel', onWheel, { passive: false });
-    node.addEventListener('pointerdown', onDown);
-    node.addEventListener('pointermove', onMove);
-    node.addEventListener('pointerup', onUp);
-    node.addEventListener('pointercancel', onUp);
+    const listeners: [string, EventListener, AddEventListenerOptions?][] = [
+      ['dblclick', onDblClick as EventListener],
+      ['wheel', onWheel as EventListener, { passive: false }],
+      ['pointerdown', onDown as EventListener],
+      ['pointermove', onMove as EventListener],
+      ['pointerup', onUp],
+      ['pointercancel', onUp],
+    ];
+    for (const [name, fn, opts] of listeners) node.addEventListener(name, fn, opts);
     return () => {
-      node.removeEventListener('dblclick', onDblClick);
-      node.removeEventListener('wheel', onWheel);
-      node.removeEventListener('pointerdown', onDown);
-      node.removeEventListener('pointermove', onMove);
-      node.removeEventListener('pointerup', onUp);
-      node.removeEventListener('pointercancel', onUp);
+      for (const [name, fn] of listeners) node.removeEventListener(name, fn);
     };
-  }, [width, height]);
+  }, [tracker]);
 
   return (
     <View ref={host} style={[styles.page, { width, height }]}>

@@ -1,4 +1,4 @@
-import { attachWheelPull, WHEEL_REST_MS, type WheelPullHandlers } from './refresh_list_wheel.web';
+import { attachWheelPull, WHEEL_REST_MS, type WheelPullHandlers } from './refresh_list_pointer.web';
 
 function fakeNode() {
   let listener: ((e: WheelEvent) => void) | undefined;

@@ -1,8 +1,9 @@
 // Browser: the mouse wheel pulls a list scrolled to its top, as a finger would. The pull is
 // released once the wheel has rested for a moment; turning on downwards at the end asks for more.
-import type { WheelPullHandlers } from './refresh_list_wheel_types';
+// A pull with the mouse button held would select text on its way: that selection is dropped.
+import type { WheelPullHandlers } from './refresh_list_pointer_types';
 
-export type { WheelPullHandlers } from './refresh_list_wheel_types';
+export type { WheelPullHandlers } from './refresh_list_pointer_types';
 
 /** The wheel has rested this long when the pull is released. */
 export const WHEEL_REST_MS = 150;
@@ -54,4 +55,9 @@ export function attachWheelPull(node: unknown, handlers: WheelPullHandlers): () 
     node.removeEventListener('wheel', onWheel);
     if (rest) clearTimeout(rest);
   };
+}
+
+/** Drops the text selection that a mouse drag made. */
+export function clearTextSelection(): void {
+  if (typeof window !== 'undefined') window.getSelection?.()?.removeAllRanges();
 }
