@@ -45,7 +45,7 @@ try {
     const page = await context.newPage();
     const start = Date.now();
     await page.goto(`http://localhost:${port}/`);
-    await page.locator('[data-testid^="article-item-"]').first().waitFor({ timeout: 30000 });
+    await page.locator('[data-testid="article-body"]').first().waitFor({ timeout: 30000 });
     times.push(Date.now() - start);
     await browser.close();
   }

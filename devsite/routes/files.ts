@@ -58,6 +58,11 @@ export function registerFiles(app: FastifyInstance, opts: { distDir?: string }):
         return reply.code(400).send(fail(400, '地址错误'));
       }
       if (pathname.startsWith('/v1/')) return reply.code(404).send(fail(404, '接口不存在'));
+      // The web app's own files (its pictures among them) come before generated pictures.
+      if (isPlainLocalhost(req) && distDir) {
+        const own = inside(distDir, pathname);
+        if (own && fs.existsSync(own) && fs.statSync(own).isFile()) return sendFile(req, reply, own);
+      }
       if (PICTURE.test(pathname)) return picture(req, reply, pathname);
       if (/\.mp4$/i.test(pathname)) {
         return sendFile(

@@ -13,6 +13,7 @@ jest.mock('./refresh_list_pointer', () => ({
     wheel = handlers;
     return () => undefined;
   },
+  clearTextSelection: () => undefined,
 }));
 
 function deferred(): { promise: Promise<RefreshOutcome>; resolve: (v: RefreshOutcome) => void } {

@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { highlightPieces, TextHighlight } from './text_highlight';
+import { highlightSegments, TextHighlight } from './text_highlight';
 
 const a = (text: string) => ({ text, highlight: false });
 const hi = (text: string) => ({ text, highlight: true });
 
-describe('highlightPieces', () => {
+describe('highlightSegments', () => {
   it.each([
     ['abcabc', 'bc', [a('a'), hi('bc'), a('a'), hi('bc'), a('')]],
     ['abc', 'BC', [a('abc')]],
@@ -14,8 +14,8 @@ describe('highlightPieces', () => {
     ['aaa', 'aa', [a(''), hi('aa'), a('a')]],
     ['', 'x', [a('')]],
     ['abc', '', [a('abc')]],
-  ])('%j with %j', (text, keyword, pieces) => {
-    expect(highlightPieces(text, keyword)).toEqual(pieces);
+  ])('%j with %j', (text, keyword, segments) => {
+    expect(highlightSegments(text, keyword)).toEqual(segments);
   });
 });
 

@@ -4,26 +4,26 @@ import type { StyleProp, TextStyle } from 'react-native';
 
 import { AppText } from './app_text';
 
-export interface HighlightPiece {
+export interface HighlightSegment {
   text: string;
   highlight: boolean;
 }
 
 /**
- * The pieces of `text` around each exact (case-sensitive) occurrence of `keyword`, scanned from the
- * left without overlaps; the last piece is the rest of the text, empty when nothing is left.
+ * The segments of `text` around each exact (case-sensitive) occurrence of `keyword`, scanned from the
+ * left without overlaps; the last segment is the rest of the text, empty when nothing is left.
  */
-export function highlightPieces(text: string, keyword: string): HighlightPiece[] {
+export function highlightSegments(text: string, keyword: string): HighlightSegment[] {
   if (keyword === '') return [{ text, highlight: false }];
-  const pieces: HighlightPiece[] = [];
+  const segments: HighlightSegment[] = [];
   let at = 0;
   for (let found = text.indexOf(keyword, at); found !== -1; found = text.indexOf(keyword, at)) {
-    pieces.push({ text: text.slice(at, found), highlight: false });
-    pieces.push({ text: keyword, highlight: true });
+    segments.push({ text: text.slice(at, found), highlight: false });
+    segments.push({ text: keyword, highlight: true });
     at = found + keyword.length;
   }
-  pieces.push({ text: text.slice(at), highlight: false });
-  return pieces;
+  segments.push({ text: text.slice(at), highlight: false });
+  return segments;
 }
 
 export interface TextHighlightProps {
@@ -53,7 +53,7 @@ export function TextHighlight({
       ellipsizeMode={overflow === 'clip' ? 'clip' : 'tail'}
       testID="text-highlight"
     >
-      {highlightPieces(whole, keyword).map((p, i) => (
+      {highlightSegments(whole, keyword).map((p, i) => (
         <AppText key={i} style={p.highlight ? [style, highlightStyle] : style}>
           {p.text}
         </AppText>

@@ -1,8 +1,88 @@
-// Placeholder: the home tab (the recommended feed and the followed games' tabs).
-import React from 'react';
+// The home tab, until its own screens land: restores the login and the followed games, and
+// lists the recommended articles as cards in the pull-to-refresh list.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import { ContentApi } from '../../http/content_api';
+import { Pager } from '../../http/pager';
+import { ContentItem } from '../../json_model/content_item';
+import { StoreFollowGame } from '../../store/store_follow_game';
+import { StoreLoginUser } from '../../store/store_login_user';
+import { eventBus, UpdateFollowGamePage } from '../../utils/event_bus';
+import { u } from '../../utils/screen';
+import { bgLightColor, basicColor } from '../../utils/theme';
+import { AppText } from '../../widgets/app_text';
+import { ArticleItem } from '../../widgets/article_item';
+import { SkeletonArticleItem } from '../../widgets/article_skeleton_item';
+import { RefreshList, type RefreshListHandle } from '../../widgets/refresh_list';
 
 export function HomePage(): React.JSX.Element {
-  return <PlaceholderPage title="首页" showBack={false} testID="home-page" />;
+  const pager = useRef(
+    new Pager<ContentItem>({
+      fetchPage: ({ page_no }) => ContentApi.getPageRecommend({ page_no, theme_id: 0 }),
+      fromJson: ContentItem.fromJson,
+    }),
+  ).current;
+  const list = useRef<RefreshListHandle>(null);
+  const [items, setItems] = useState<readonly ContentItem[]>([]);
+  const [hasMore, setHasMore] = useState(true);
+  const [firstLoad, setFirstLoad] = useState(true);
+
+  const load = useCallback(
+    async (refresh: boolean) => {
+      const outcome = await pager.load(refresh);
+      if (outcome === 'loaded') setItems(pager.items);
+      setHasMore(pager.hasMore);
+      setFirstLoad(false);
+      return outcome;
+    },
+    [pager],
+  );
+
+  useEffect(() => {
+    void (async () => {
+      await StoreLoginUser.to.setUserInfo();
+      void StoreFollowGame.to.getFollowGameList();
+    })();
+    const off = eventBus.on(UpdateFollowGamePage, () => void list.current?.refresh());
+    return off;
+  }, []);
+
+  return (
+    <View style={styles.page} testID="home-page">
+      <View style={styles.bar}>
+        <AppText style={styles.title}>推荐</AppText>
+      </View>
+      <RefreshList
+        ref={list}
+        data={items}
+        keyExtractor={(item, i) => String(item.id ?? `i${i}`)}
+        renderItem={({ item }) => <ArticleItem item={item} showGame showTypeTag source="home" />}
+        onRefresh={() => load(true)}
+        onLoad={() => load(false)}
+        hasMore={hasMore}
+        refreshOnMount
+        empty={firstLoad ? <Skeletons /> : <AppText style={styles.empty}>暂无内容</AppText>}
+        style={styles.list}
+      />
+    </View>
+  );
 }
+
+function Skeletons(): React.JSX.Element {
+  return (
+    <View>
+      {[0, 1, 2, 3].map((i) => (
+        <SkeletonArticleItem key={i} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { height: u(44), alignItems: 'center', justifyContent: 'center', backgroundColor: bgLightColor },
+  title: { fontSize: u(16), fontWeight: '500', color: basicColor },
+  list: { flex: 1 },
+  empty: { textAlign: 'center', color: '#868686', fontSize: u(13), paddingVertical: u(40) },
+});

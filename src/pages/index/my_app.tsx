@@ -12,6 +12,7 @@ import { WEB_MAX_WIDTH } from '../../utils/screen';
 import { navigationTheme } from '../../utils/theme';
 import { ToastHost } from '../../utils/toast';
 import { iconFontAsset } from '../../widgets/icon_font';
+import { wikiScrollConfig } from '../../widgets/wiki_scroll_config';
 import { AppUpdateDialog } from '../home/app_update_dialog';
 import { IndexPage } from './index_page';
 import {
@@ -58,7 +59,7 @@ export function MyApp(): React.JSX.Element {
           <SafeAreaView edges={['left', 'right']} style={styles.column}>
             <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
               <View style={styles.fill}>
-                <NavHost root={IndexPage} theme={navigationTheme} />
+                {wikiScrollConfig(<NavHost root={IndexPage} theme={navigationTheme} />)}
                 {agreed ? null : <UserAgreementWidget onAgree={() => void onAgree()} text={CONSENT_TEXT} />}
                 <ToastHost />
               </View>
