@@ -7,10 +7,11 @@ const nodeAxios = require('axios/dist/node/axios.cjs');
 axios.defaults.adapter = nodeAxios.getAdapter('http');
 
 jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-require('react-native-gesture-handler/jestSetup');
+import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();

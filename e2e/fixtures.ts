@@ -41,7 +41,10 @@ export const test = base.extend<{ devsite: DevSiteControl; pageErrors: Error[] }
     const errors: Error[] = [];
     page.on('pageerror', (e) => errors.push(e));
     await use(errors);
-    expect(errors.map((e) => e.message), 'uncaught page errors').toEqual([]);
+    expect(
+      errors.map((e) => e.message),
+      'uncaught page errors',
+    ).toEqual([]);
   },
   devsite: async ({ request }, use) => {
     const control = new DevSiteControl(request);

@@ -25,10 +25,13 @@ console.log(`web bundle: ${raw} bytes raw, ${gz} bytes gzipped`);
 
 // 3. Time from page load to the first article card, median of 5 cold loads.
 const port = 8795;
-const site = spawn('npx', ['tsx', 'devsite/main.ts'], { env: { ...process.env, PORT: String(port), DEVSITE_QUIET: '1' } });
+const site = spawn('npx', ['tsx', 'devsite/main.ts'], {
+  env: { ...process.env, PORT: String(port), DEVSITE_QUIET: '1' },
+});
 try {
   const { chromium } = await import('@playwright/test');
-  const path = process.env.CHROMIUM_PATH || spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).stdout.trim();
+  const path =
+    process.env.CHROMIUM_PATH || spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).stdout.trim();
   for (let i = 0; i < 50; i++) {
     try {
       if ((await fetch(`http://localhost:${port}/`)).ok) break;
@@ -39,7 +42,10 @@ try {
   }
   const times = [];
   for (let i = 0; i < 5; i++) {
-    const browser = await chromium.launch({ executablePath: path, args: ['--disable-gpu', '--disable-background-networking'] });
+    const browser = await chromium.launch({
+      executablePath: path,
+      args: ['--disable-gpu', '--disable-background-networking'],
+    });
     const context = await browser.newContext({ viewport: { width: 360, height: 690 }, locale: 'zh-CN' });
     await context.addInitScript(() => localStorage.setItem('isInit', 'true'));
     const page = await context.newPage();

@@ -2,7 +2,12 @@
 import { spawn } from 'node:child_process';
 
 const port = process.env.PORT || '8790';
-const env = { ...process.env, PORT: port, EXPO_PUBLIC_SITE_DOMAIN: `localhost:${port}`, EXPO_PUBLIC_SITE_SCHEME: 'http' };
+const env = {
+  ...process.env,
+  PORT: port,
+  EXPO_PUBLIC_SITE_DOMAIN: `localhost:${port}`,
+  EXPO_PUBLIC_SITE_SCHEME: 'http',
+};
 const site = spawn('npx', ['tsx', 'devsite/main.ts'], { stdio: 'inherit', env });
 const metro = spawn('npx', ['expo', 'start'], { stdio: 'inherit', env });
 const stop = () => {

@@ -1,5 +1,5 @@
 // 200 sequential Request.get calls against the dev site, against plain axios GETs of the same URL.
-import axios from 'axios';
+import { create } from 'axios';
 
 import { hostsForDevOrigin, setHosts } from '../../src/config/hosts';
 import { joinUrl, Request } from '../../src/http/request';
@@ -29,7 +29,7 @@ test('request pipeline overhead', async () => {
     setHosts(hostsForDevOrigin(site.origin));
     Request.resetForTests();
     const url = joinUrl(Request.options.baseURL, PATH);
-    const plain = axios.create();
+    const plain = create();
     // Warm both paths, then alternate rounds so drift hits both alike.
     await timeEach(20, () => Request.get(PATH));
     await timeEach(20, () => plain.get(url));

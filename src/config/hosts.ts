@@ -43,7 +43,8 @@ function env(name: string): string | undefined {
 
 export function defaultHosts(): SiteHosts {
   const devDomain = `localhost:${webPort() ?? DEV_PORT}`;
-  const scheme = (env('EXPO_PUBLIC_SITE_SCHEME') as Scheme | undefined) ?? (env('EXPO_PUBLIC_SITE_DOMAIN') ? 'https' : 'http');
+  const scheme =
+    (env('EXPO_PUBLIC_SITE_SCHEME') as Scheme | undefined) ?? (env('EXPO_PUBLIC_SITE_DOMAIN') ? 'https' : 'http');
   const domain = env('EXPO_PUBLIC_SITE_DOMAIN') ?? devDomain;
   return {
     scheme,

@@ -4,7 +4,7 @@
 import { DEV_CREDENTIALS } from '../../devsite/routes/public';
 import { DEFAULT_TEST_PHONE, TEST_CAPTCHA } from '../../devsite/testing';
 import { type Arrival, watchArrivals } from '../test_utils/arrivals';
-import { useDevSite } from '../test_utils/dev_site';
+import { withDevSite } from '../test_utils/dev_site';
 import { PrefKey } from '../utils/global_field';
 import { HandleLocalData } from '../utils/handle_local_data';
 import { toastLog } from '../utils/toast';
@@ -20,9 +20,7 @@ import { UserApi } from './user_api';
 import { WikiApi } from './wiki_api';
 import { WwwApi } from './www_api';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest setup helper, not a React hook
-const dev = useDevSite();
-
+const dev = withDevSite();
 
 let arrivals: Arrival[] = [];
 

@@ -5,7 +5,7 @@ import type { IncomingHttpHeaders } from 'http';
 import { Platform } from 'react-native';
 
 import { type Arrival, watchArrivals } from '../test_utils/arrivals';
-import { useDevSite } from '../test_utils/dev_site';
+import { withDevSite } from '../test_utils/dev_site';
 import { PrefKey } from '../utils/global_field';
 import { HandleLocalData } from '../utils/handle_local_data';
 import { toastLog } from '../utils/toast';
@@ -17,9 +17,7 @@ jest.mock('expo-application', () => ({
   getIosIdForVendorAsync: async () => 'vendor-id-1',
 }));
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest setup helper, not a React hook
-const dev = useDevSite();
-
+const dev = withDevSite();
 
 let arrivals: Arrival[] = [];
 const only = (): Arrival => {

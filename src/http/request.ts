@@ -1,6 +1,6 @@
 // The one REST client. Every call gets the login token, the device identifier and the wiki
 // headers, passes only when its envelope says "code" 0, and never throws to its caller.
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { create, type AxiosInstance, type AxiosResponse } from 'axios';
 import { Platform } from 'react-native';
 
 import { apiBase } from '../config/hosts';
@@ -56,9 +56,7 @@ export const NETWORK_ERROR = '网络错误!';
 
 /** How a call ended: a reply with "code" 0, a refusal by the server, or no usable reply. */
 export type RequestOutcome =
-  | { kind: 'ok'; reply: ReplyMap }
-  | { kind: 'refused'; code: unknown; msg?: string }
-  | { kind: 'no-reply' };
+  { kind: 'ok'; reply: ReplyMap } | { kind: 'refused'; code: unknown; msg?: string } | { kind: 'no-reply' };
 
 const TIMEOUT_MS = 300000;
 /** Keys whose values are never printed. */
@@ -131,7 +129,7 @@ export class Request {
   private static get client(): AxiosInstance {
     if (!client) {
       const o = Request.options;
-      client = axios.create({
+      client = create({
         timeout: o.receiveTimeout,
         headers: { ...o.headers },
         // Replies are checked here, whatever their status and body.
@@ -158,7 +156,10 @@ export class Request {
   }
 
   /** Like `get`, telling a refusal by the server apart from no reply. */
-  static getOutcome(path: string, { alias, errorToast = true, gameId, params }: GetOptions = {}): Promise<RequestOutcome> {
+  static getOutcome(
+    path: string,
+    { alias, errorToast = true, gameId, params }: GetOptions = {},
+  ): Promise<RequestOutcome> {
     return new Request().request(path, { alias, errorToast, gameId, method: 'get', params, successToast: false });
   }
 
@@ -172,7 +173,10 @@ export class Request {
 
   async request(path: string, args: RequestArgs): Promise<RequestOutcome> {
     // An alias or game id that could not be a header value is refused before anything is sent.
-    if ((args.alias && !isValidAlias(args.alias)) || (args.gameId !== undefined && !Number.isSafeInteger(args.gameId))) {
+    if (
+      (args.alias && !isValidAlias(args.alias)) ||
+      (args.gameId !== undefined && !Number.isSafeInteger(args.gameId))
+    ) {
       return { kind: 'no-reply' };
     }
     let response: AxiosResponse<unknown>;

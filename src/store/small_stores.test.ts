@@ -1,14 +1,13 @@
 import { TopicApi } from '../http/topic_api';
 import { StoreUploadFileItemModel } from '../json_model/store_upload_file_item_model';
-import { useDevSite } from '../test_utils/dev_site';
+import { withDevSite } from '../test_utils/dev_site';
 import { registry } from './store';
 import { StoreActiveWiki } from './store_active_wiki';
 import { StoreHomeOffset } from './store_home_offset';
 import { StoreTopicList } from './store_topic_list';
 import { StoreUploadFileList } from './store_upload_file_list';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper, not a React hook
-const dev = useDevSite();
+const dev = withDevSite();
 
 beforeEach(async () => {
   registry.reset();

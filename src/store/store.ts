@@ -19,7 +19,6 @@ export class Store {
   getVersion = (): number => this.version;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type StoreClass<T extends Store> = abstract new (...args: any[]) => T;
 
 const instances = new Map<StoreClass<Store>, Store>();

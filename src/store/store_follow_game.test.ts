@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ContentApi } from '../http/content_api';
 import { UserApi } from '../http/user_api';
 import { GameInfoModel } from '../json_model/game_info_model';
-import { useDevSite } from '../test_utils/dev_site';
+import { withDevSite } from '../test_utils/dev_site';
 import { GlobalField, PrefKey } from '../utils/global_field';
 import { HandleLocalData } from '../utils/handle_local_data';
 import { secureStorage } from '../utils/secure_storage';
@@ -13,8 +13,7 @@ import { decodeLocalFollows, encodeLocalFollows, StoreFollowGame } from './store
 import { MY_INFO_PATH, StoreLoginUser } from './store_login_user';
 import { StoreRedPoint } from './store_red_point';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper, not a React hook
-const dev = useDevSite();
+const dev = withDevSite();
 const settle = (ms = 30) => new Promise((r) => setTimeout(r, ms));
 
 const game = (id: number, name = `G${id}`) => GameInfoModel.fromJson({ id, name, alias: `g${id}`, icon: null });
@@ -70,7 +69,7 @@ afterEach(async () => {
 });
 
 describe('the device copy', () => {
-  it('reads the picker\'s text form in its order', async () => {
+  it("reads the picker's text form in its order", async () => {
     await HandleLocalData.saveString(
       GlobalField.localFollowGames,
       '[{"name":"蔚蓝","id":101,"alias":"ba","icon":"https://img/x.png"}, {"name":"B","id":103,"alias":"b","icon":null}]',
@@ -165,7 +164,7 @@ describe('toggleGameInfoItem', () => {
 });
 
 describe('after a login', () => {
-  it('uploads the guest\'s wikis in order, removes the device copy and shows the account\'s list', async () => {
+  it("uploads the guest's wikis in order, removes the device copy and shows the account's list", async () => {
     const guest = StoreFollowGame.to;
     guest.toggleGameInfoItem(game(104), true);
     guest.toggleGameInfoItem(game(102), true);

@@ -4,7 +4,7 @@ import { Request } from '../http/request';
 import { GameInfoModel } from '../json_model/game_info_model';
 import { UserTagItemModel } from '../json_model/user_model';
 import { analyticsPort, type RecordingAnalytics } from '../platform/analytics';
-import { useDevSite } from '../test_utils/dev_site';
+import { withDevSite } from '../test_utils/dev_site';
 import { GlobalField, PrefKey } from '../utils/global_field';
 import { HandleLocalData } from '../utils/handle_local_data';
 import { secureStorage } from '../utils/secure_storage';
@@ -14,8 +14,7 @@ import { StoreFollowGame } from './store_follow_game';
 import { MY_INFO_PATH, StoreLoginUser } from './store_login_user';
 import { StoreRedPoint } from './store_red_point';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper, not a React hook
-const dev = useDevSite();
+const dev = withDevSite();
 const analytics = (): RecordingAnalytics => analyticsPort() as RecordingAnalytics;
 
 /** Lets pending replies and preference writes land. */

@@ -25,10 +25,22 @@ describe('counting', () => {
   it.each([
     [
       'types in their groups, unknown types ignored',
-      [{ type: 1, counts: 2 }, { type: 4, counts: 3 }, { type: 8, counts: 1 }, { type: 9, counts: 5 }],
+      [
+        { type: 1, counts: 2 },
+        { type: 4, counts: 3 },
+        { type: 8, counts: 1 },
+        { type: 9, counts: 5 },
+      ],
       { zan: 2, replay: 3, system: 1, total: 6 },
     ],
-    ['the same type twice adds up', [{ type: 2, counts: 2 }, { type: 2, counts: 4 }], { zan: 6, replay: 0, system: 0, total: 6 }],
+    [
+      'the same type twice adds up',
+      [
+        { type: 2, counts: 2 },
+        { type: 2, counts: 4 },
+      ],
+      { zan: 6, replay: 0, system: 0, total: 6 },
+    ],
     [
       'unreadable elements count for nothing',
       [{ type: 3 }, { type: 5, counts: 'x' }, 'junk', null, { type: 6, counts: -4 }, { type: 7, counts: 1 }],

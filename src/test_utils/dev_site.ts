@@ -5,7 +5,7 @@ import { Request } from '../http/request';
 import { HandleLocalData } from '../utils/handle_local_data';
 import type { TestDevSite } from '../../devsite/testing';
 
-export function useDevSite(): { readonly site: TestDevSite } {
+export function withDevSite(): { readonly site: TestDevSite } {
   const holder: { site?: TestDevSite } = {};
   beforeAll(async () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports

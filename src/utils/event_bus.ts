@@ -1,7 +1,6 @@
 // The one in-process event bus. An event reaches, after the firing code has returned, every
 // subscription of its class that existed when it was fired, in the order fired.
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type EventClass<T> = abstract new (...args: any[]) => T;
 type Listener = (event: unknown) => void;
 
@@ -22,7 +21,11 @@ export class EventBus {
     return () => {
       sub.active = false;
       const current = this.subs.get(cls);
-      if (current) this.subs.set(cls, current.filter((s) => s !== sub));
+      if (current)
+        this.subs.set(
+          cls,
+          current.filter((s) => s !== sub),
+        );
     };
   }
 

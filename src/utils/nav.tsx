@@ -17,7 +17,6 @@ export interface PushOptions {
   force?: boolean;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyComponent = React.ComponentType<any>;
 type RouteName = 'Root' | 'Card' | 'CardUp' | 'CardFade' | 'CardNone' | 'Dialog' | 'Sheet';
 type ParamList = Record<RouteName, { id: string } | undefined>;
@@ -88,7 +87,10 @@ export function push<P extends object, R = unknown>(
 }
 
 /** Opens a dialog over the current page (the dialog draws its own frame and backdrop). */
-export function dialog<P extends object, R = unknown>(Dialog: React.ComponentType<P>, props: P): Promise<R | undefined> {
+export function dialog<P extends object, R = unknown>(
+  Dialog: React.ComponentType<P>,
+  props: P,
+): Promise<R | undefined> {
   return open<R>('Dialog', Dialog, props, true);
 }
 

@@ -4,7 +4,7 @@ import React from 'react';
 import { ContentItem } from '../json_model/content_item';
 import { analyticsPort, type RecordingAnalytics } from '../platform/analytics';
 import { StoreLoginUser } from '../store/store_login_user';
-import { useDevSite } from '../test_utils/dev_site';
+import { withDevSite } from '../test_utils/dev_site';
 import { eventBus, SetLikeInList } from '../utils/event_bus';
 import { PrefKey } from '../utils/global_field';
 import { HandleLocalData } from '../utils/handle_local_data';
@@ -12,8 +12,7 @@ import { back, depth, NavHost } from '../utils/nav';
 import { toastLog } from '../utils/toast';
 import { ArticleItem, articleClickEvent } from './article_item';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper, not a React hook
-const dev = useDevSite();
+const dev = withDevSite();
 const events = (): RecordingAnalytics => analyticsPort() as RecordingAnalytics;
 
 async function settle(ms = 0): Promise<void> {

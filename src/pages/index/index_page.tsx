@@ -123,12 +123,7 @@ export function IndexPage(): React.JSX.Element {
     eventBus.fire(new UpdateFollowGamePage());
   }, [jumpPage, setVideoPageStatus]);
 
-  const pages = [
-    () => <HomePage />,
-    () => <VideoPage />,
-    () => <LibraryPage />,
-    () => <UserIndexPage uid={0} />,
-  ];
+  const pages = [() => <HomePage />, () => <VideoPage />, () => <LibraryPage />, () => <UserIndexPage uid={0} />];
 
   return (
     <View style={styles.page} testID="index-page">

@@ -31,6 +31,12 @@ const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
   scrim: { ...StyleSheet.absoluteFill },
   sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 8, borderTopRightRadius: 8, paddingTop: u(10) },
-  cancel: { height: u(60), borderTopWidth: 5, borderTopColor: '#EFEFEF', alignItems: 'center', justifyContent: 'center' },
+  cancel: {
+    height: u(60),
+    borderTopWidth: 5,
+    borderTopColor: '#EFEFEF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cancelText: { fontSize: u(15), fontWeight: 'bold', color: '#333333' },
 });
