@@ -1,6 +1,7 @@
 // Under jest-expo, XMLHttpRequest and fetch are React Native mocks: give the shared
 // HTTP client axios's Node adapter so tests reach a real dev site on loopback.
 import axios from 'axios';
+import 'react-native-gesture-handler/jestSetup';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const nodeAxios = require('axios/dist/node/axios.cjs');
@@ -11,7 +12,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();

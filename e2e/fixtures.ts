@@ -36,15 +36,12 @@ export class DevSiteControl {
   }
 }
 
-export const test = base.extend<{ devsite: DevSiteControl; pageErrors: Error[] }>({
-  pageErrors: async ({ page }, use) => {
-    const errors: Error[] = [];
-    page.on('pageerror', (e) => errors.push(e));
-    await use(errors);
-    expect(
-      errors.map((e) => e.message),
-      'uncaught page errors',
-    ).toEqual([]);
+export const test = base.extend<{ devsite: DevSiteControl }>({
+  page: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await use(page);
+    expect(errors, 'uncaught page errors').toEqual([]);
   },
   devsite: async ({ request }, use) => {
     const control = new DevSiteControl(request);
@@ -52,10 +49,6 @@ export const test = base.extend<{ devsite: DevSiteControl; pageErrors: Error[] }
     await control.reset();
     await use(control);
     await control.clearFaults();
-  },
-  page: async ({ page, pageErrors }, use) => {
-    void pageErrors;
-    await use(page);
   },
 });
 

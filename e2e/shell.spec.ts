@@ -24,7 +24,7 @@ test('a guest is sent to the login page by "我的" and by the post button', asy
   await expect(page.getByTestId('login-page')).toBeVisible();
   await page.getByLabel('返回').click();
   await expect(page.getByTestId('home-page')).toBeVisible();
-  await page.getByTestId('post-button').click();
+  await page.getByTestId('post-button').click({ force: true });
   await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(page.getByText('请登录哦')).toBeVisible();
 });

@@ -5,7 +5,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     const overlay = page.getByTestId('consent-overlay');
     await expect(overlay).toBeVisible();
-    await expect(overlay.getByText('隐私协议')).toBeVisible();
+    await expect(overlay.getByText('隐私协议', { exact: true })).toBeVisible();
     await shot(page, 'consent');
     await page.getByTestId('consent-agree').click();
     await expect(overlay).toHaveCount(0);
