@@ -1,6 +1,6 @@
 // Browser-test fixtures: a page that fails the test on any uncaught page error, and the dev
 // site's loopback test endpoints.
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export interface Fault {
   path: string;
@@ -29,6 +29,22 @@ export class DevSiteControl {
     await this.request.post('/__dev/reset');
   }
 
+  /** Signs in through the dev site's SMS login; the token and uid as the app would store them. */
+  async login(phone = '13800000000'): Promise<{ token: string; uid: number }> {
+    // The dev site routes by path, so its own address serves the API too.
+    const api = this.base();
+    await this.request.get(`${api}/v1/public/getCaptcha`);
+    await this.request.post(`${api}/v1/public/sendSmsCode`, { data: { phone, img_code: '123456' } });
+    const code = await this.smsCode(phone);
+    const r = await this.request.post(`${api}/v1/user/auth`, { data: { phone, code } });
+    const body = (await r.json()) as { data: { token: string; user: { uid: number } } };
+    return { token: body.data.token, uid: body.data.user.uid };
+  }
+
+  private base(): string {
+    return `http://localhost:${process.env.E2E_PORT || 8791}`;
+  }
+
   async smsCode(phone: string): Promise<string> {
     const r = await this.request.get(`/__dev/sms?phone=${encodeURIComponent(phone)}`);
     const body = (await r.json()) as { code?: string; data?: { code?: string } };
@@ -54,6 +70,17 @@ export const test = base.extend<{ devsite: DevSiteControl }>({
 
 export { expect };
 
-export async function shot(page: import('@playwright/test').Page, name: string): Promise<void> {
+/** Starts the app as a returning user: consent given and, when given, a stored login. */
+export async function returningUser(page: Page, login?: { token: string; uid: number }): Promise<void> {
+  await page.addInitScript((l) => {
+    localStorage.setItem('isInit', 'true');
+    if (l) {
+      localStorage.setItem('userToken', JSON.stringify(l.token));
+      localStorage.setItem('uid', String(l.uid));
+    }
+  }, login);
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/artifacts/${name}.png` });
 }

@@ -9,9 +9,12 @@ export type { WheelPullHandlers } from './refresh_list_pointer_types';
 export const WHEEL_REST_MS = 150;
 
 interface WheelTarget {
-  addEventListener(type: 'wheel', listener: (e: WheelEvent) => void, options?: AddEventListenerOptions): void;
-  removeEventListener(type: 'wheel', listener: (e: WheelEvent) => void): void;
+  addEventListener(type: string, listener: (e: never) => void, options?: AddEventListenerOptions): void;
+  removeEventListener(type: string, listener: (e: never) => void, options?: EventListenerOptions): void;
 }
+
+/** Mouse movement before a drag at the top counts as a pull. */
+const MOUSE_SLOP = 8;
 
 function isWheelTarget(node: unknown): node is WheelTarget {
   return (
@@ -51,10 +54,65 @@ export function attachWheelPull(node: unknown, handlers: WheelPullHandlers): () 
     }
   };
   node.addEventListener('wheel', onWheel, { passive: false });
+  const stopMouse = attachMousePull(node, handlers);
   return () => {
     node.removeEventListener('wheel', onWheel);
+    stopMouse();
     if (rest) clearTimeout(rest);
   };
+}
+
+/** A drag with the mouse button held pulls a list scrolled to its top, as a finger would. */
+function attachMousePull(node: WheelTarget, handlers: WheelPullHandlers): () => void {
+  if (typeof window === 'undefined') return () => undefined;
+  let startY: number | undefined;
+  let lastY = 0;
+  let active = false;
+  const onDown = (e: MouseEvent): void => {
+    if (e.button !== 0) return;
+    startY = e.clientY;
+    lastY = e.clientY;
+    active = false;
+  };
+  const onMove = (e: MouseEvent): void => {
+    if (startY === undefined) return;
+    if ((e.buttons & 1) === 0) {
+      onUp();
+      return;
+    }
+    if (!active) {
+      if (e.clientY - startY < MOUSE_SLOP || !handlers.atTop()) return;
+      active = true;
+      lastY = startY + MOUSE_SLOP;
+    }
+    e.preventDefault();
+    clearTextSelection();
+    handlers.onPull(e.clientY - lastY);
+    lastY = e.clientY;
+  };
+  const onUp = (): void => {
+    if (active) {
+      handlers.onPullEnd();
+      // The click that ends a pull opens nothing.
+      window.addEventListener('click', swallowClick, { capture: true, once: true });
+      setTimeout(() => window.removeEventListener('click', swallowClick, { capture: true }), 0);
+    }
+    startY = undefined;
+    active = false;
+  };
+  node.addEventListener('mousedown', onDown);
+  window.addEventListener('mousemove', onMove);
+  window.addEventListener('mouseup', onUp);
+  return () => {
+    node.removeEventListener('mousedown', onDown);
+    window.removeEventListener('mousemove', onMove);
+    window.removeEventListener('mouseup', onUp);
+  };
+}
+
+function swallowClick(e: MouseEvent): void {
+  e.preventDefault();
+  e.stopPropagation();
 }
 
 /** Drops the text selection that a mouse drag made. */

@@ -1,7 +1,18 @@
-// Placeholder: the article page. May close with "del" when the article was deleted.
-import React from 'react';
+// The article page, until the reader with its web view lands: the title, the plain text and the
+// pictures of the article (a tap opens the picture viewer). May close with "del".
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { ContentApi } from '../../../http/content_api';
+import { readData } from '../../../http/reply';
+import { ContentDetail } from '../../../json_model/content_detail';
+import { filterHtml } from '../../../utils/filter_html';
+import { push } from '../../../utils/nav';
+import { screenWidth, u } from '../../../utils/screen';
+import { AppText } from '../../../widgets/app_text';
 import { PlaceholderPage } from '../../../widgets/placeholder_page';
+import { RoundedImage } from '../../../widgets/rounded_image';
+import { ImgViewPage } from '../../img_view/img_view_page';
 
 export interface WikiDetailPageProps {
   id: number;
@@ -9,5 +20,49 @@ export interface WikiDetailPageProps {
 }
 
 export function WikiDetailPage({ id }: WikiDetailPageProps): React.JSX.Element {
-  return <PlaceholderPage title="文章" testID={`article-page-${id}`} />;
+  const [detail, setDetail] = useState<ContentDetail | undefined>();
+  useEffect(() => {
+    let live = true;
+    void ContentApi.getDetail({ id }).then((reply) => {
+      const model = readData(reply, (data) => ContentDetail.fromJson(data));
+      if (live && model) setDetail(model);
+    });
+    return () => {
+      live = false;
+    };
+  }, [id]);
+
+  const html = detail ? filterHtml(detail.content) : undefined;
+  const images = (html?.images ?? []).filter((src): src is string => typeof src === 'string' && src !== '');
+  const width = screenWidth() - u(30);
+  return (
+    <PlaceholderPage title="文章" testID={`article-page-${id}`}>
+      {detail ? (
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          <AppText style={styles.title}>{detail.title ?? ''}</AppText>
+          <AppText style={styles.text}>{html?.summary.trim() ?? ''}</AppText>
+          {images.map((src, index) => (
+            <View key={`${index}-${src}`} style={styles.picture}>
+              <RoundedImage
+                url={src}
+                width={width}
+                height={width * 0.6}
+                size="middle"
+                onTap={() => void push(ImgViewPage, { images, index })}
+                testID="article-page-picture"
+              />
+            </View>
+          ))}
+        </ScrollView>
+      ) : null}
+    </PlaceholderPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  scroll: { alignSelf: 'stretch' },
+  content: { padding: u(15) },
+  title: { fontSize: u(18), fontWeight: 'bold', color: '#333333', marginBottom: u(12) },
+  text: { fontSize: u(14), lineHeight: u(22), color: '#404040' },
+  picture: { marginTop: u(12) },
+});

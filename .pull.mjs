@@ -1,0 +1,17 @@
+import { chromium } from '@playwright/test';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const ctx = await browser.newContext({ viewport: { width: 360, height: 690 } });
+await ctx.addInitScript(() => localStorage.setItem('isInit', 'true'));
+const page = await ctx.newPage();
+await page.goto('http://localhost:8790/');
+await page.locator('[data-testid="article-body"]').first().waitFor();
+await page.waitForTimeout(1000);
+const box = await page.getByTestId('refresh-list').boundingBox();
+console.log(box);
+await page.mouse.move(box.x + box.width / 2, box.y + 40);
+await page.mouse.down();
+await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 12 });
+await page.waitForTimeout(300);
+await page.screenshot({ path: '/tmp/pull.png' });
+await page.mouse.up();
+await browser.close();
