@@ -1,7 +1,6 @@
 // Under jest-expo, XMLHttpRequest and fetch are React Native mocks: give the shared
 // HTTP client axios's Node adapter so tests reach a real dev site on loopback.
 import axios from 'axios';
-import 'react-native-gesture-handler/jestSetup';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const nodeAxios = require('axios/dist/node/axios.cjs');
@@ -12,7 +11,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
   return {
@@ -21,3 +19,13 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: async (k: string) => void values.delete(k),
   };
 });
+
+// The media library's native module does not load under Jest; tests that save pictures mock it further.
+jest.mock('expo-media-library', () => ({
+  getPermissionsAsync: jest.fn(async () => ({ granted: false })),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: false })),
+  Asset: { create: jest.fn() },
+}));
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('react-native-gesture-handler/jestSetup');

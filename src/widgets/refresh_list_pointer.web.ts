@@ -64,7 +64,7 @@ export function attachWheelPull(node: unknown, handlers: WheelPullHandlers): () 
 
 /** A drag with the mouse button held pulls a list scrolled to its top, as a finger would. */
 function attachMousePull(node: WheelTarget, handlers: WheelPullHandlers): () => void {
-  if (typeof window === 'undefined') return () => undefined;
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return () => undefined;
   let startY: number | undefined;
   let lastY = 0;
   let active = false;
