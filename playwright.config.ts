@@ -27,7 +27,7 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   timeout: 60_000,
-  reporter: [['list']],
+  reporter: [['list'], ['json', { outputFile: 'e2e/artifacts/playwright.json' }]],
   use: {
     ...devices['Pixel 5'],
     baseURL: `http://localhost:${PORT}`,

@@ -9,7 +9,8 @@ npx tsc --noEmit -p .
 echo "== lint"
 npm run -s lint
 echo "== unit and component tests"
-npx jest --ci
+mkdir -p e2e/artifacts
+npx jest --ci --json --outputFile=e2e/artifacts/jest.json
 echo "== bundles"
 for platform in android ios; do
   npx expo export --platform "$platform" --output-dir "$(mktemp -d)" --no-bytecode >/dev/null
@@ -19,3 +20,4 @@ node scripts/build_web.mjs >/dev/null
 echo "web bundle built"
 echo "== browser tests"
 npx playwright test
+node scripts/test_summary.mjs
