@@ -16,9 +16,9 @@ function median(values: number[]): number {
 async function timeEach(n: number, call: () => Promise<unknown>): Promise<number[]> {
   const times: number[] = [];
   for (let i = 0; i < n; i++) {
-    const t = performance.now();
+    const t = process.hrtime.bigint();
     await call();
-    times.push(performance.now() - t);
+    times.push(Number(process.hrtime.bigint() - t) / 1e6);
   }
   return times;
 }
