@@ -4,17 +4,15 @@ import { ContentApi } from '../http/content_api';
 import { UserApi } from '../http/user_api';
 import { GameInfoModel } from '../json_model/game_info_model';
 import { withDevSite } from '../test_utils/dev_site';
-import { GlobalField, PrefKey } from '../utils/global_field';
+import { freshAppState, settle } from '../test_utils/fresh_app_state';
+import { GlobalField } from '../utils/global_field';
 import { HandleLocalData } from '../utils/handle_local_data';
-import { secureStorage } from '../utils/secure_storage';
-import { toastLog } from '../utils/toast';
 import { registry } from './store';
 import { decodeLocalFollows, encodeLocalFollows, StoreFollowGame } from './store_follow_game';
 import { MY_INFO_PATH, StoreLoginUser } from './store_login_user';
 import { StoreRedPoint } from './store_red_point';
 
 const dev = withDevSite();
-const settle = (ms = 30) => new Promise((r) => setTimeout(r, ms));
 
 const game = (id: number, name = `G${id}`) => GameInfoModel.fromJson({ id, name, alias: `g${id}`, icon: null });
 const ids = (list: readonly GameInfoModel[]) => list.map((g) => g.id);
@@ -52,21 +50,7 @@ async function serverFollows(uid: number): Promise<number[]> {
 let phoneSeq = 0;
 const newPhone = () => `1390000${String(1000 + phoneSeq++)}`;
 
-beforeEach(async () => {
-  registry.reset();
-  await AsyncStorage.clear();
-  await secureStorage.removeItem(PrefKey.userToken);
-  HandleLocalData.clearCacheForTests();
-  toastLog.clear();
-  await dev.site.clearFaults();
-  await dev.site.reset();
-  jest.restoreAllMocks();
-});
-
-afterEach(async () => {
-  StoreRedPoint.to.onClose();
-  await settle();
-});
+freshAppState(dev, { resetSite: true });
 
 describe('the device copy', () => {
   it("reads the picker's text form in its order", async () => {

@@ -5,11 +5,11 @@ import { GameInfoModel } from '../json_model/game_info_model';
 import { UserTagItemModel } from '../json_model/user_model';
 import { analyticsPort, type RecordingAnalytics } from '../platform/analytics';
 import { withDevSite } from '../test_utils/dev_site';
+import { freshAppState, settle } from '../test_utils/fresh_app_state';
 import { GlobalField, PrefKey } from '../utils/global_field';
 import { HandleLocalData } from '../utils/handle_local_data';
 import { secureStorage } from '../utils/secure_storage';
 import { toastLog } from '../utils/toast';
-import { registry } from './store';
 import { StoreFollowGame } from './store_follow_game';
 import { MY_INFO_PATH, StoreLoginUser } from './store_login_user';
 import { StoreRedPoint } from './store_red_point';
@@ -18,7 +18,6 @@ const dev = withDevSite();
 const analytics = (): RecordingAnalytics => analyticsPort() as RecordingAnalytics;
 
 /** Lets pending replies and preference writes land. */
-const settle = (ms = 30) => new Promise((r) => setTimeout(r, ms));
 
 async function storeLogin(token: string, uid: number): Promise<void> {
   await HandleLocalData.saveString(PrefKey.userToken, token);
@@ -41,20 +40,7 @@ async function loginReply(phone?: string): Promise<{ token: string; user: unknow
   return data;
 }
 
-beforeEach(async () => {
-  registry.reset();
-  await AsyncStorage.clear();
-  await secureStorage.removeItem(PrefKey.userToken);
-  HandleLocalData.clearCacheForTests();
-  toastLog.clear();
-  await dev.site.clearFaults();
-  jest.restoreAllMocks();
-});
-
-afterEach(async () => {
-  StoreRedPoint.to.onClose();
-  await settle();
-});
+freshAppState(dev);
 
 describe('restoring a login at start', () => {
   it('with no stored uid makes no request and notifies nothing', async () => {

@@ -1,0 +1,31 @@
+// Gives every test a fresh device and fresh stores: empty preferences, no token, no toasts,
+// no faults on the dev site, and no counter timer left running afterwards.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { registry } from '../store/store';
+import { StoreRedPoint } from '../store/store_red_point';
+import { PrefKey } from '../utils/global_field';
+import { HandleLocalData } from '../utils/handle_local_data';
+import { secureStorage } from '../utils/secure_storage';
+import { toastLog } from '../utils/toast';
+import type { TestDevSite } from '../../devsite/testing';
+
+export const settle = (ms = 30): Promise<void> => new Promise((r) => setTimeout(r, ms));
+
+export function freshAppState(dev: { readonly site: TestDevSite }, { resetSite = false } = {}): void {
+  beforeEach(async () => {
+    registry.reset();
+    await AsyncStorage.clear();
+    await secureStorage.removeItem(PrefKey.userToken);
+    HandleLocalData.clearCacheForTests();
+    toastLog.clear();
+    await dev.site.clearFaults();
+    if (resetSite) await dev.site.reset();
+    jest.restoreAllMocks();
+  });
+
+  afterEach(async () => {
+    StoreRedPoint.to.onClose();
+    await settle();
+  });
+}
