@@ -20,6 +20,14 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// Safe-area insets are measured natively; tests get fixed ones.
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('react-native-safe-area-context/jest/mock').default,
+);
+
 // The media library's native module does not load under Jest; tests that save pictures mock it further.
 jest.mock('expo-media-library', () => ({
   getPermissionsAsync: jest.fn(async () => ({ granted: false })),
