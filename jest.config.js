@@ -1,5 +1,7 @@
 /** Two projects: the app (jest-expo) and the dev site (plain Node). */
 module.exports = {
+  // Machines under load (CI) render the first test of a file slowly.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',

@@ -10,7 +10,7 @@ echo "== lint"
 npm run -s lint
 echo "== unit and component tests"
 mkdir -p e2e/artifacts
-npx jest --ci --json --outputFile=e2e/artifacts/jest.json
+npx jest --ci --maxWorkers=50% --json --outputFile=e2e/artifacts/jest.json
 echo "== bundles"
 for platform in android ios; do
   npx expo export --platform "$platform" --output-dir "$(mktemp -d)" --no-bytecode >/dev/null
