@@ -15,6 +15,21 @@ export function visibleContents(s: DevState, viewer: number): ContentRec[] {
 const byPinnedThenNew = (a: ContentRec, b: ContentRec) => b.isTop - a.isTop || b.createdAt - a.createdAt || b.id - a.id;
 const byNew = (a: ContentRec, b: ContentRec) => b.createdAt - a.createdAt || b.id - a.id;
 
+/** The visible articles of the given types (or of `defaultTypes` when none is asked for) and topic, newest first. */
+export function newestContents(
+  s: DevState,
+  viewer: number,
+  types: number[],
+  themeId: number,
+  defaultTypes?: number[],
+): ContentRec[] {
+  const wanted = types.length ? types : defaultTypes;
+  return visibleContents(s, viewer)
+    .filter((c) => !wanted || wanted.includes(c.type))
+    .filter((c) => themeId <= 0 || c.themeIds.includes(themeId))
+    .sort(byNew);
+}
+
 /** A wiki's post feed (type 4) in the order of its pages; the wiki index's first module uses it too. */
 export function wikiPosts(s: DevState, viewer: number, gameId: number, types: number[], themeId: number): ContentRec[] {
   return visibleContents(s, viewer)
@@ -80,12 +95,7 @@ export function registerContent(app: FastifyInstance, ctx: DevContext): void {
   app.get('/v1/content/pageRecommend', async (req) => {
     const q = query(req);
     const viewer = viewerOf(ctx, req);
-    const types = idList(q.type);
-    const themeId = toInt(q.theme_id, 0);
-    const list = visibleContents(ctx.state, viewer)
-      .filter((c) => (types.length ? types.includes(c.type) : [1, 4, 8].includes(c.type)))
-      .filter((c) => themeId <= 0 || c.themeIds.includes(themeId))
-      .sort(byNew);
+    const list = newestContents(ctx.state, viewer, idList(q.type), toInt(q.theme_id, 0), [1, 4, 8]);
     return paged(list, q, (c) => contentItemJson(ctx.state, c, viewer));
   });
 

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { query, viewerOf, type DevContext } from '../context';
 import { idList, ok, paged, toInt, toText } from '../lib/envelope';
 import { contentItemJson, findGame, followedGameIds, gameJson } from '../views';
-import { visibleContents } from './content';
+import { newestContents } from './content';
 
 export function registerWww(app: FastifyInstance, ctx: DevContext): void {
   app.get('/v1/index/index', async (req) => {
@@ -74,12 +74,7 @@ export function registerWww(app: FastifyInstance, ctx: DevContext): void {
   app.get('/v1/index/newsList', async (req) => {
     const q = query(req);
     const viewer = viewerOf(ctx, req);
-    const types = idList(q.type);
-    const themeId = toInt(q.theme_id, 0);
-    const list = visibleContents(ctx.state, viewer)
-      .filter((c) => types.length === 0 || types.includes(c.type))
-      .filter((c) => themeId <= 0 || c.themeIds.includes(themeId))
-      .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
+    const list = newestContents(ctx.state, viewer, idList(q.type), toInt(q.theme_id, 0));
     return paged(list, q, (c) => contentItemJson(ctx.state, c, viewer));
   });
 

@@ -6,6 +6,9 @@ export const SAVE_TEXTS = {
   failed: '图片保存失败',
 } as const;
 
+/** What a platform saver reports; each names its toast. */
+export type SaveOutcome = 'saved' | 'failed' | 'noPermission';
+
 /** Only complete http(s) addresses are fetched. */
 export function isPictureAddress(url: string): boolean {
   return /^https?:\/\/[^/?#\s]/i.test(url);

@@ -1,11 +1,12 @@
 // A picture that fits the page and zooms with a pinch or a double tap; once zoomed, a drag moves it.
 import { Image } from 'expo-image';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { AppText } from '../../widgets/app_text';
 import { ZoomTracker } from './zoom_math';
+import { useZoomTracker, ZOOMED_ABOVE } from './use_zoom_tracker';
 import type { ZoomableImageProps } from './zoomable_image.types';
 
 export type { ZoomableImageProps };
@@ -31,19 +32,11 @@ export function ZoomableImage({ uri, width, height, onZoomChange }: ZoomableImag
           tx.setValue(x);
           ty.setValue(y);
         }
-        setZoomed(s > 1.01);
+        setZoomed(s > ZOOMED_ABOVE);
       }),
   );
 
-  useEffect(() => {
-    tracker.resize(width, height);
-  }, [tracker, width, height]);
-
-  useEffect(() => {
-    onZoomChange?.(zoomed);
-    // Only a change of the zoom is told.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [zoomed]);
+  useZoomTracker(tracker, width, height, zoomed, onZoomChange);
 
   const gesture = useMemo(() => {
     const pinch = Gesture.Pinch()

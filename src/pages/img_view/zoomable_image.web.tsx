@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../widgets/app_text';
 import { clampScale, ZoomTracker } from './zoom_math';
+import { useZoomTracker, ZOOMED_ABOVE } from './use_zoom_tracker';
 import type { ZoomableImageProps } from './zoomable_image.types';
 
 export type { ZoomableImageProps };
@@ -14,17 +15,9 @@ export function ZoomableImage({ uri, width, height, onZoomChange }: ZoomableImag
   const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
   const host = useRef<View>(null);
   const [tracker] = useState(() => new ZoomTracker((scale, x, y) => setView({ scale, x, y })));
-  const zoomed = view.scale > 1.01;
+  const zoomed = view.scale > ZOOMED_ABOVE;
 
-  useEffect(() => {
-    tracker.resize(width, height);
-  }, [tracker, width, height]);
-
-  useEffect(() => {
-    onZoomChange?.(zoomed);
-    // Only a change of the zoom is told.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [zoomed]);
+  useZoomTracker(tracker, width, height, zoomed, onZoomChange);
 
   useEffect(() => {
     const node = host.current as unknown as HTMLElement | null;
