@@ -5,7 +5,3 @@ import * as Application from 'expo-application';
 export function buildNumber(): string {
   return Application.nativeBuildVersion ?? process.env.EXPO_PUBLIC_BUILD_NUMBER ?? '1';
 }
-
-export function versionName(): string {
-  return Application.nativeApplicationVersion ?? process.env.EXPO_PUBLIC_VERSION_NAME ?? '1.0.0';
-}

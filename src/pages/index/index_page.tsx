@@ -63,9 +63,8 @@ export function badgeText(total: number): string | undefined {
 }
 
 export function IndexPage(): React.JSX.Element {
-  // The root has registered the login store; this builds it if nobody asked for it yet.
-  if (!registry.isRegistered(StoreLoginUser)) registry.put(new StoreLoginUser());
-  registry.find(StoreLoginUser);
+  // Once: the root has registered the login store; this builds it if nobody asked for it yet.
+  useState(() => registry.put(new StoreLoginUser()));
 
   const [activeIndex, setActiveIndex] = useState(0);
   const activeRef = useRef(0);

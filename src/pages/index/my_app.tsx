@@ -30,10 +30,8 @@ export function MyApp(): React.JSX.Element {
   const [agreed, setAgreed] = useState(true);
   useFonts({ iconfont: iconFontAsset });
 
-  useState(() => {
-    registerStores();
-    return true;
-  });
+  // Once, before the shell below looks any store up.
+  useState(registerStores);
 
   const onAgree = useCallback(async () => {
     setAgreed(true);
