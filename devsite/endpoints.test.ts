@@ -432,7 +432,7 @@ const cases: Case[] = [
     { headers: ba },
     (j) => {
       expectShape(j.data, GAME, 'game');
-      expect(j.data.Config.app_header_img).toMatch(/^\/\/img\.localhost:\d+\/.+\/w_\d+\/h_\d+\.png$/);
+      expect(j.data.Config.app_header_img).toMatch(/^http:\/\/img\.localhost:\d+\/.+\/w_\d+\/h_\d+\.png$/);
     },
   ],
   [

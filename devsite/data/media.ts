@@ -1,4 +1,5 @@
-// Addresses the data set uses. Pictures are scheme-relative, as the real site writes them.
+// Addresses the data set uses. The real site writes pictures scheme-relative ("//host/path"), which
+// the app loads over https; this site speaks plain http on loopback, so it writes them complete.
 
 export interface SeedContext {
   port: number;
@@ -18,7 +19,7 @@ export function makeAddresses(ctx: SeedContext) {
   const domain = `localhost:${ctx.port}`;
   return {
     domain,
-    img: (path: string) => `//img.${domain}${path}`,
+    img: (path: string) => `http://img.${domain}${path}`,
     video: (path: string) => `http://video.${domain}${path}`,
     wiki: (alias: string, path = '/') => `http://${alias}.${domain}${path}`,
     site: (path: string) => `http://www.${domain}${path}`,

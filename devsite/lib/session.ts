@@ -13,7 +13,7 @@ export function userForLogin(ctx: DevContext, key: string, name: string): UserRe
   const user: UserRec = {
     uid,
     username: name,
-    avatar: `//img.localhost:${ctx.port}/dev/avatar/u${uid}.png`,
+    avatar: `http://img.localhost:${ctx.port}/dev/avatar/u${uid}.png`,
     description: '',
     roleId: 0,
     customTag: null,

@@ -40,13 +40,19 @@ describe('Pager', () => {
 
   it.each([
     ['no reply', undefined],
-    ['an unreadable element', reply([1, 'x'], 1, 3)],
     ['data that is not a list', { code: 0, data: { id: 1 } } as ReplyMap],
   ])('leaves the state as it was after %s', async (_, r) => {
     const pager = new Pager({ fetchPage: async () => r, fromJson: Item.fromJson });
     expect(await pager.load()).toBe('failed');
     expect(pager.pagination.page_no).toBe(0);
     expect(pager.items).toEqual([]);
+  });
+
+  it('skips an unreadable element and keeps the rest of the page', async () => {
+    const pager = new Pager({ fetchPage: async () => reply([1, 'x', 3], 1, 3), fromJson: Item.fromJson });
+    expect(await pager.load()).toBe('loaded');
+    expect(pager.items.map((i) => i.id)).toEqual([1, 3]);
+    expect(pager.pagination.page_no).toBe(1);
   });
 
   it('drops the reply of a load started before a refresh', async () => {

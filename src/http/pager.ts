@@ -1,7 +1,7 @@
 // The paging state of a list. A load asks for page_no + 1; the state is replaced only by a
 // reply's "meta"."pagination". A failed load leaves it as it was, and a reply of a load
 // started before a refresh is dropped.
-import { readList, readPagination, type Pagination } from './reply';
+import { readReplyList, readPagination, type Pagination } from './reply';
 import type { ReplyMap } from './request';
 
 export type { Pagination } from './reply';
@@ -86,7 +86,7 @@ export class Pager<T> {
         return undefined;
       }
     }
-    if (this.opts.fromJson) return readList(reply, this.opts.fromJson);
+    if (this.opts.fromJson) return readReplyList(reply, this.opts.fromJson);
     return undefined;
   }
 }

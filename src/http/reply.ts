@@ -1,5 +1,7 @@
 // Reading replies into models. A reply whose data the models cannot read counts as no reply:
 // the caller keeps its screen as it was.
+import { readEach } from '../json_model/json_read';
+import { devLog } from '../utils/log';
 import type { ReplyMap } from './request';
 
 export interface Pagination {
@@ -30,15 +32,16 @@ export function readData<T>(reply: ReplyMap | undefined, build: (data: unknown) 
   try {
     return build(reply.data);
   } catch (e) {
-    if (__DEV__ && process.env.NODE_ENV !== 'test') console.warn('unreadable reply:', e);
+    devLog('unreadable reply:', e);
     return undefined;
   }
 }
 
-/** Builds a list of models from a "data" list; nothing when "data" is not a list or an element is unreadable. */
-export function readList<T>(reply: ReplyMap | undefined, fromJson: (json: never) => T): T[] | undefined {
-  return readData(reply, (data) => {
-    if (!Array.isArray(data)) throw new TypeError('data is not a list');
-    return data.map((e) => fromJson(e as never));
-  });
+/**
+ * The models of a "data" list: unreadable elements are skipped, the rest is kept. Nothing when
+ * there is no reply or "data" is not a list.
+ */
+export function readReplyList<T>(reply: ReplyMap | undefined, fromJson: (json: never) => T): T[] | undefined {
+  if (!reply) return undefined;
+  return readEach(reply.data, fromJson, 'data');
 }

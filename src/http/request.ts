@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 import { apiBase } from '../config/hosts';
 import { PrefKey } from '../utils/global_field';
 import { HandleLocalData } from '../utils/handle_local_data';
+import { devLog } from '../utils/log';
 import { ToastShow } from '../utils/toast';
 import { getIdentifier } from './device_identifier';
 import { isValidAlias } from './ids';
@@ -56,11 +57,12 @@ export const NETWORK_ERROR = '网络错误!';
 
 /** How a call ended: a reply with "code" 0, a refusal by the server, or no usable reply. */
 export type RequestOutcome =
-  { kind: 'ok'; reply: ReplyMap } | { kind: 'refused'; code: unknown; msg?: string } | { kind: 'no-reply' };
+  | { kind: 'ok'; reply: ReplyMap }
+  /** An envelope came back with an error status or a "code" other than 0. */
+  | { kind: 'refused'; code: unknown; msg?: string; status: number }
+  | { kind: 'no-reply' };
 
 const TIMEOUT_MS = 300000;
-/** Keys whose values are never printed. */
-const SECRET_PARAMS = new Set(['code', 'img_code', 'phone', 'token', 'access_token', 'Access-Token']);
 
 let options: RequestOptions | undefined;
 let client: AxiosInstance | undefined;
@@ -77,10 +79,7 @@ export function wikiHeaders(alias?: string, gameId?: number): { 'game-alias': st
 }
 
 function printParams(path: string, params?: Params): void {
-  if (!__DEV__ || process.env.NODE_ENV === 'test') return;
-  const shown: Params = {};
-  for (const [k, v] of Object.entries(params ?? {})) shown[k] = SECRET_PARAMS.has(k) ? '***' : v;
-  console.log('params--------:', path, shown);
+  devLog('params--------:', path, params ?? {});
 }
 
 function msgOf(body: unknown): string | undefined {
@@ -204,7 +203,7 @@ export class Request {
     if (!ok || body.code !== 0) {
       const msg = msgOf(body);
       if (args.errorToast && msg) ToastShow(msg);
-      return { kind: 'refused', code: body.code, msg };
+      return { kind: 'refused', code: body.code, msg, status: response.status };
     }
     if (args.successToast) {
       const msg = msgOf(body);

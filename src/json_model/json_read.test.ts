@@ -1,4 +1,5 @@
-import { readInt, readList, readObject, readString, requireInt } from './json_read';
+import { readInt, readList, readObject, readString, requireInt, readEach } from './json_read';
+import { GameInfoModel } from './game_info_model';
 import { ModelError } from './model_error';
 
 describe('typed readers', () => {
@@ -30,5 +31,17 @@ describe('typed readers', () => {
 
   it('names the key in the error', () => {
     expect(() => readInt({ like_count: '3' }, 'like_count')).toThrow(/like_count/);
+  });
+});
+
+describe('readEach', () => {
+  const read = (v: unknown) => readEach(v, (e: unknown) => GameInfoModel.fromJson(e).id);
+
+  it('keeps the readable elements of a list and skips the rest', () => {
+    expect(read([{ id: 1 }, 'x', { id: 'two' }, null, { id: 3 }, [1]])).toEqual([1, 3]);
+  });
+
+  it.each([undefined, null, {}, 'list', 3])('reads %p as no list', (v) => {
+    expect(read(v)).toBeUndefined();
   });
 });

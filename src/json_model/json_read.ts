@@ -1,3 +1,4 @@
+import { devLog } from '../utils/log';
 import { ModelError } from './model_error';
 
 /** A decoded JSON object. */
@@ -70,6 +71,25 @@ export function readListValue<T>(value: unknown, what: string, fromJson: (item: 
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) fail(what, 'array', value);
   return value.map((item, index) => fromJson(asJsonMap(item, `${what}[${index}]`)));
+}
+
+/**
+ * The elements of a list that can be read, in order: an unreadable element is skipped (and
+ * counted in the dev log), the rest is kept. Nothing when the value is not a list.
+ */
+export function readEach<T>(value: unknown, fromJson: (item: never) => T, what = 'list'): T[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const list: T[] = [];
+  let skipped = 0;
+  for (const element of value) {
+    try {
+      list.push(fromJson(element as never));
+    } catch {
+      skipped++;
+    }
+  }
+  if (skipped > 0) devLog('unreadable elements:', what, skipped);
+  return list;
 }
 
 /** A required integer: missing is as wrong as a wrong type. */

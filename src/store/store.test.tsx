@@ -57,4 +57,15 @@ describe('useStore', () => {
     act(() => store.notify());
     expect(renders).toBe(before + 1);
   });
+
+  it('registers a type nobody registered yet, and then follows that store', () => {
+    expect(registry.isRegistered(Counter)).toBe(false);
+    function View(): React.JSX.Element {
+      return <Text>{useStore(Counter).n}</Text>;
+    }
+    render(<View />);
+    expect(screen.getByText('0')).toBeTruthy();
+    act(() => registry.find(Counter).inc());
+    expect(screen.getByText('1')).toBeTruthy();
+  });
 });

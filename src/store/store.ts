@@ -60,8 +60,12 @@ export const registry = {
   },
 };
 
-/** The store of a class, re-rendering the caller on every notify. */
-export function useStore<T extends Store>(cls: StoreClass<T>): T {
+/**
+ * The store of a class, re-rendering the caller on every notify. A type nobody registered yet is
+ * registered here, built with its constructor, as a first lookup through its `to` would.
+ */
+export function useStore<T extends Store>(cls: new () => T): T {
+  if (!registry.isRegistered(cls)) registry.lazyPut(cls, () => new cls());
   const store = registry.find(cls);
   useSyncExternalStore(store.subscribe, store.getVersion, store.getVersion);
   return store;

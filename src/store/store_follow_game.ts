@@ -3,11 +3,11 @@ import { ContentApi } from '../http/content_api';
 import { positiveId } from '../http/ids';
 import { UserApi } from '../http/user_api';
 import { GameInfoModel } from '../json_model/game_info_model';
-import { isJsonMap } from '../json_model/json_read';
+import { asJsonMap, isJsonMap, readEach } from '../json_model/json_read';
 import { GlobalField } from '../utils/global_field';
 import { HandleLocalData } from '../utils/handle_local_data';
+import { loginSession } from './login_session';
 import { registry, Store } from './store';
-import { StoreLoginUser } from './store_login_user';
 import { storeOf } from './store_lookup';
 
 /** At most this many followed wikis are loaded for a signed-in user (one page). */
@@ -29,31 +29,12 @@ export function decodeLocalFollows(text: string): GameInfoModel[] | undefined {
   } catch {
     return undefined;
   }
-  if (!Array.isArray(value)) return undefined;
-  const list: GameInfoModel[] = [];
-  for (const element of value) {
-    if (!isJsonMap(element)) continue;
-    try {
-      const game = GameInfoModel.fromJson(element);
-      if (positiveId(game.id) !== undefined) list.push(game);
-    } catch {
-      // skipped
-    }
-  }
-  return list;
-}
-
-function login(): StoreLoginUser | undefined {
-  return registry.isRegistered(StoreLoginUser) ? StoreLoginUser.to : undefined;
+  return readEach(value, GameInfoModel.fromJson, 'followed games')?.filter((g) => positiveId(g.id) !== undefined);
 }
 
 /** The signed-in uid, 0 for a guest. */
 function signedInUid(): number {
-  return login()?.uid ?? 0;
-}
-
-function loginSession(): number {
-  return login()?.session ?? 0;
+  return loginSession.uid;
 }
 
 export class StoreFollowGame extends Store {
@@ -81,11 +62,11 @@ export class StoreFollowGame extends Store {
   async getFollowGameList(): Promise<void> {
     const uid = signedInUid();
     if (uid <= 0) return;
-    const session = loginSession();
+    const session = loginSession.session;
     await this.addLocalFollow();
-    if (session !== loginSession()) return;
+    if (session !== loginSession.session) return;
     const reply = await UserApi.getFollowList({ type: 3, uid, limit: FOLLOW_LIST_LIMIT });
-    if (!reply || session !== loginSession()) return;
+    if (!reply || session !== loginSession.session) return;
     const list = readFollowedGames(reply.data);
     if (list === undefined) return;
     this.list = list.slice(0, FOLLOW_LIST_LIMIT);
@@ -116,12 +97,12 @@ export class StoreFollowGame extends Store {
       this.toggleGameInfoItem(game, add);
       return add;
     }
-    const session = loginSession();
+    const session = loginSession.session;
     const reply = await ContentApi.postFollow({ follow_uid: id, type: 1 });
     if (!reply) return undefined;
     const answered = isJsonMap(reply.data) ? reply.data.is_follow : undefined;
     const followed = answered === 1 ? true : answered === 0 ? false : add;
-    if (session === loginSession()) this.toggleGameInfoItem(game, followed);
+    if (session === loginSession.session) this.toggleGameInfoItem(game, followed);
     return followed;
   }
 
@@ -131,10 +112,10 @@ export class StoreFollowGame extends Store {
       this.reSetList(list);
       return true;
     }
-    const session = loginSession();
+    const session = loginSession.session;
     const ids = list.map((g) => positiveId(g.id)).filter((id): id is number => id !== undefined);
     const reply = await UserApi.sortFollowGame({ ids: ids.join(',') });
-    if (!reply || session !== loginSession()) return false;
+    if (!reply || session !== loginSession.session) return false;
     this.reSetList(list);
     return true;
   }
@@ -173,18 +154,15 @@ export class StoreFollowGame extends Store {
   }
 }
 
+// A sign-out empties the list shown; the guest's device copy stays as it is.
+loginSession.listen((change) => {
+  if (change === 'signOut' && registry.isRegistered(StoreFollowGame)) {
+    StoreFollowGame.to.clearList({ keepDeviceCopy: true });
+  }
+});
+
 /** The "game_info" of each followed-wiki element; an absent or null "data" is an empty list. */
 function readFollowedGames(data: unknown): GameInfoModel[] | undefined {
   if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) return undefined;
-  const list: GameInfoModel[] = [];
-  for (const element of data) {
-    if (!isJsonMap(element)) continue;
-    try {
-      list.push(GameInfoModel.fromJson(element.game_info));
-    } catch {
-      // skipped
-    }
-  }
-  return list;
+  return readEach(data, (element) => GameInfoModel.fromJson(asJsonMap(element).game_info), 'followed games');
 }

@@ -72,7 +72,8 @@ describe('restoring a login at start', () => {
   it.each([
     ['a token the server does not know', undefined],
     ['a reply with a non-zero code', { code: 40101 }],
-    ['an HTTP error with a non-zero code', { status: 401 }],
+    ['HTTP 401', { status: 401 }],
+    ['HTTP 403', { status: 403 }],
   ])('ends the login on %s', async (_name, fault) => {
     const { token, uid } = await dev.site.login();
     await storeLogin(fault ? token : 'not-a-token', uid);
@@ -92,20 +93,27 @@ describe('restoring a login at start', () => {
   });
 
   it.each([
-    ['a dropped connection', { drop: true }],
-    ['an HTML error page', { status: 502, html: '<h1>Bad gateway</h1>' }],
-  ])('keeps the stored login when no reply came (%s)', async (_name, fault) => {
+    ['a dropped connection', { drop: true }, ['网络错误!']],
+    ['an HTML error page', { status: 502, html: '<h1>Bad gateway</h1>' }, ['网络错误!']],
+    ['HTTP 500 with an envelope', { status: 500 }, []],
+    ['HTTP 503 with a maintenance code', { status: 503, code: 50300 }, []],
+    ['an unreadable own information', { malformed: true }, []],
+  ])('keeps the stored login and tells its views on %s', async (_name, fault, toasts) => {
     const { token, uid } = await dev.site.login();
     await storeLogin(token, uid);
     await dev.site.setFault(MY_INFO_PATH, fault);
     const store = StoreLoginUser.to;
+    const listener = jest.fn();
+    store.subscribe(listener);
     await store.setUserInfo();
     await settle(100);
     expect(store.uid).toBe(uid);
     expect(store.token).toBe(token);
+    expect(store.isLoggedIn).toBe(true);
+    expect(listener).toHaveBeenCalled();
     expect(await stored(PrefKey.uid)).toBe(String(uid));
     expect(await stored(PrefKey.userToken)).not.toBeNull();
-    expect(toastLog.all()).toEqual(['网络错误!']);
+    expect(toastLog.all()).toEqual(toasts);
     await dev.site.clearFaults();
     expect(await myInfoCode(token)).toBe(0); // not signed out on the server either
   });

@@ -6,10 +6,9 @@ import { UserModel, type UserTagItemModel } from '../json_model/user_model';
 import { analytics } from '../platform/analytics';
 import { GlobalField, PrefKey } from '../utils/global_field';
 import { HandleLocalData } from '../utils/handle_local_data';
+import { loginSession } from './login_session';
 import { Store } from './store';
-import { StoreFollowGame } from './store_follow_game';
 import { storeOf } from './store_lookup';
-import { StoreRedPoint } from './store_red_point';
 
 /** The own-information request, asked the same way as `UserApi.getMyInfo`. */
 export const MY_INFO_PATH = '/v1/protected/user/myInfo';
@@ -29,23 +28,34 @@ export function readLogin(data: unknown): { token: string; user: UserModel } | u
   return { token, user };
 }
 
+/** The server said the login is not valid: a 2xx with a "code" other than 0, or 401/403. */
+export function endsLogin(status: number, code: unknown): boolean {
+  if (status === 401 || status === 403) return true;
+  return status >= 200 && status <= 299 && code !== 0;
+}
+
 export class StoreLoginUser extends Store {
   user: UserModel = new UserModel();
   token = '';
-  /** 0 = guest. */
-  uid = 0;
   /** The worn tags; after a login the very list `user.tags`. */
   tags: UserTagItemModel[] = [];
-  /** Raised by every sign-in and sign-out: replies asked for before it belong to an ended login. */
-  private sessionCount = 0;
 
   static get to(): StoreLoginUser {
     return storeOf(StoreLoginUser, () => new StoreLoginUser());
   }
 
-  /** Changes with every sign-in and sign-out. */
+  /** 0 = guest. Kept in the login session, which the other stores read. */
+  get uid(): number {
+    return loginSession.uid;
+  }
+
+  set uid(value: number) {
+    loginSession.restore(value);
+  }
+
+  /** Changes with every sign-in and sign-out: replies asked for before it belong to an ended login. */
   get session(): number {
-    return this.sessionCount;
+    return loginSession.session;
   }
 
   get isLoggedIn(): boolean {
@@ -53,13 +63,14 @@ export class StoreLoginUser extends Store {
   }
 
   /**
-   * Restores (or refreshes) the login of the stored uid. Only a refusal by the server ends it;
-   * without a reply the stored token and uid stay.
+   * Restores (or refreshes) the login of the stored uid. Only the server's answer that the login is
+   * not valid ends it; without a reply, or after a server error, the stored login stays and the
+   * views built on the store are told so.
    */
   async setUserInfo(): Promise<void> {
-    const session = this.sessionCount;
+    const session = this.session;
     const stored = (await HandleLocalData.getInt(PrefKey.uid)) ?? 0;
-    if (session !== this.sessionCount) return;
+    if (session !== this.session) return;
     if (stored <= 0) {
       // A stored value of 0 or below is a guest; keep a live login of this run as it is.
       if (this.uid <= 0) this.uid = 0;
@@ -68,15 +79,16 @@ export class StoreLoginUser extends Store {
     if (this.uid !== stored) {
       this.uid = stored;
       this.token = (await HandleLocalData.getString(PrefKey.userToken)) ?? '';
-      if (session !== this.sessionCount) return;
+      if (session !== this.session) return;
     }
     const outcome = await Request.getOutcome(MY_INFO_PATH, { errorToast: false });
-    if (session !== this.sessionCount) return;
-    if (outcome.kind === 'refused' && outcome.code !== 0) {
+    if (session !== this.session) return;
+    if (outcome.kind === 'refused' && endsLogin(outcome.status, outcome.code)) {
       void this.removeUser();
       return;
     }
     if (outcome.kind === 'ok' && readLogin(outcome.reply.data)) this.setUserData(outcome.reply.data);
+    else this.notify();
   }
 
   /**
@@ -89,17 +101,15 @@ export class StoreLoginUser extends Store {
       this.notify();
       return false;
     }
-    this.sessionCount++;
     this.token = login.token;
     this.user = login.user;
-    this.uid = login.user.uid;
     this.tags = login.user.tags;
-    analytics.onProfileSignIn(String(this.uid));
+    analytics.onProfileSignIn(String(login.user.uid));
+    // The memory copy of the preferences takes the token at once: requests that the sign-in
+    // starts (the counters) carry it.
     void HandleLocalData.saveString(PrefKey.userToken, this.token);
-    void HandleLocalData.saveInt(PrefKey.uid, this.uid);
-    const redPoint = StoreRedPoint.to;
-    redPoint.onCancelCycle();
-    redPoint.cycleRequest();
+    void HandleLocalData.saveInt(PrefKey.uid, login.user.uid);
+    loginSession.signIn(login.user.uid);
     this.notify();
     return true;
   }
@@ -109,21 +119,19 @@ export class StoreLoginUser extends Store {
    * token, and nothing it (or any other request of the ended login) answers touches a later login.
    */
   async removeUser(): Promise<void> {
-    const session = ++this.sessionCount;
     this.user = new UserModel();
     this.token = '';
-    this.uid = 0;
     this.tags = [];
-    StoreRedPoint.to.onCancelCycle();
+    loginSession.signOut();
+    const session = this.session;
     analytics.onProfileSignOff();
-    StoreFollowGame.to.clearList({ keepDeviceCopy: true });
     this.notify();
 
     // The request's header step reads the token from the memory copy of the preferences when it
     // starts, so make sure that copy holds it before the preference is removed.
     if (HandleLocalData.peekString(PrefKey.userToken) === undefined) {
       await HandleLocalData.getString(PrefKey.userToken);
-      if (session !== this.sessionCount) return;
+      if (session !== this.session) return;
     }
     const signOut = UserApi.loginOut();
     // All three leave the memory copy at once, so a login made while they are written is kept.

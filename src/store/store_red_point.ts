@@ -1,7 +1,9 @@
 // Unread-message counters behind the shell's badge and the message centre.
 import { UserApi } from '../http/user_api';
+import { readEach } from '../json_model/json_read';
 import { RedPointModel } from '../json_model/red_point_model';
-import { Store } from './store';
+import { loginSession } from './login_session';
+import { registry, Store } from './store';
 import { storeOf } from './store_lookup';
 
 export const zanTypes: readonly number[] = [1, 2];
@@ -43,7 +45,7 @@ export class StoreRedPoint extends Store {
     const data = reply.data ?? [];
     if (!Array.isArray(data)) return;
     this.clearRedPoint();
-    for (const point of readPoints(data)) {
+    for (const point of readEach(data, RedPointModel.fromJson, 'counters') ?? []) {
       const counts = point.counts ?? 0;
       if (point.type === undefined || counts <= 0) continue;
       if (zanTypes.includes(point.type)) this.zan += counts;
@@ -95,14 +97,10 @@ export class StoreRedPoint extends Store {
 }
 
 /** The counters of a reply; an element that cannot be read counts for nothing. */
-function readPoints(data: unknown[]): RedPointModel[] {
-  const points: RedPointModel[] = [];
-  for (const element of data) {
-    try {
-      points.push(RedPointModel.fromJson(element));
-    } catch {
-      // skipped
-    }
-  }
-  return points;
-}
+// The counters are asked for after every sign-in (now and 120 s later) and stop at sign-out.
+loginSession.listen((change) => {
+  if (change === 'signOut' && !registry.isRegistered(StoreRedPoint)) return;
+  const redPoint = StoreRedPoint.to;
+  redPoint.onCancelCycle();
+  if (change === 'signIn') redPoint.cycleRequest();
+});

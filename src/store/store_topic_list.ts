@@ -1,5 +1,5 @@
 // The topics offered as chips, loaded once per process.
-import { readList } from '../http/reply';
+import { readReplyList } from '../http/reply';
 import { TopicApi } from '../http/topic_api';
 import { TopicItemModel } from '../json_model/topic_item_model';
 import { Store } from './store';
@@ -26,7 +26,7 @@ export class StoreTopicList extends Store {
 
   private async load(): Promise<void> {
     const reply = await TopicApi.getList({ limit: 20 });
-    const list = readList(reply, TopicItemModel.fromJson);
+    const list = readReplyList(reply, TopicItemModel.fromJson);
     if (!list) return;
     this.data = list;
     this.notify();

@@ -2,6 +2,7 @@
 // no faults on the dev site, and no counter timer left running afterwards.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { loginSession } from '../store/login_session';
 import { registry } from '../store/store';
 import { StoreRedPoint } from '../store/store_red_point';
 import { PrefKey } from '../utils/global_field';
@@ -15,6 +16,7 @@ export const settle = (ms = 30): Promise<void> => new Promise((r) => setTimeout(
 export function freshAppState(dev: { readonly site: TestDevSite }, { resetSite = false } = {}): void {
   beforeEach(async () => {
     registry.reset();
+    loginSession.signOut();
     await AsyncStorage.clear();
     await secureStorage.removeItem(PrefKey.userToken);
     HandleLocalData.clearCacheForTests();

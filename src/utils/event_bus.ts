@@ -1,5 +1,6 @@
 // The one in-process event bus. An event reaches, after the firing code has returned, every
 // subscription of its class that existed when it was fired, in the order fired.
+import { devLog } from './log';
 
 type EventClass<T> = abstract new (...args: any[]) => T;
 type Listener = (event: unknown) => void;
@@ -38,7 +39,7 @@ export class EventBus {
         try {
           sub.listener(event);
         } catch (e) {
-          if (__DEV__) console.warn('eventBus listener:', e);
+          devLog('eventBus listener:', e);
         }
       }
     });

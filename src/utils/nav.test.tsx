@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { WwwAppConfigModel } from '../json_model/www_model';
 import { back, depth, dialog, NavHost, offAll, push } from './nav';
 
 function Root(): React.JSX.Element {
@@ -16,6 +17,10 @@ function Detail({ id }: { id: number }): React.JSX.Element {
   );
 }
 
+function Dialog(): React.JSX.Element {
+  return <Text>dialog</Text>;
+}
+
 async function settle(): Promise<void> {
   await act(async () => {
     await new Promise((r) => setTimeout(r, 0));
@@ -24,14 +29,14 @@ async function settle(): Promise<void> {
 
 describe('nav', () => {
   beforeEach(async () => {
-    render(<NavHost root={Root} />);
+    render(<NavHost root={Root} pages={{ WikiDetailPage: Detail, AppUpdateDialog: Dialog }} />);
     await settle();
   });
 
   it('resolves a pushed page with the result it closes with', async () => {
     let result: unknown = 'pending';
     act(() => {
-      void push(Detail, { id: 1 }).then((r) => (result = r));
+      void push('WikiDetailPage', { id: 1 }).then((r) => (result = r));
     });
     await settle();
     fireEvent.press(await screen.findByText('detail 1'));
@@ -42,19 +47,19 @@ describe('nav', () => {
 
   it('skips a push of the same page with the same arguments unless forced', async () => {
     act(() => {
-      void push(Detail, { id: 1 });
+      void push('WikiDetailPage', { id: 1 });
     });
     await settle();
     let skipped: unknown = 'pending';
     act(() => {
-      void push(Detail, { id: 1 }).then((r) => (skipped = r));
+      void push('WikiDetailPage', { id: 1 }).then((r) => (skipped = r));
     });
     await settle();
     expect(skipped).toBeUndefined();
     expect(depth()).toBe(1);
     act(() => {
-      void push(Detail, { id: 2 });
-      void push(Detail, { id: 2 }, { force: true });
+      void push('WikiDetailPage', { id: 2 });
+      void push('WikiDetailPage', { id: 2 }, { force: true });
     });
     await settle();
     expect(depth()).toBe(3);
@@ -63,8 +68,8 @@ describe('nav', () => {
   it('closes with undefined on back, and every page on offAll', async () => {
     const results: unknown[] = [];
     act(() => {
-      void push(Detail, { id: 1 }).then((r) => results.push(r));
-      void dialog(Detail, { id: 9 }).then((r) => results.push(r));
+      void push('WikiDetailPage', { id: 1 }).then((r) => results.push(r));
+      void dialog('AppUpdateDialog', { data: new WwwAppConfigModel() }).then((r) => results.push(r));
     });
     await settle();
     act(() => back());

@@ -1,5 +1,7 @@
-// Navigation service over one stack: push a page with props and await its result, close with
-// a result, dialogs and bottom sheets as transparent modal routes, reset to a fresh root.
+// Navigation service over one stack: open a page by name with props and await its result, close
+// with a result, dialogs and bottom sheets as transparent modal routes, reset to a fresh root.
+// The page components come from the table the root hands to `NavHost`; this module imports none.
+// In the browser every open page is a history entry, so the browser's back closes the top one.
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -8,6 +10,11 @@ import {
 } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import React, { createContext, useContext } from 'react';
+
+import { createHistorySync } from './nav_history';
+import type { PageName, PageProps, PageResult, PageTable } from './page_props';
+
+export type { PageName, PageProps, PageResult } from './page_props';
 
 export type Transition = 'ios' | 'bottom' | 'fade' | 'none';
 
@@ -23,7 +30,7 @@ type ParamList = Record<RouteName, { id: string } | undefined>;
 
 interface Entry {
   id: string;
-  component: AnyComponent;
+  name: PageName;
   props: object;
   result?: unknown;
   resolve: (value: unknown) => void;
@@ -36,6 +43,7 @@ let rootGeneration = 0;
 let rootListeners = new Set<() => void>();
 
 const PageIdContext = createContext<string | undefined>(undefined);
+const PagesContext = createContext<Partial<PageTable>>({});
 
 /** The id of the page this component sits in (undefined in the root). */
 export function usePageId(): string | undefined {
@@ -57,15 +65,15 @@ function topEntry(): Entry | undefined {
   return id ? entries.get(id) : undefined;
 }
 
-function open<R>(route: RouteName, component: AnyComponent, props: object, force: boolean): Promise<R | undefined> {
+function open<R>(route: RouteName, name: PageName, props: object, force: boolean): Promise<R | undefined> {
   if (!navigationRef.isReady()) return Promise.resolve(undefined);
   const top = topEntry();
-  if (!force && top && top.component === component && shallowEqual(top.props, props)) {
+  if (!force && top && top.name === name && shallowEqual(top.props, props)) {
     return Promise.resolve(undefined);
   }
   const id = `p${nextId++}`;
   return new Promise<R | undefined>((resolve) => {
-    entries.set(id, { id, component, props, resolve: resolve as (v: unknown) => void });
+    entries.set(id, { id, name, props, resolve: resolve as (v: unknown) => void });
     navigationRef.dispatch({ type: 'PUSH', payload: { name: route, params: { id } } });
   });
 }
@@ -78,25 +86,22 @@ const transitionRoute: Record<Transition, RouteName> = {
 };
 
 /** Pushes a page; resolves with its result, undefined when closed by back or gesture. */
-export function push<P extends object, R = unknown>(
-  Page: React.ComponentType<P>,
-  props: P,
+export function push<K extends PageName>(
+  name: K,
+  props: PageProps[K],
   { transition = 'ios', force = false }: PushOptions = {},
-): Promise<R | undefined> {
-  return open<R>(transitionRoute[transition], Page, props, force);
+): Promise<PageResult<K> | undefined> {
+  return open<PageResult<K>>(transitionRoute[transition], name, props, force);
 }
 
 /** Opens a dialog over the current page (the dialog draws its own frame and backdrop). */
-export function dialog<P extends object, R = unknown>(
-  Dialog: React.ComponentType<P>,
-  props: P,
-): Promise<R | undefined> {
-  return open<R>('Dialog', Dialog, props, true);
+export function dialog<K extends PageName>(name: K, props: PageProps[K]): Promise<PageResult<K> | undefined> {
+  return open<PageResult<K>>('Dialog', name, props, true);
 }
 
 /** Opens a bottom sheet that slides up from below. */
-export function sheet<P extends object, R = unknown>(Sheet: React.ComponentType<P>, props: P): Promise<R | undefined> {
-  return open<R>('Sheet', Sheet, props, true);
+export function sheet<K extends PageName>(name: K, props: PageProps[K]): Promise<PageResult<K> | undefined> {
+  return open<PageResult<K>>('Sheet', name, props, true);
 }
 
 /** Closes the page on top with a result. */
@@ -141,6 +146,16 @@ function settle(live: Set<string>): void {
   }
 }
 
+/** Closes pages from the top until `count` are left above the root (the browser's back). */
+function popTo(count: number): void {
+  if (!navigationRef.isReady()) return;
+  const routes = navigationRef.getRootState()?.routes.length ?? 1;
+  const extra = routes - 1 - count;
+  if (extra > 0) navigationRef.dispatch({ type: 'POP', payload: { count: extra } });
+}
+
+const history = createHistorySync(popTo);
+
 function onStateChange(state: NavigationState | undefined): void {
   const live = new Set<string>();
   for (const r of state?.routes ?? []) {
@@ -148,13 +163,16 @@ function onStateChange(state: NavigationState | undefined): void {
     if (id) live.add(id);
   }
   settle(live);
+  history.sync(Math.max(0, (state?.routes.length ?? 1) - 1));
 }
 
 function RouteScreen({ route }: { route: { params?: { id: string } } }): React.JSX.Element | null {
   const id = route.params?.id;
+  const pages = useContext(PagesContext);
   const entry = id ? entries.get(id) : undefined;
   if (!entry || !id) return null;
-  const Page = entry.component;
+  const Page = pages[entry.name] as AnyComponent | undefined;
+  if (!Page) return null;
   return (
     <PageIdContext.Provider value={id}>
       <Page {...entry.props} />
@@ -200,19 +218,30 @@ function useRootGeneration(): number {
   );
 }
 
-/** The navigation container with the app's root page. */
-export function NavHost({ root: RootPage, theme }: { root: AnyComponent; theme?: Theme }): React.JSX.Element {
+/** The navigation container with the app's root page and the components of its pages. */
+export function NavHost({
+  root: RootPage,
+  pages,
+  theme,
+}: {
+  root: AnyComponent;
+  pages: Partial<PageTable>;
+  theme?: Theme;
+}): React.JSX.Element {
+  React.useEffect(() => history.start(), []);
   const generation = useRootGeneration();
   const Root = React.useCallback(() => <RootPage key={generation} />, [RootPage, generation]);
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} onStateChange={onStateChange}>
-      <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Root" component={Root} options={card} />
-        {(Object.keys(routeOptions) as Exclude<RouteName, 'Root'>[]).map((name) => (
-          <Stack.Screen key={name} name={name} component={RouteScreen as AnyComponent} options={routeOptions[name]} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+    <PagesContext.Provider value={pages}>
+      <NavigationContainer ref={navigationRef} theme={theme} onStateChange={onStateChange}>
+        <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Root" component={Root} options={card} />
+          {(Object.keys(routeOptions) as Exclude<RouteName, 'Root'>[]).map((name) => (
+            <Stack.Screen key={name} name={name} component={RouteScreen as AnyComponent} options={routeOptions[name]} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PagesContext.Provider>
   );
 }
 

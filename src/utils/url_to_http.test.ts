@@ -45,10 +45,10 @@ describe('urlToHttp', () => {
     expect(urlToHttp(url, 'list')).toBe(DEFAULT);
   });
 
-  it('uses the image host and its scheme in force at call time', () => {
+  it('uses the image host in force at call time; a scheme-relative address is https whatever the build', () => {
     setHosts({ scheme: 'http', image: 'img.localhost:8790' });
     expect(urlToHttp(undefined)).toBe(`http://img.localhost:8790${PATH}`);
-    expect(urlToHttp('//img.x.com/a.png', 'original')).toBe('http://img.x.com/a.png');
+    expect(urlToHttp('//img.x.com/a.png', 'original')).toBe('https://img.x.com/a.png');
   });
 });
 

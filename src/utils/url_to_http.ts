@@ -1,5 +1,5 @@
 // Picture addresses from the server: complete http(s) addresses are used as they are,
-// scheme-relative ones ("//host/path") get the image host's scheme and a resize query.
+// scheme-relative ones ("//host/path", as the site writes them) get "https:" and a resize query.
 // Anything else (file:, data:, javascript:, relative paths) shows the default picture.
 
 import { Hosts, originOf } from '../config/hosts';
@@ -37,7 +37,7 @@ export function urlToHttp(url?: string | null, size?: ImageSizeKey | null): stri
   }
   // A complete address gets no resize query.
   if (COMPLETE.test(address)) return address;
-  if (SCHEME_RELATIVE.test(address)) return `${Hosts.scheme}:${address}${query}`;
+  if (SCHEME_RELATIVE.test(address)) return `https:${address}${query}`;
   return defaultPicture();
 }
 

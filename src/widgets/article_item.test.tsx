@@ -9,6 +9,7 @@ import { eventBus, SetLikeInList } from '../utils/event_bus';
 import { PrefKey } from '../utils/global_field';
 import { HandleLocalData } from '../utils/handle_local_data';
 import { back, depth, NavHost } from '../utils/nav';
+import { stubPages } from '../test_utils/stub_pages';
 import { toastLog } from '../utils/toast';
 import { ArticleItem, articleClickEvent } from './article_item';
 
@@ -29,7 +30,7 @@ function showCards(items: ContentItem[], source = 'posts'): void {
       ))}
     </>
   );
-  render(<NavHost root={Root} />);
+  render(<NavHost root={Root} pages={stubPages} />);
 }
 
 function article(fields: Record<string, unknown>): ContentItem {
@@ -80,7 +81,7 @@ describe('ArticleItem taps', () => {
     fireEvent.press(within(screen.getByTestId('article-42')).getByTestId('article-body'));
     await settle();
     expect(events().events).toEqual([{ name: 'click_home_recommended_posts', map: { click: 'click' } }]);
-    expect(screen.getByTestId('article-page-42')).toBeTruthy();
+    expect(screen.getByText('WikiDetailPage {"id":42,"scrollToComments":false}')).toBeTruthy();
     act(() => back('del'));
     await settle();
     expect(screen.queryByTestId('article-42')).toBeNull();

@@ -9,11 +9,6 @@ import { isValidAlias, positiveId } from '../http/ids';
 import type { ReplyMap } from '../http/request';
 import type { ContentItem } from '../json_model/content_item';
 import type { TopicItemModel } from '../json_model/topic_item_model';
-import { TopicListPage } from '../pages/home/topic_list_page';
-import { LoginPage } from '../pages/login/login_page';
-import { DetailMenuPopup } from '../pages/wiki/detail/detail_menu_popup';
-import { WikiDetailPage } from '../pages/wiki/detail/wiki_detail_page';
-import { WikiHomePage } from '../pages/wiki/home/wiki_home_page';
 import { analytics, clickEvent } from '../platform/analytics';
 import { useStore } from '../store/store';
 import { StoreLoginUser } from '../store/store_login_user';
@@ -93,7 +88,6 @@ function typeBadgeOf(tag: string): { text: string; color: string } | undefined {
 }
 
 export function ArticleItem({ item, showGame, showTypeTag, source }: ArticleItemProps): React.JSX.Element | null {
-  void StoreLoginUser.to;
   const login = useStore(StoreLoginUser);
   const [, setVersion] = useState(0);
   const rerender = (): void => setVersion((v) => v + 1);
@@ -115,7 +109,7 @@ export function ArticleItem({ item, showGame, showTypeTag, source }: ArticleItem
 
   const openDetail = async (scrollToComments: boolean): Promise<void> => {
     if (articleId === undefined) return;
-    const result = await push(WikiDetailPage, { id: articleId, scrollToComments });
+    const result = await push('WikiDetailPage', { id: articleId, scrollToComments });
     if (result === 'del') setDeletedId(articleId);
   };
 
@@ -126,7 +120,7 @@ export function ArticleItem({ item, showGame, showTypeTag, source }: ArticleItem
 
   const onLike = async (isLiked: boolean): Promise<boolean> => {
     if (!(StoreLoginUser.to.uid > 0)) {
-      void push(LoginPage, {});
+      void push('LoginPage', {});
       return isLiked;
     }
     if (articleId === undefined) return isLiked;
@@ -155,7 +149,7 @@ export function ArticleItem({ item, showGame, showTypeTag, source }: ArticleItem
           ) : null}
           {ownArticle ? null : (
             <Pressable
-              onPress={() => void sheet(DetailMenuPopup, { item, inDetail: false })}
+              onPress={() => void sheet('DetailMenuPopup', { item, inDetail: false })}
               style={styles.more}
               accessibilityRole="button"
               accessibilityLabel="更多"
@@ -213,7 +207,7 @@ function GameChip({ item }: { item: ContentItem }): React.JSX.Element {
     const alias = isValidAlias(game.alias) ? game.alias : undefined;
     const gameId = positiveId(game.id);
     if (alias === undefined && gameId === undefined) return;
-    void push(WikiHomePage, { alias, gameId });
+    void push('WikiHomePage', { alias, gameId });
   };
   return (
     <Pressable onPress={onTap} style={styles.gameChip} testID="game-chip">
@@ -225,7 +219,7 @@ function GameChip({ item }: { item: ContentItem }): React.JSX.Element {
 
 function TopicChip({ topic }: { topic: TopicItemModel }): React.JSX.Element {
   return (
-    <Pressable onPress={() => void push(TopicListPage, { topic })} style={styles.topicChip} testID="topic-chip">
+    <Pressable onPress={() => void push('TopicListPage', { topic })} style={styles.topicChip} testID="topic-chip">
       <AppText style={styles.topicText}>{`#${topic.name}`}</AppText>
     </Pressable>
   );

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { positiveId } from '../http/ids';
 import type { ContentItem } from '../json_model/content_item';
-import { WikiDetailPage } from '../pages/wiki/detail/wiki_detail_page';
 import { clickEvent } from '../platform/analytics';
 import { DateFormatAgo } from '../utils/date_format_ago';
 import { push } from '../utils/nav';
@@ -16,7 +15,7 @@ export function ArticleTopItem({ item }: { item: ContentItem }): React.JSX.Eleme
   const onTap = (): void => {
     clickEvent('click_wk_top');
     const id = positiveId(item.id);
-    if (id !== undefined) void push(WikiDetailPage, { id, scrollToComments: false });
+    if (id !== undefined) void push('WikiDetailPage', { id, scrollToComments: false });
   };
   return (
     <Pressable onPress={onTap} style={styles.box} accessibilityRole="button" testID={`top-item-${item.id ?? ''}`}>

@@ -3,7 +3,6 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { UserModel } from '../json_model/user_model';
-import { UserIndexPage } from '../pages/user/user_index_page';
 import { ColorUtil } from '../utils/color_util';
 import { DateFormatAgo } from '../utils/date_format_ago';
 import { push } from '../utils/nav';
@@ -21,7 +20,7 @@ export interface UserMark {
 /** Opens the page of a user; an author without a real uid opens nothing. */
 export function openUserPage(uid: number): void {
   if (!Number.isSafeInteger(uid) || uid <= 0) return;
-  void push(UserIndexPage, { uid });
+  void push('UserIndexPage', { uid });
 }
 
 function getTags(user: UserModel): UserMark[] {

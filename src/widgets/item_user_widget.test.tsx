@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { UserModel } from '../json_model/user_model';
 import { depth, NavHost, resetNavForTests } from '../utils/nav';
+import { stubPages } from '../test_utils/stub_pages';
 import { ItemUserWidget } from './item_user_widget';
 
 function user(uid: number): UserModel {
@@ -33,12 +34,12 @@ describe('ItemUserWidget', () => {
     ['opens nothing for a uid not above 0', 0, true, 0],
   ])('%s', async (_, uid, openProfile, pages) => {
     row = <ItemUserWidget user={user(uid)} subtitle="3分钟前" openProfile={openProfile} />;
-    render(<NavHost root={Root} />);
+    render(<NavHost root={Root} pages={stubPages} />);
     await settle();
     fireEvent.press(screen.getByText('旅人'));
     await settle();
     expect(depth()).toBe(pages);
-    if (pages) expect(await screen.findByTestId(`user-page-${uid}`)).toBeTruthy();
+    if (pages) expect(await screen.findByText(`UserIndexPage {"uid":${uid}}`)).toBeTruthy();
   });
 
   it('shows only the name without a subtitle', () => {

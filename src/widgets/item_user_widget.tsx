@@ -3,7 +3,6 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { UserModel } from '../json_model/user_model';
-import { UserIndexPage } from '../pages/user/user_index_page';
 import { push } from '../utils/nav';
 import { screenWidth, u } from '../utils/screen';
 import { AppText } from './app_text';
@@ -26,7 +25,7 @@ export function ItemUserWidget({ user, subtitle, trailing, openProfile }: ItemUs
     <View style={styles.row}>
       <Pressable
         disabled={!opens}
-        onPress={() => void push(UserIndexPage, { uid })}
+        onPress={() => void push('UserIndexPage', { uid })}
         style={styles.author}
         accessibilityRole={opens ? 'button' : undefined}
         testID="item-user"

@@ -2,12 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { loginSession } from '../store/login_session';
 import { registry } from '../store/store';
-import { StoreLoginUser } from '../store/store_login_user';
+import { MY_INFO_PATH, StoreLoginUser } from '../store/store_login_user';
+import { withDevSite } from '../test_utils/dev_site';
+import { PrefKey } from '../utils/global_field';
+import { HandleLocalData } from '../utils/handle_local_data';
 import { back, depth, NavHost, resetNavForTests } from '../utils/nav';
+import { stubPages } from '../test_utils/stub_pages';
 import { toastLog } from '../utils/toast';
 import { NeedLoginWidget } from './need_login_widget';
 
+const dev = withDevSite();
 const onPost = jest.fn();
 
 function Root(): React.JSX.Element {
@@ -37,9 +43,10 @@ function signIn(uid: number): void {
 describe('NeedLoginWidget', () => {
   beforeEach(async () => {
     registry.reset();
+    loginSession.signOut();
     toastLog.clear();
     onPost.mockClear();
-    render(<NavHost root={Root} />);
+    render(<NavHost root={Root} pages={stubPages} />);
     await settle();
   });
   afterEach(() => resetNavForTests());
@@ -72,5 +79,20 @@ describe('NeedLoginWidget', () => {
     expect(onPost).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('发帖'));
     expect(onPost).toHaveBeenCalledTimes(1);
+  });
+
+  it('turns live after a restart restored the stored login without a reply (offline)', async () => {
+    const { token, uid } = await dev.site.login();
+    await HandleLocalData.saveString(PrefKey.userToken, token);
+    await HandleLocalData.saveInt(PrefKey.uid, uid);
+    await dev.site.setFault(MY_INFO_PATH, { drop: true });
+    await act(async () => {
+      await StoreLoginUser.to.setUserInfo();
+    });
+    fireEvent.press(screen.getByText('发帖'));
+    await settle();
+    expect(onPost).toHaveBeenCalledTimes(1);
+    expect(depth()).toBe(0);
+    await dev.site.clearFaults();
   });
 });

@@ -3,7 +3,6 @@
 import React from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { LoginPage } from '../pages/login/login_page';
 import { useStore } from '../store/store';
 import { StoreLoginUser } from '../store/store_login_user';
 import { push } from '../utils/nav';
@@ -19,8 +18,6 @@ export interface NeedLoginWidgetProps {
 }
 
 export function NeedLoginWidget({ text, child, children, style }: NeedLoginWidgetProps): React.JSX.Element {
-  // Make sure the store is registered before subscribing to it.
-  void StoreLoginUser.to;
   const login = useStore(StoreLoginUser);
   const content = child ?? children;
   if (login.uid > 0) return <View style={style}>{content}</View>;
@@ -29,7 +26,7 @@ export function NeedLoginWidget({ text, child, children, style }: NeedLoginWidge
       style={style}
       pointerEvents="box-only"
       onPress={() => {
-        void push(LoginPage, {});
+        void push('LoginPage', {});
         ToastShow(text);
       }}
     >

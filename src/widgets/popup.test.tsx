@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { depth, dialog, NavHost, push, resetNavForTests } from '../utils/nav';
+import { stubPages } from '../test_utils/stub_pages';
 import { Popup, usePopupClose } from './popup';
 
 function Root(): React.JSX.Element {
@@ -33,12 +34,12 @@ async function settle(): Promise<void> {
 
 async function open(showTitle: boolean): Promise<{ result: () => unknown }> {
   act(() => {
-    void push(Beneath, {});
+    void push('WikiHomePage', {});
   });
   await settle();
   let result: unknown = 'pending';
   act(() => {
-    void dialog(Popup, { child: <Body />, showTitle, title: '3楼的评论' }).then((r) => (result = r));
+    void dialog('Popup', { child: <Body />, showTitle, title: '3楼的评论' }).then((r) => (result = r));
   });
   await settle();
   await screen.findByText('body text');
@@ -47,7 +48,7 @@ async function open(showTitle: boolean): Promise<{ result: () => unknown }> {
 
 describe('Popup', () => {
   beforeEach(async () => {
-    render(<NavHost root={Root} />);
+    render(<NavHost root={Root} pages={{ ...stubPages, Popup, WikiHomePage: Beneath }} />);
     await settle();
   });
   afterEach(() => resetNavForTests());

@@ -1,5 +1,5 @@
 // The dialog frame: a bottom panel that slides up over a darkening scrim, with an optional title
-// row and a close icon. Open it with `dialog(Popup, { child, showTitle, title })`; the body closes it
+// row and a close icon. Open it with `dialog('Popup', { child, showTitle, title })`; the body closes it
 // with a result through `usePopupClose()` (or `back(result)`), the scrim and the icon without one.
 import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';

@@ -21,7 +21,6 @@ export interface TopicListWidgetProps {
 export function TopicListWidget({ onChanged, showNews }: TopicListWidgetProps): React.JSX.Element {
   const [chosen, setChosen] = useState(TOPIC_ALL);
   // Registers the store on first use.
-  void StoreTopicList.to;
   const store = useStore(StoreTopicList);
 
   useEffect(() => {

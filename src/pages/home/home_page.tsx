@@ -57,7 +57,7 @@ export function HomePage(): React.JSX.Element {
         ref={list}
         data={items}
         keyExtractor={(item, i) => String(item.id ?? `i${i}`)}
-        renderItem={({ item }) => <ArticleItem item={item} showGame showTypeTag source="home" />}
+        renderItem={({ item }) => <ArticleItem item={item} showGame showTypeTag={false} source="home" />}
         onRefresh={() => load(true)}
         onLoad={() => load(false)}
         hasMore={hasMore}

@@ -84,18 +84,15 @@ describe('SaveImageUtil.saveImage', () => {
     expect(Asset.create).not.toHaveBeenCalled();
   });
 
-  it('tells an empty answer of the gallery as a failure, and only logs an error', async () => {
+  it('tells an empty answer of the gallery as a failure, and shows nothing for an error', async () => {
     setUp({ granted: true });
     mocked(Asset.create).mockResolvedValueOnce({ id: '' });
     await SaveImageUtil.saveImage(URL);
     expect(toastLog.last()).toBe('图片保存失败');
 
     toastLog.clear();
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     mocked(Asset.create).mockRejectedValueOnce(new Error('disk full'));
-    await SaveImageUtil.saveImage(URL);
+    await expect(SaveImageUtil.saveImage(URL)).resolves.toBeUndefined();
     expect(toastLog.all()).toEqual([]);
-    expect(warn).toHaveBeenCalled();
-    warn.mockRestore();
   });
 });

@@ -1,5 +1,6 @@
 // Saves a picture to the photo gallery (a download on the web). Never throws: outcomes end in a
 // toast, unexpected failures in a console line.
+import { devLog } from '../../utils/log';
 import { ToastShow } from '../../utils/toast';
 import { savePicture } from './picture_saver';
 import { SAVE_TEXTS, isPictureAddress } from './save_image_texts';
@@ -15,7 +16,7 @@ export class SaveImageUtil {
     try {
       ToastShow(SAVE_TEXTS[await savePicture(url)]);
     } catch (e) {
-      if (__DEV__) console.warn('saveImage:', e instanceof Error ? e.message : String(e));
+      devLog('saveImage:', e);
     }
   }
 }

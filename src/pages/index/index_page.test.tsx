@@ -11,6 +11,7 @@ import { eventBus, UpdateFollowGamePage, VideoPauseOrPlay } from '../../utils/ev
 import { GlobalField } from '../../utils/global_field';
 import { HandleLocalData } from '../../utils/handle_local_data';
 import { back, NavHost, resetNavForTests } from '../../utils/nav';
+import { pageTable } from '../page_table';
 import { badgeText, IndexPage } from './index_page';
 import { registerStores } from './start_up';
 
@@ -51,7 +52,7 @@ beforeEach(async () => {
     eventBus.on(VideoPauseOrPlay, (e) => played.push(e.play)),
     eventBus.on(UpdateFollowGamePage, () => published++),
   ];
-  render(<NavHost root={IndexPage} />);
+  render(<NavHost root={IndexPage} pages={pageTable} />);
   await settle();
 });
 

@@ -13,14 +13,12 @@ import { StoreRedPoint } from '../../store/store_red_point';
 import { eventBus, UpdateFollowGamePage, VideoPauseOrPlay } from '../../utils/event_bus';
 import { GlobalField } from '../../utils/global_field';
 import { HandleLocalData } from '../../utils/handle_local_data';
-import { push } from '../../utils/nav';
+import { push, type PageProps } from '../../utils/nav';
 import { u } from '../../utils/screen';
 import { AppText } from '../../widgets/app_text';
 import { NeedLoginWidget } from '../../widgets/need_login_widget';
-import { EditorPage, type EditorPageProps } from '../editor/editor_page';
 import { HomePage } from '../home/home_page';
 import { LibraryPage } from '../library/library_page';
-import { LoginPage } from '../login/login_page';
 import { UserIndexPage } from '../user/user_index_page';
 import { VideoPage } from '../video/video_page';
 
@@ -89,7 +87,7 @@ export function IndexPage(): React.JSX.Element {
       analytics.onEvent('click_bottom_navigation_bar', { tabName: TAB_KEYS[index] });
       if (TAB_KEYS[index] === 'video') pageEvent('page_video');
       if (index === 3 && isGuest()) {
-        const result = await push(LoginPage, {});
+        const result = await push('LoginPage', {});
         if (result !== undefined) {
           jumpPage(3);
         } else if (activeRef.current === previous) {
@@ -105,15 +103,15 @@ export function IndexPage(): React.JSX.Element {
 
   const goEditorPage = useCallback(async () => {
     if (isGuest()) {
-      void push(LoginPage, {});
+      void push('LoginPage', {});
       return;
     }
     const homeIndex = (await HandleLocalData.getInt(GlobalField.homeActiveIndex)) ?? 0;
     clickEvent('click_index_post_btn');
     const follows = registry.find(StoreFollowGame).list;
     const game = activeRef.current === 0 && homeIndex >= 1 ? follows[homeIndex - 1] : undefined;
-    const props: EditorPageProps = { game, canChooseGame: game === undefined, id: 0 };
-    const result = await push(EditorPage, props, { transition: 'bottom' });
+    const props: PageProps['EditorPage'] = { game, canChooseGame: game === undefined, id: 0 };
+    const result = await push('EditorPage', props, { transition: 'bottom' });
     if (result !== 'reload') return;
     if (activeRef.current !== 0) {
       if (activeRef.current === 1) setVideoPageStatus(0);

@@ -35,6 +35,7 @@ beforeEach(async () => {
   arrivals.length = 0;
   analytics.started = false;
   (social.wechat as NotInstalledSdk).registeredWith = undefined;
+  (social.qq as NotInstalledSdk).registeredWith = undefined;
 });
 
 afterEach(() => resetNavForTests());
@@ -46,6 +47,7 @@ describe('MyApp start-up', () => {
     expect(screen.getByTestId('consent-overlay')).toBeTruthy();
     expect(analytics.started).toBe(false);
     expect((social.wechat as NotInstalledSdk).registeredWith).toBeUndefined();
+    expect((social.qq as NotInstalledSdk).registeredWith).toBeUndefined();
     expect(arrivals.map((a) => a.path)).not.toContain('/v1/app/info');
 
     fireEvent.press(screen.getByTestId('consent-agree'));
@@ -55,6 +57,7 @@ describe('MyApp start-up', () => {
     expect(analytics.started).toBe(true);
     expect(analytics.autoPages).toBe(true);
     expect((social.wechat as NotInstalledSdk).registeredWith).toBeDefined();
+    expect((social.qq as NotInstalledSdk).registeredWith).toBeDefined();
     expect(arrivals.map((a) => a.path)).toContain('/v1/app/info');
   });
 

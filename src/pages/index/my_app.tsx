@@ -13,7 +13,7 @@ import { navigationTheme } from '../../utils/theme';
 import { ToastHost } from '../../utils/toast';
 import { iconFontAsset } from '../../widgets/icon_font';
 import { wikiScrollConfig } from '../../widgets/wiki_scroll_config';
-import { AppUpdateDialog } from '../home/app_update_dialog';
+import { pageTable } from '../page_table';
 import { IndexPage } from './index_page';
 import {
   getAppUpdateInfo,
@@ -38,7 +38,7 @@ export function MyApp(): React.JSX.Element {
     storeAgreement();
     startConsentedServices();
     const info = await getAppUpdateInfo();
-    if (info) void dialog(AppUpdateDialog, { data: info });
+    if (info) void dialog('AppUpdateDialog', { data: info });
   }, []);
 
   useEffect(() => {
@@ -57,7 +57,7 @@ export function MyApp(): React.JSX.Element {
           <SafeAreaView edges={['left', 'right']} style={styles.column}>
             <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
               <View style={styles.fill}>
-                {wikiScrollConfig(<NavHost root={IndexPage} theme={navigationTheme} />)}
+                {wikiScrollConfig(<NavHost root={IndexPage} pages={pageTable} theme={navigationTheme} />)}
                 {agreed ? null : <UserAgreementWidget onAgree={() => void onAgree()} text={CONSENT_TEXT} />}
                 <ToastHost />
               </View>

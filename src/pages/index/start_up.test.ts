@@ -1,5 +1,15 @@
 import { WwwAppConfigModel } from '../../json_model/www_model';
-import { updateDecision } from './start_up';
+import { withDevSite } from '../../test_utils/dev_site';
+import { freshAppState } from '../../test_utils/fresh_app_state';
+import { PrefKey } from '../../utils/global_field';
+import { HandleLocalData } from '../../utils/handle_local_data';
+import { getAppUpdateInfo, updateDecision } from './start_up';
+
+// The installed build is 1 (Jest's own mock says "mock").
+jest.mock('../../platform/app_info', () => ({ buildNumber: () => '1' }));
+
+const dev = withDevSite();
+freshAppState(dev, { resetSite: true });
 
 const DAY = 86400000;
 
@@ -22,5 +32,24 @@ describe('updateDecision', () => {
     ['build number not an integer', info({ versionCode: 5, frequency: 0 }), NaN, 0, 'none'],
   ])('%s', (_, model, local, last, expected) => {
     expect(updateDecision(model, local, last, now)).toBe(expected);
+  });
+});
+
+describe('getAppUpdateInfo', () => {
+  it('stores the time of a reminder it shows, and does not remind again within the frequency', async () => {
+    await dev.site.setAppInfo({ version_code: 9, frequency: 3, is_updated: 0 });
+    const first = 200 * DAY;
+    expect((await getAppUpdateInfo(() => first))?.versionCode).toBe(9);
+    expect(await HandleLocalData.getInt(PrefKey.appUpdateTime)).toBe(first);
+    expect(await getAppUpdateInfo(() => first + DAY)).toBeUndefined();
+    expect(await getAppUpdateInfo(() => first + 3 * DAY + 1)).toBeDefined();
+    expect(await HandleLocalData.getInt(PrefKey.appUpdateTime)).toBe(first + 3 * DAY + 1);
+  });
+
+  it('a forced update shows every time and stores no reminder time', async () => {
+    await dev.site.setAppInfo({ version_code: 9, frequency: 3, is_updated: 1 });
+    expect(await getAppUpdateInfo(() => DAY)).toBeDefined();
+    expect(await getAppUpdateInfo(() => DAY + 1)).toBeDefined();
+    expect(await HandleLocalData.getInt(PrefKey.appUpdateTime)).toBeUndefined();
   });
 });

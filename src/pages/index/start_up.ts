@@ -17,6 +17,7 @@ import { StoreLoginUser } from '../../store/store_login_user';
 import { StoreRedPoint } from '../../store/store_red_point';
 import { PrefKey } from '../../utils/global_field';
 import { HandleLocalData } from '../../utils/handle_local_data';
+import { devLog } from '../../utils/log';
 
 const DAY_MS = 86400000;
 
@@ -74,9 +75,7 @@ export async function getAppUpdateInfo(now: () => number = Date.now): Promise<Ww
   if (!info) return undefined;
   const text = buildNumber();
   const localBuild = /^\d+$/.test(text) ? Number(text) : NaN;
-  if (__DEV__ && process.env.NODE_ENV !== 'test') {
-    console.log('oldV-----', localBuild, '----now----', info.versionCode);
-  }
+  devLog('oldV-----', localBuild, '----now----', info.versionCode);
   const lastShown = (await HandleLocalData.getInt(PrefKey.appUpdateTime)) ?? 0;
   const nowMs = now();
   const decision = updateDecision(info, localBuild, lastShown, nowMs);
@@ -87,7 +86,7 @@ export async function getAppUpdateInfo(now: () => number = Date.now): Promise<Ww
 
 export async function initWikiAlias(): Promise<void> {
   let alias = await HandleLocalData.getString(PrefKey.gameAlias);
-  if (__DEV__ && process.env.NODE_ENV !== 'test') console.log('init-gameAlias:', alias);
+  devLog('init-gameAlias:', alias);
   if (alias === undefined) {
     alias = 'ba';
     void HandleLocalData.saveString(PrefKey.gameAlias, alias);

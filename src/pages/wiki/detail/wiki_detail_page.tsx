@@ -12,7 +12,6 @@ import { screenWidth, u } from '../../../utils/screen';
 import { AppText } from '../../../widgets/app_text';
 import { PlaceholderPage } from '../../../widgets/placeholder_page';
 import { RoundedImage } from '../../../widgets/rounded_image';
-import { ImgViewPage } from '../../img_view/img_view_page';
 
 export interface WikiDetailPageProps {
   id: number;
@@ -48,7 +47,7 @@ export function WikiDetailPage({ id }: WikiDetailPageProps): React.JSX.Element {
                 width={width}
                 height={width * 0.6}
                 size="middle"
-                onTap={() => void push(ImgViewPage, { images, index })}
+                onTap={() => void push('ImgViewPage', { images, index })}
                 testID="article-page-picture"
               />
             </View>
