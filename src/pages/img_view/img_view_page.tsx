@@ -110,8 +110,14 @@ export function ImgViewPage({ images, index }: ImgViewPageProps): React.JSX.Elem
     }
   };
 
-  const renderItem = ({ item }: ListRenderItemInfo<string>): React.JSX.Element => (
-    <ZoomableImage uri={urlToHttp(item, 'original')} width={size.width} height={size.height} onZoomChange={setZoomed} />
+  const renderItem = ({ item, index: at }: ListRenderItemInfo<string>): React.JSX.Element => (
+    <ZoomableImage
+      uri={urlToHttp(item, 'original')}
+      width={size.width}
+      height={size.height}
+      onZoomChange={setZoomed}
+      onSwipe={(step) => goTo(at + step)}
+    />
   );
 
   const showArrows = Platform.OS === 'web' && list.length > 1;

@@ -3,9 +3,6 @@ import { useEffect } from 'react';
 
 import type { ZoomTracker } from './zoom_math';
 
-/** A scale above this counts as zoomed in. */
-export const ZOOMED_ABOVE = 1.01;
-
 export function useZoomTracker(
   tracker: ZoomTracker,
   width: number,

@@ -2,13 +2,18 @@
 
 /** Scale a double tap or double click zooms to. */
 export const DOUBLE_TAP_SCALE = 2;
-/** Bounds that keep a picture findable; below 1 it springs back to fit. */
-export const MIN_SCALE = 0.5;
-export const MAX_SCALE = 8;
+/** A scale above this counts as zoomed in (the pager stops paging meanwhile). */
+export const ZOOMED_ABOVE = 1.01;
+/** How far from 1 a scale may be and still count as fitted. */
+const FIT_TOLERANCE = 0.01;
 
-export function clampScale(scale: number): number {
-  if (!Number.isFinite(scale)) return 1;
-  return Math.min(MAX_SCALE, Math.max(MIN_SCALE, scale));
+/**
+ * `scale` when it can be drawn, else `fallback`. Zooming has no bounds of its own; only a scale
+ * no transform can show (not a number, infinite, zero or negative, as from a pinch whose fingers
+ * started on one spot) is refused.
+ */
+export function saneScale(scale: number, fallback: number): number {
+  return Number.isFinite(scale) && scale > 0 ? scale : fallback;
 }
 
 /** How far a picture scaled by `scale` may move from the centre before its edge shows. */
@@ -30,8 +35,9 @@ export class ZoomTracker {
   private startX = 0;
   private startY = 0;
 
-  private width = 0;
-  private height = 0;
+  /** Size of the page the picture fits in. */
+  width = 0;
+  height = 0;
 
   constructor(private readonly onChange: (scale: number, x: number, y: number, animate: boolean) => void) {}
 
@@ -41,13 +47,14 @@ export class ZoomTracker {
   }
 
   get zoomed(): boolean {
-    return this.scale > 1.01;
+    return this.scale > ZOOMED_ABOVE;
   }
 
+  /** Moves to `scale` and the offset (kept inside the picture); an unusable scale keeps the current one. */
   set(scale: number, x: number, y: number, animate: boolean): void {
-    this.scale = scale;
-    this.x = clampPan(x, this.width, scale);
-    this.y = clampPan(y, this.height, scale);
+    this.scale = saneScale(scale, this.scale);
+    this.x = clampPan(x, this.width, this.scale);
+    this.y = clampPan(y, this.height, this.scale);
     this.onChange(this.scale, this.x, this.y, animate);
   }
 
@@ -55,12 +62,9 @@ export class ZoomTracker {
     this.startScale = this.scale;
   }
 
+  /** `factor`: the pinch's size now against its size at `beginPinch`. */
   pinch(factor: number): void {
-    this.set(clampScale(this.startScale * factor), this.x, this.y, false);
-  }
-
-  endPinch(): void {
-    if (this.scale < 1) this.set(1, 0, 0, true);
+    this.set(this.startScale * factor, this.x, this.y, false);
   }
 
   beginPan(): void {
@@ -72,9 +76,9 @@ export class ZoomTracker {
     this.set(this.scale, this.startX + dx, this.startY + dy, false);
   }
 
-  /** A double tap or click: back to fit when zoomed, else in. */
+  /** A double tap or click: back to fit from any other scale, else in. */
   toggle(): void {
-    if (this.zoomed) this.set(1, 0, 0, true);
+    if (Math.abs(this.scale - 1) > FIT_TOLERANCE) this.set(1, 0, 0, true);
     else this.set(DOUBLE_TAP_SCALE, 0, 0, true);
   }
 }

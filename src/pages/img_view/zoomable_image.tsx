@@ -5,8 +5,8 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { AppText } from '../../widgets/app_text';
-import { ZoomTracker } from './zoom_math';
-import { useZoomTracker, ZOOMED_ABOVE } from './use_zoom_tracker';
+import { useZoomTracker } from './use_zoom_tracker';
+import { ZoomTracker, ZOOMED_ABOVE } from './zoom_math';
 import type { ZoomableImageProps } from './zoomable_image.types';
 
 export type { ZoomableImageProps };
@@ -42,8 +42,7 @@ export function ZoomableImage({ uri, width, height, onZoomChange }: ZoomableImag
     const pinch = Gesture.Pinch()
       .runOnJS(true)
       .onStart(() => tracker.beginPinch())
-      .onUpdate((e) => tracker.pinch(e.scale))
-      .onEnd(() => tracker.endPinch());
+      .onUpdate((e) => tracker.pinch(e.scale));
     const pan = Gesture.Pan()
       .runOnJS(true)
       .enabled(zoomed)
