@@ -62,7 +62,9 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
+    // Expo's web block matches `*.web.*`, which would pull tsconfig.web.json into linting.
     ignores: [
+      '**/*.json',
       'dist/*',
       'node_modules/*',
       'e2e/artifacts/*',
