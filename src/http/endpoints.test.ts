@@ -1,5 +1,6 @@
 // Every endpoint method against a real dev site: what arrives there (method, path, query or
-// body, wiki headers), which toast shows, and the reply fields the app reads.
+// body, wiki headers), which toast shows, the reply fields the app reads, and the models the app
+// builds from the reply (with the readers it uses) and writes back with their toJson.
 
 import { DEV_CREDENTIALS } from '../../devsite/routes/public';
 import { DEFAULT_TEST_PHONE, TEST_CAPTCHA } from '../../devsite/testing';
@@ -7,13 +8,50 @@ import { type Arrival, watchArrivals } from '../test_utils/arrivals';
 import { withDevSite } from '../test_utils/dev_site';
 import { PrefKey } from '../utils/global_field';
 import { HandleLocalData } from '../utils/handle_local_data';
+import {
+  AdminUserModel,
+  asJsonMap,
+  BannerListModel,
+  BbsListModel,
+  CalendarListModel,
+  CommentItemModel,
+  ContentDetail,
+  ContentItem,
+  defaultContentTag,
+  emptyDescription,
+  EntryFilterAttrItemModel,
+  EntryFilterItemModel,
+  EntryModel,
+  FriendLinkModel,
+  GameInfoModel,
+  HotArticleListModel,
+  type JsonMap,
+  MsgModel,
+  NoticeListModel,
+  readListValue,
+  RedPointModel,
+  TopicItemModel,
+  UserCommentItemModel,
+  UserFollowItemModel,
+  UserModel,
+  UserTagItemModel,
+  VideoItemModel,
+  WeekActivityModel,
+  wikiModuleFromJson,
+  WwwAppConfigModel,
+  WwwBannerItemModel,
+  WwwHotWikiItemModel,
+  WwwNewGameItemModel,
+} from '../json_model';
 import { toastLog } from '../utils/toast';
 import { CalendarApi } from './calendar_api';
 import { CommentApi } from './comment_api';
 import { ContentApi } from './content_api';
 import { GameApi } from './game_api';
 import { MenuApi } from './menu_api';
+import { Pager } from './pager';
 import { PublicApi } from './public_api';
+import { readData, readList } from './reply';
 import type { Params, ReplyMap } from './request';
 import { TopicApi } from './topic_api';
 import { UserApi } from './user_api';
@@ -32,7 +70,10 @@ const fx = {
   commentId: 0,
   otherUid: 0,
   videoId: 0,
-  entryId: 0,
+  /** A catalogue entry that has filters. */
+  filterEntryId: 0,
+  /** A moment of the current month, for the calendar. */
+  now: Math.floor(Date.now() / 1000),
   /** Games the signed-in user follows at the start, and some it does not. */
   followed: [] as number[],
   free: [] as number[],
@@ -66,9 +107,11 @@ beforeAll(async () => {
   const comments = (await dev.site.call('GET', `/v1/comment/pageList?content_id=${fx.articleId}&pid=0`)).json;
   fx.commentId = comments.data[0].id;
   fx.videoId = (await dev.site.call('GET', '/v1/video/list?limit=1')).json.data.videos[0].video.id;
-  fx.entryId = (
-    await dev.site.call('GET', '/v1/entry/treesByPid?pid=0', { headers: { 'game-alias': 'ba' } })
-  ).json.data[0].id;
+  const entries = (await dev.site.call('GET', '/v1/entry/treesByPid?pid=0', { headers: { 'game-alias': 'ba' } })).json
+    .data;
+  fx.filterEntryId = entries
+    .flatMap((e: { child: { id: number; is_filter: number }[] }) => e.child)
+    .find((e: { is_filter: number }) => e.is_filter === 1).id;
 });
 
 beforeEach(async () => {
@@ -90,6 +133,174 @@ const paged = (r: ReplyMap) => {
   });
 };
 
+/** A reply's "data" list as the app reads it: every element became a model, none skipped. */
+function modelsOf<T>(r: ReplyMap, fromJson: (json: never) => T): T[] {
+  const models = readList(r, fromJson);
+  // The reader keeps the model's error to itself; reading again without it names the field.
+  if (!models) list(r).forEach((e) => fromJson(e as never));
+  expect(models).toHaveLength(list(r).length);
+  expect(models!.length).toBeGreaterThan(0);
+  return models!;
+}
+
+/** A paged "data" list as a list screen loads it through its pager, paging state included. */
+async function pagedModelsOf<T>(r: ReplyMap, fromJson: (json: never) => T): Promise<T[]> {
+  const models = modelsOf(r, fromJson);
+  const pager = new Pager<T>({ fetchPage: async () => r, fromJson });
+  await expect(pager.load()).resolves.toBe('loaded');
+  expect(pager.items).toEqual(models);
+  expect(pager.pagination).toEqual((r.meta as { pagination: unknown }).pagination);
+  return pager.items;
+}
+
+/** One value built from a reply's "data". */
+function modelOf<T>(r: ReplyMap, build: (data: unknown) => T): T {
+  const model = readData(r, build);
+  if (model === undefined) build(r.data);
+  expect(model).toBeDefined();
+  return model!;
+}
+
+/** A JSON list inside a reply: every element became a model, none skipped. */
+function allOf<T>(array: unknown, fromJson: (json: JsonMap) => T): T[] {
+  const models = readListValue(array, 'list', fromJson);
+  expect(models).toHaveLength((array as unknown[]).length);
+  expect(models.length).toBeGreaterThan(0);
+  return models;
+}
+
+/** Keys a `toJson` writes; a pair names the written key and the reply key it comes from. */
+type Keys = readonly (string | readonly [written: string, read: string])[];
+
+/** The written map holds the reply's values under its keys (a missing value as null). */
+function expectWritten(written: unknown, raw: Record<string, any>, keys: Keys): void {
+  const pairs = keys.map((k) => (typeof k === 'string' ? [k, k] : k));
+  const map = written as Record<string, unknown>;
+  expect(Object.fromEntries(pairs.map(([w]) => [w, map[w]]))).toEqual(
+    Object.fromEntries(pairs.map(([w, k]) => [w, raw[k] ?? null])),
+  );
+}
+
+const camel = (key: string) => key.replace(/_(.)/g, (_m, c: string) => c.toUpperCase());
+/** Keys written in lower camel case, read in snake case. */
+const camelKeys = (...keys: string[]): Keys => keys.map((k) => [camel(k), k] as const);
+
+const userKeys: Keys = ['username', 'uid', 'avatar', ...camelKeys('follow_num', 'subscribe_num', 'is_followed')];
+const contentKeys: Keys = [
+  ...['id', 'comment_at', 'like_count', 'unlike_count', 'view_count', 'comment_count', 'status', 'title'],
+  ...['summary', 'thumb', 'updated_at', 'is_top'],
+];
+const detailKeys: Keys = [
+  ...['id', 'comment_at', 'like_count', 'unlike_count', 'view_count', 'status', 'title', 'summary', 'thumb'],
+  ...['updated_at', 'created_at', 'tag', 'is_top', 'content'],
+  ...camelKeys('is_like', 'is_favorite', 'content_type'),
+];
+const commentKeys: Keys = [
+  ...['id', 'content_id', 'pid', 'unlike_count', 'like_count', 'content', 'created_at'],
+  ...camelKeys('is_like'),
+];
+const entryKeys: Keys = [
+  'icon',
+  'id',
+  'name',
+  ...camelKeys('content_id', 'is_max_icon', 'tab_num', 'jump_url', 'game_id'),
+];
+const activityKeys: Keys = [
+  ...['id', 'importance', 'picture', 'title', 'description'],
+  ...camelKeys('begin_at', 'end_at', 'link_url', 'count_down'),
+];
+const bannerKeys: Keys = ['jump_url', 'thumb'];
+
+function expectUserWritten(written: unknown, raw: Record<string, any>): void {
+  expectWritten(written, raw, userKeys);
+  // An empty signature goes back as its placeholder.
+  const description = raw.description === '' ? emptyDescription : (raw.description ?? null);
+  expect((written as { description: unknown }).description).toBe(description);
+}
+
+function expectContentWritten(item: ContentItem, raw: Record<string, any>): void {
+  const written = item.toJson();
+  expectWritten(written, raw, contentKeys);
+  // An empty or missing label key goes back as the default label.
+  expect(written.tag).toBe(raw.tag || defaultContentTag);
+  expectUserWritten(written.user, raw.user);
+}
+
+function expectCommentWritten(written: unknown, raw: Record<string, any>): void {
+  expectWritten(written, raw, commentKeys);
+  const map = written as { user: unknown; child: unknown[] };
+  expectUserWritten(map.user, raw.user);
+  expect(map.child).toHaveLength(raw.child.length);
+  map.child.forEach((c, i) => expectCommentWritten(c, raw.child[i]));
+}
+
+function expectEntryWritten(written: unknown, raw: Record<string, any>): void {
+  expectWritten(written, raw, entryKeys);
+  const child = (written as { child: unknown[] }).child;
+  expect(child).toHaveLength(raw.child.length);
+  child.forEach((c, i) => expectEntryWritten(c, raw.child[i]));
+}
+
+function expectActivityWritten(written: unknown, raw: Record<string, any>): void {
+  expectWritten(written, raw, activityKeys);
+  expect((written as { isEnd: unknown }).isEnd).toBe(Date.now() >= raw.end_at * 1000);
+}
+
+/** The model each wiki-home module type reads into, and how its items are written back. */
+const wikiModules: Record<number, { model: unknown; itemWritten: (item: any, raw: any) => void }> = {
+  1: { model: BannerListModel, itemWritten: (b, raw) => expectWritten(b.toJson(), raw, bannerKeys) },
+  2: { model: FriendLinkModel, itemWritten: (l, raw) => expectWritten(l.toJson(), raw, ['desc', 'icon', 'link']) },
+  3: { model: AdminUserModel, itemWritten: (a, raw) => expectWritten(a.toJson(), raw, ['avatar', 'username', 'uid']) },
+  4: {
+    model: HotArticleListModel,
+    itemWritten: (h, raw) => expectWritten(h.toJson(), raw, ['content_id', 'icon', 'jump_url', 'name']),
+  },
+  5: { model: WeekActivityModel, itemWritten: (a, raw) => expectActivityWritten(a.toJson(), raw) },
+  6: { model: NoticeListModel, itemWritten: expectContentWritten },
+  7: { model: BbsListModel, itemWritten: expectContentWritten },
+};
+
+/** Where a message's "from_info" goes, by message type. */
+const msgFromInfo: Record<number, 'articleInfo' | 'fromCommentInfo' | 'gameInfo'> = {
+  1: 'articleInfo',
+  2: 'fromCommentInfo',
+  3: 'articleInfo',
+  4: 'fromCommentInfo',
+  5: 'gameInfo',
+  6: 'gameInfo',
+  7: 'gameInfo',
+  8: 'articleInfo',
+};
+
+/** A sign-in reply: the token and the user the login store keeps. */
+function loginModels(r: ReplyMap): void {
+  const user = modelOf(r, (data) => UserModel.fromJson(asJsonMap(data).user));
+  expect(user.uid).toBe(obj(r).user.uid);
+  expect(user.uid).toBeGreaterThan(0);
+  expect(user.tags.map((t) => t.id)).toEqual(obj(r).user.tags.map((t: { id: number }) => t.id));
+}
+
+/** Each article of a content list: its author and wiki as nested models, written back as sent. */
+function expectArticles(items: ContentItem[], raw: Record<string, any>[]): void {
+  items.forEach((item, i) => {
+    expect([item.id, item.user.uid, item.game.id]).toEqual([raw[i].id, raw[i].user.uid, raw[i].game.id]);
+    expect(item.themes.map((t) => t.id)).toEqual(raw[i].themes.map((t: { id: number }) => t.id));
+    expectContentWritten(item, raw[i]);
+  });
+}
+
+/** A message list: what each message shows comes from the object its type names. */
+async function msgModels(r: ReplyMap): Promise<void> {
+  const messages = await pagedModelsOf(r, MsgModel.fromJson);
+  messages.forEach((m, i) => {
+    const raw = list(r)[i];
+    expect([m.type, m.createdAt, m.fromUser.uid]).toEqual([raw.type, raw.created_at, raw.from_user.uid]);
+    expect(m[msgFromInfo[raw.type]].id).toBe(raw.from_info.id);
+    // A comment or reply message also carries the new comment, without its author.
+    if ([3, 4].includes(raw.type)) expect([m.commentInfo.id, m.commentInfo.user.uid]).toEqual([raw.info.id, 0]);
+  });
+}
+
 interface Row {
   name: string;
   call: () => Promise<ReplyMap | undefined>;
@@ -101,6 +312,8 @@ interface Row {
   /** The success toast the row must show; absent: no toast at all. */
   toast?: string;
   reads: (reply: ReplyMap) => void;
+  /** What the app builds from the reply; absent where it reads no model from it. */
+  models?: (reply: ReplyMap) => void | Promise<void>;
 }
 
 const www = { alias: 'www', id: '' };
@@ -125,6 +338,11 @@ const readRows: Row[] = [
       expect(list(r)).toHaveLength(3);
       expect(list(r).every((c) => c.type === 4 && c.game.alias === 'ba')).toBe(true);
     },
+    models: async (r) => {
+      const posts = await pagedModelsOf(r, ContentItem.fromJson);
+      expectArticles(posts, list(r));
+      expect(posts.every((p) => p.type === 4 && p.game.alias === 'ba' && p.game.id === 101)).toBe(true);
+    },
   },
   {
     name: 'ContentApi.getPageList with a game id (wins over the alias)',
@@ -137,6 +355,11 @@ const readRows: Row[] = [
       paged(r);
       expect(list(r).length).toBeGreaterThan(0);
       expect(list(r).every((c) => c.game.id === 102)).toBe(true);
+    },
+    models: async (r) => {
+      const notices = await pagedModelsOf(r, ContentItem.fromJson);
+      expectArticles(notices, list(r));
+      expect(notices.every((n) => n.game.id === 102)).toBe(true);
     },
   },
   {
@@ -151,6 +374,11 @@ const readRows: Row[] = [
       expect(list(r).length).toBeGreaterThan(0);
       expect(list(r).every((c) => c.type === 8)).toBe(true);
     },
+    models: async (r) => {
+      const news = await pagedModelsOf(r, ContentItem.fromJson);
+      expectArticles(news, list(r));
+      expect(news.every((n) => n.type === 8)).toBe(true);
+    },
   },
   {
     name: 'ContentApi.getSearchList sends only the alias',
@@ -164,6 +392,11 @@ const readRows: Row[] = [
       expect(list(r).length).toBeGreaterThan(0);
       expect(list(r).every((c) => c.game.alias === 'ba')).toBe(true);
     },
+    models: async (r) => {
+      const found = await pagedModelsOf(r, ContentItem.fromJson);
+      expectArticles(found, list(r));
+      expect(found.every((c) => c.game.alias === 'ba')).toBe(true);
+    },
   },
   {
     name: 'ContentApi.getDetail puts the id in the path and the query',
@@ -175,6 +408,25 @@ const readRows: Row[] = [
     reads: (r) => {
       expect(obj(r).id).toBe(fx.articleId);
       expect(typeof obj(r).content).toBe('string');
+    },
+    models: (r) => {
+      const raw = obj(r);
+      const detail = modelOf(r, (data) => ContentDetail.fromJson(data));
+      expect([detail.id, detail.entryId, detail.user.uid, detail.updateUser.uid]).toEqual([
+        fx.articleId,
+        raw.entry_id,
+        raw.user.uid,
+        raw.update_user.uid,
+      ]);
+      expect([detail.game.id, detail.game.alias, detail.game.appHeaderImg]).toEqual([
+        101,
+        'ba',
+        raw.game.Config.app_header_img,
+      ]);
+      const written = detail.toJson();
+      expectWritten(written, raw, detailKeys);
+      expectUserWritten(written.user, raw.user);
+      expectUserWritten(written.update_user, raw.update_user);
     },
   },
   {
@@ -189,6 +441,17 @@ const readRows: Row[] = [
       for (const v of obj(r).videos)
         expect(v).toEqual(expect.objectContaining({ video: expect.any(Object), game: expect.any(Object) }));
     },
+    models: (r) => {
+      const raw = obj(r).videos;
+      const videos = modelOf(r, (data) =>
+        readListValue(asJsonMap(data).videos, 'videos', (item) => VideoItemModel.fromJson(item.video, item.game)),
+      );
+      expect(videos.map((v) => [v.id, v.game.id, v.game.alias])).toEqual(
+        raw.map((v: Record<string, any>) => [v.video.id, v.game.id, v.game.alias]),
+      );
+      expect(videos[0].id).toBe(fx.videoId);
+      expect(videos.every((v) => /^https?:\/\/video\./.test(v.src ?? '') && v.width! > 0 && v.height! > 0)).toBe(true);
+    },
   },
   {
     name: 'CommentApi.getList',
@@ -198,6 +461,21 @@ const readRows: Row[] = [
     params: () => ({ content_id: fx.articleId, pid: fx.commentId, limit: 10, page_no: 1 }),
     wiki: www,
     reads: (r) => paged(r),
+    models: async (r) => {
+      const replies = await pagedModelsOf(r, CommentItemModel.fromJson);
+      replies.forEach((c, i) => {
+        const raw = list(r)[i];
+        expect([c.id, c.pid, c.contentId, c.user.uid, c.toUser.uid]).toEqual([
+          raw.id,
+          fx.commentId,
+          fx.articleId,
+          raw.user.uid,
+          raw.to_user.uid ?? 0,
+        ]);
+        expect(c.user.uid).toBeGreaterThan(0);
+        expectCommentWritten(c.toJson(), raw);
+      });
+    },
   },
   {
     name: 'UserApi.getMyInfo',
@@ -209,6 +487,7 @@ const readRows: Row[] = [
       expect(obj(r).token).toBe(fx.token);
       expect(obj(r).user.uid).toBe(fx.uid);
     },
+    models: loginModels,
   },
   {
     name: 'UserApi.getUser',
@@ -220,6 +499,19 @@ const readRows: Row[] = [
     reads: (r) => {
       expect(obj(r).user.uid).toBe(fx.otherUid);
       expect([0, 1]).toContain(obj(r).is_followed);
+    },
+    models: (r) => {
+      // The user page copies the follow state into the user before reading it.
+      const user = modelOf(r, (data) => {
+        const json = asJsonMap(data);
+        return UserModel.fromJson({ ...asJsonMap(json.user), is_followed: json.is_followed });
+      });
+      expect([user.uid, user.isFollowed, user.customTag.tagName]).toEqual([
+        fx.otherUid,
+        obj(r).is_followed,
+        obj(r).user.custom_tag.tag_name,
+      ]);
+      expectUserWritten(user.toJson(), { ...obj(r).user, is_followed: obj(r).is_followed });
     },
   },
   {
@@ -233,6 +525,11 @@ const readRows: Row[] = [
       paged(r);
       expect(list(r).every((c) => c.user.uid === fx.otherUid)).toBe(true);
     },
+    models: async (r) => {
+      const posts = await pagedModelsOf(r, ContentItem.fromJson);
+      expectArticles(posts, list(r));
+      expect(posts.every((p) => p.user.uid === fx.otherUid)).toBe(true);
+    },
   },
   {
     name: 'UserApi.getCommentList',
@@ -242,6 +539,15 @@ const readRows: Row[] = [
     params: pageOf(() => fx.otherUid),
     wiki: www,
     reads: (r) => paged(r),
+    models: async (r) => {
+      const comments = await pagedModelsOf(r, UserCommentItemModel.fromJson);
+      expect(comments.map((c) => [c.contentId, c.pid, c.title])).toEqual(
+        list(r).map((c) => [c.content_id, c.pid, c.title]),
+      );
+      expect(comments.every((c) => c.contentText !== '' || c.contentImgs.length > 0)).toBe(true);
+      // A reply also shows the comment it answered.
+      expect(comments.filter((c) => c.pid! > 0).every((c) => c.replyContentText !== '')).toBe(true);
+    },
   },
   {
     name: 'UserApi.getFavoriteList of a wiki',
@@ -251,6 +557,21 @@ const readRows: Row[] = [
     params: () => ({ limit: 10, uid: fx.uid, type: 1, game_id: 101 }),
     wiki: www,
     reads: (r) => expect(Array.isArray(r.data)).toBe(true),
+    models: (r) => {
+      // The wiki home reads "content" alone; the user page first puts "game" and "user" into it.
+      const often = modelsOf(r, (e: Record<string, any>) => ContentItem.fromJson(e.content));
+      const tab = modelsOf(r, (e: Record<string, any>) =>
+        ContentItem.fromJson({ ...e.content, game: e.game, user: e.user }),
+      );
+      expectArticles(
+        often,
+        list(r).map((e) => e.content),
+      );
+      expect(tab.map((c) => [c.id, c.game.id, c.user.uid])).toEqual(
+        list(r).map((e) => [e.content.id, e.game.id, e.user.uid]),
+      );
+      expect(often.every((c) => c.game.id === 101)).toBe(true);
+    },
   },
   {
     name: 'UserApi.getFollowList of fans',
@@ -263,6 +584,12 @@ const readRows: Row[] = [
       paged(r);
       for (const f of list(r)) expect(f.user_info.uid).toBe(fx.uid);
     },
+    models: async (r) => {
+      const fans = await pagedModelsOf(r, UserFollowItemModel.fromJson);
+      // A fans row shows the fan.
+      expect(fans.map((f) => f.followUser.uid)).toEqual(list(r).map((f) => f.follow_user_info.uid));
+      expect(fans.every((f) => f.userInfo.uid === fx.uid && f.followUser.uid > 0)).toBe(true);
+    },
   },
   {
     name: 'UserApi.getRecord with an alias',
@@ -272,19 +599,30 @@ const readRows: Row[] = [
     params: () => ({ limit: 10 }),
     wiki: ba,
     reads: (r) => expect(Array.isArray(r.data)).toBe(true),
+    models: (r) => {
+      const read = modelsOf(r, ContentItem.fromJson);
+      expectArticles(read, list(r));
+      expect(read.every((c) => c.game.id === 101)).toBe(true);
+    },
   },
-  {
-    name: 'UserApi.getMsgList',
-    call: () => UserApi.getMsgList({ types: '1,2', limit: 10, page_no: 1 }),
+  // The three message lists: each type group reads other parts of a message.
+  ...[
+    ['likes', '1,2'],
+    ['replies', '3,4'],
+    ['system messages', '5,6,7,8'],
+  ].map(([what, types]): Row => ({
+    name: `UserApi.getMsgList of ${what}`,
+    call: () => UserApi.getMsgList({ types, limit: 10, page_no: 1 }),
     method: 'GET',
     path: () => '/v1/protected/user/messageList',
-    params: () => ({ types: '1,2', limit: 10, page_no: 1 }),
+    params: () => ({ types, limit: 10, page_no: 1 }),
     wiki: www,
     reads: (r) => {
       paged(r);
-      expect(list(r).every((m) => [1, 2].includes(m.type))).toBe(true);
+      expect(list(r).every((m) => types.split(',').map(Number).includes(m.type))).toBe(true);
     },
-  },
+    models: msgModels,
+  })),
   {
     name: 'UserApi.getRedPoint',
     call: () => UserApi.getRedPoint(),
@@ -293,6 +631,11 @@ const readRows: Row[] = [
     wiki: www,
     reads: (r) =>
       expect(list(r)[0]).toEqual(expect.objectContaining({ type: expect.any(Number), counts: expect.any(Number) })),
+    models: (r) => {
+      const points = modelsOf(r, RedPointModel.fromJson);
+      expect(points.map((p) => [p.type, p.counts])).toEqual(list(r).map((p) => [p.type, p.counts]));
+      expect(points.every((p) => Number.isInteger(p.type) && p.counts! >= 0)).toBe(true);
+    },
   },
   {
     name: 'UserApi.getTagList',
@@ -301,6 +644,12 @@ const readRows: Row[] = [
     path: () => '/v1/protected/tag/list',
     wiki: www,
     reads: (r) => expect(list(r).length).toBeGreaterThan(0),
+    models: (r) => {
+      const tags = modelsOf(r, UserTagItemModel.fromJson);
+      expect(tags.map((t) => [t.id, t.tagId, t.isLock])).toEqual(list(r).map((t) => [t.id, t.tag_id, t.is_lock]));
+      expect(tags.some((t) => t.isLock === 1) && tags.some((t) => t.isLock === 0)).toBe(true);
+      expect(tags.every((t) => t.image?.startsWith('//img.'))).toBe(true);
+    },
   },
   {
     name: 'PublicApi.getCaptcha with an empty map',
@@ -331,6 +680,22 @@ const readRows: Row[] = [
       );
       expect(obj(r).wiki_lib.length).toBeGreaterThan(0);
     },
+    models: (r) => {
+      const moduleList = obj(r).module_list as { module: { type: number }; list: Record<string, any>[] }[];
+      const listOf = (type: number) => moduleList.find((m) => m.module.type === type)!.list;
+      const banners = allOf(listOf(1), WwwBannerItemModel.fromJson);
+      banners.forEach((b, i) => expectWritten(b.toJson(), listOf(1)[i], bannerKeys));
+      const hot = allOf(listOf(10), WwwHotWikiItemModel.fromJson);
+      expect(hot.map((h) => [h.followGameId, h.origin, h.game.id])).toEqual(
+        listOf(10).map((h) => [h.follow_game_id, h.origin, h.game.id]),
+      );
+      expect(hot.every((h) => h.game.id! > 0 && h.followGameId === h.game.id)).toBe(true);
+      const games = allOf(listOf(12), WwwNewGameItemModel.fromJson);
+      expect(games.map((g) => [g.name, g.pubAt])).toEqual(listOf(12).map((g) => [g.name, g.pub_at]));
+      const wikis = allOf(obj(r).wiki_lib, GameInfoModel.fromJson);
+      expect(wikis.map((g) => g.alias)).toContain('ba');
+      expect(wikis.every((g) => g.id! > 0 && g.name !== undefined)).toBe(true);
+    },
   },
   {
     name: 'WwwApi.getNewList',
@@ -343,6 +708,11 @@ const readRows: Row[] = [
       paged(r);
       expect(list(r).every((c) => c.themes.some((t: { id: number }) => t.id === 1))).toBe(true);
     },
+    models: async (r) => {
+      const articles = await pagedModelsOf(r, ContentItem.fromJson);
+      expectArticles(articles, list(r));
+      expect(articles.every((c) => c.themes.some((t) => t.id === 1 && t.name !== ''))).toBe(true);
+    },
   },
   {
     name: 'WwwApi.getAppUpdateInfo',
@@ -351,6 +721,17 @@ const readRows: Row[] = [
     path: () => '/v1/app/info',
     wiki: www,
     reads: (r) => expect(typeof r.data).toBe('object'),
+    models: (r) => {
+      const info = modelOf(r, (data) => WwwAppConfigModel.fromJson(data));
+      expect([info.versionCode, info.downloadUrl, info.appId, info.frequency, info.isUpdated]).toEqual([
+        obj(r).version_code,
+        obj(r).download_url,
+        obj(r).app_id,
+        obj(r).frequency,
+        obj(r).is_updated,
+      ]);
+      expect(info.versionCode).toBeGreaterThan(0);
+    },
   },
   {
     name: 'GameApi.gameSearch',
@@ -360,6 +741,11 @@ const readRows: Row[] = [
     params: () => ({ name: '白鸦' }),
     wiki: www,
     reads: (r) => expect(list(r).map((g) => g.alias)).toEqual(['ba']),
+    models: (r) => {
+      const [game] = modelsOf(r, GameInfoModel.fromJson);
+      expect([game.id, game.alias, game.name]).toEqual([101, 'ba', '白鸦档案']);
+      expect(game.appHeaderImg).toBe(list(r)[0].Config.app_header_img);
+    },
   },
   {
     name: 'GameApi.getPubGames',
@@ -368,6 +754,10 @@ const readRows: Row[] = [
     path: () => '/v1/protected/content/pubGames',
     wiki: www,
     reads: (r) => expect(list(r).map((g) => g.alias)).toContain('ba'),
+    models: (r) => {
+      const games = modelsOf(r, GameInfoModel.fromJson);
+      expect(games.map((g) => [g.id, g.alias])).toEqual(list(r).map((g) => [g.id, g.alias]));
+    },
   },
   {
     name: 'GameApi.gamePageList',
@@ -377,6 +767,7 @@ const readRows: Row[] = [
     params: () => ({ limit: 20, page_no: 1, name: 'xh' }),
     wiki: www,
     reads: (r) => expect(list(r).map((g) => g.id)).toEqual([103]),
+    models: (r) => expect(modelsOf(r, GameInfoModel.fromJson).map((g) => [g.id, g.alias])).toEqual([[103, 'xh']]),
   },
   {
     name: 'GameApi.gameDetail with alias "ba" and game id 0 sends no query',
@@ -385,6 +776,11 @@ const readRows: Row[] = [
     path: () => '/v1/game/detail',
     wiki: ba,
     reads: (r) => expect(obj(r).alias).toBe('ba'),
+    models: (r) => {
+      const game = modelOf(r, (data) => GameInfoModel.fromJson(data));
+      expect([game.id, game.alias, game.isFollow]).toEqual([101, 'ba', obj(r).is_follow]);
+      expect(game.appHeaderImg).toMatch(/^\/\/img\./);
+    },
   },
   {
     name: 'GameApi.gameDetail with a game id',
@@ -393,6 +789,7 @@ const readRows: Row[] = [
     path: () => '/v1/game/detail',
     wiki: { alias: '', id: '104' },
     reads: (r) => expect(obj(r).alias).toBe('mz'),
+    models: (r) => expect(modelOf(r, (data) => GameInfoModel.fromJson(data)).id).toBe(104),
   },
   {
     name: 'WikiApi.getIndex',
@@ -401,17 +798,63 @@ const readRows: Row[] = [
     path: () => '/v1/wiki/index',
     wiki: ba,
     reads: (r) => expect(list(r).map((m) => m.module.type)).toEqual([1, 2, 3, 4, 5, 6, 7]),
+    models: (r) => {
+      const modules = modelsOf(r, wikiModuleFromJson);
+      expect(modules.map((m) => m?.constructor)).toEqual(list(r).map((m) => wikiModules[m.module.type].model));
+      modules.forEach((m, i) => {
+        const raw = list(r)[i];
+        expectWritten(m!.module!.toJson(), raw.module, ['name', 'status', 'type', 'sort', 'land_sort']);
+        expect(m!.list!.length).toBeGreaterThan(0);
+        expect(m!.list).toHaveLength(raw.list.length);
+        m!.list!.forEach((item, j) => wikiModules[raw.module.type].itemWritten(item, raw.list[j]));
+      });
+      const banners = modules[0] as BannerListModel;
+      expect(banners.toJson()).toEqual({
+        module: banners.module!.toJson(),
+        list: list(r)[0].list.map((b: Record<string, unknown>) => ({ jump_url: b.jump_url, thumb: b.thumb })),
+      });
+    },
   },
   {
     name: 'WikiApi.getEntryFilter sends only the game id',
-    call: () => WikiApi.getEntryFilter({ entry_id: fx.entryId }, 101),
+    call: () => WikiApi.getEntryFilter({ entry_id: fx.filterEntryId }, 101),
     method: 'GET',
     path: () => '/v1/entryFilter/getEntryFilter',
-    params: () => ({ entry_id: fx.entryId }),
+    params: () => ({ entry_id: fx.filterEntryId }),
     wiki: { alias: '', id: '101' },
     reads: (r) => {
       expect(Array.isArray(obj(r).entry_filter)).toBe(true);
       expect(typeof obj(r).entry_filter_attr).toBe('object');
+    },
+    models: (r) => {
+      const raw = obj(r);
+      const filters = modelOf(r, (data) =>
+        readListValue(asJsonMap(data).entry_filter, 'entry_filter', EntryFilterItemModel.fromJson),
+      );
+      expect(filters.map((f) => [f.id, f.type, f.children.map((c) => c.name)])).toEqual(
+        raw.entry_filter.map((f: Record<string, any>) => [
+          f.id,
+          f.type,
+          f.children.map((c: { name: string }) => c.name),
+        ]),
+      );
+      expect(filters.length).toBeGreaterThan(0);
+      expect(filters.every((f) => f.selectedId === undefined)).toBe(true);
+      // The catalogue screen turns text values into integers before reading them: a time of day
+      // as that moment of 8 August 2020, any other text as a whole number.
+      const asInteger = (v: number | string) =>
+        typeof v === 'number' ? v : v.includes(':') ? new Date(`2020-08-08 ${v}`).getTime() : Number.parseInt(v, 10);
+      const attrs = Object.entries(
+        raw.entry_filter_attr as Record<string, { input_id: number; value: number | string }[]>,
+      ).map(([key, values]) =>
+        EntryFilterAttrItemModel.formJson({
+          key: Number(key),
+          data: values.map((v) => ({ ...v, value: asInteger(v.value) })),
+        }),
+      );
+      expect(attrs.length).toBeGreaterThan(0);
+      expect(attrs.map((a) => String(a.key))).toEqual(Object.keys(raw.entry_filter_attr));
+      expect(attrs.map((a) => a.data.map((v) => v.inputId))).toEqual(attrs.map(() => filters.map((f) => f.id)));
     },
   },
   {
@@ -425,6 +868,14 @@ const readRows: Row[] = [
       expect(list(r).length).toBeGreaterThan(0);
       expect(list(r).every((e) => e.game_id === 101 && Array.isArray(e.child))).toBe(true);
     },
+    models: (r) => {
+      const entries = modelsOf(r, EntryModel.fromJson);
+      const size = (nodes: { child: any[] }[]): number => nodes.reduce((n, e) => n + 1 + size(e.child), 0);
+      // The tree is read as deep as it goes.
+      expect(size(entries)).toBe(size(list(r) as { child: any[] }[]));
+      expect(entries.every((e) => e.gameId === 101 && e.child.length > 0)).toBe(true);
+      entries.forEach((e, i) => expectEntryWritten(e.toJson(), list(r)[i]));
+    },
   },
   {
     name: 'TopicApi.getList',
@@ -437,15 +888,29 @@ const readRows: Row[] = [
       expect(list(r).length).toBeGreaterThan(0);
       expect(list(r).every((t) => String(t.name).includes('攻略'))).toBe(true);
     },
+    models: (r) => {
+      const topics = modelsOf(r, TopicItemModel.fromJson);
+      expect(topics.every((t) => t.id > 0 && t.name.includes('攻略'))).toBe(true);
+      // Posts send their topics back in this form.
+      expect(topics.map((t) => t.toJson())).toEqual(list(r));
+    },
   },
   {
     name: 'CalendarApi.getList names its wiki',
-    call: () => CalendarApi.getList({ active_at: 1767225600 }, 'ba', 0),
+    call: () => CalendarApi.getList({ active_at: fx.now }, 'ba', 0),
     method: 'GET',
     path: () => '/v1/activity/query',
-    params: () => ({ active_at: 1767225600 }),
+    params: () => ({ active_at: fx.now }),
     wiki: ba,
     reads: (r) => expect(Array.isArray(r.data)).toBe(true),
+    models: (r) => {
+      const month = modelOf(r, (data) => CalendarListModel.formJson(data));
+      expect(month.list.map((a) => [a.id, a.endAt])).toEqual(list(r).map((a) => [a.id, a.end_at]));
+      expect(month.list.length).toBeGreaterThan(0);
+      const written = JSON.parse(month.toJson().list as string) as unknown[];
+      expect(written).toHaveLength(list(r).length);
+      written.forEach((a, i) => expectActivityWritten(a, list(r)[i]));
+    },
   },
 ];
 
@@ -584,6 +1049,7 @@ const writeRows: Row[] = [
           user: expect.objectContaining({ uid: expect.any(Number) }),
         }),
       ),
+    models: loginModels,
   },
   {
     name: 'PublicApi.qqLogin',
@@ -594,6 +1060,7 @@ const writeRows: Row[] = [
     wiki: www,
     toast: '登录成功',
     reads: (r) => expect(typeof obj(r).token).toBe('string'),
+    models: loginModels,
   },
   {
     name: 'PublicApi.appleLogin',
@@ -604,6 +1071,7 @@ const writeRows: Row[] = [
     wiki: www,
     toast: '登录成功',
     reads: (r) => expect(typeof obj(r).token).toBe('string'),
+    models: loginModels,
   },
 ];
 
@@ -640,6 +1108,7 @@ describe.each([
     expect(toastLog.all()).toEqual(row.toast ? [row.toast] : []);
     expect(reply?.code).toBe(0);
     row.reads(reply!);
+    await row.models?.(reply!);
   });
 });
 
