@@ -10,11 +10,18 @@ export interface DevContext {
   startSec: number;
   quiet: boolean;
   faults: FaultTable;
+  /** Browser origins besides the site's own hosts that may call it. */
+  appOrigins: readonly string[];
   log(line: string): void;
   reset(): void;
 }
 
-export function createContext(port: number, quiet: boolean, faults: FaultTable): DevContext {
+export function createContext(
+  port: number,
+  quiet: boolean,
+  faults: FaultTable,
+  appOrigins: readonly string[] = [],
+): DevContext {
   const startSec = Math.floor(Date.now() / 1000);
   const ctx: DevContext = {
     state: createSeededState({ port, startSec }),
@@ -22,6 +29,7 @@ export function createContext(port: number, quiet: boolean, faults: FaultTable):
     startSec,
     quiet,
     faults,
+    appOrigins,
     log(line) {
       if (!quiet) console.log(line);
     },
@@ -30,6 +38,11 @@ export function createContext(port: number, quiet: boolean, faults: FaultTable):
     },
   };
   return ctx;
+}
+
+/** The route pattern a request matched ("" when none did): paths as the router read them. */
+export function routeOf(req: FastifyRequest): string {
+  return req.routeOptions?.url ?? '';
 }
 
 function header(req: FastifyRequest, name: string): string {

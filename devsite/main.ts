@@ -1,12 +1,17 @@
 // Starts the dev site on PORT (default 8790) with the web build from dist/ when there is one.
 import fs from 'fs';
 import path from 'path';
+import { appOriginsFromEnv } from './lib/origins';
 import { buildDevSite } from './server';
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT || 8790);
   const dist = path.resolve(__dirname, '..', 'dist');
-  const site = await buildDevSite({ port, distDir: fs.existsSync(dist) ? dist : undefined });
+  const site = await buildDevSite({
+    port,
+    distDir: fs.existsSync(dist) ? dist : undefined,
+    appOrigins: appOriginsFromEnv(process.env.DEVSITE_APP_ORIGINS),
+  });
   console.log(`VorLane dev site: http://localhost:${site.port}/`);
   const stop = () => {
     site.close().finally(() => process.exit(0));

@@ -1,9 +1,10 @@
 // The dev site: a stand-in for the real site on loopback, with its own seeded state.
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance } from 'fastify';
-import { createContext, viewerOf, type DevContext } from './context';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import { createContext, routeOf, viewerOf, type DevContext } from './context';
 import { fail, NEED_LOGIN } from './lib/envelope';
 import { installFaults, type FaultTable } from './lib/faults';
+import { isAppOrigin } from './lib/origins';
 import { registerComment } from './routes/comment';
 import { registerContent } from './routes/content';
 import { registerDev } from './routes/dev';
@@ -29,7 +30,12 @@ export interface DevSiteOptions {
   distDir?: string;
   /** No console output (tests). */
   quiet?: boolean;
+  /** Browser origins besides the site's own hosts that may call it (Metro's under `npm run dev`). */
+  appOrigins?: readonly string[];
 }
+
+/** Request bodies above this are refused with the envelope (posts have their own, smaller cap). */
+export const BODY_LIMIT = 2 * 1024 * 1024;
 
 export const ALLOWED_HEADERS = [
   'Content-Type',
@@ -56,12 +62,21 @@ function jsonBodies(app: FastifyInstance): void {
 }
 
 export async function buildDevSite(opts: DevSiteOptions = {}): Promise<DevSite & { context: DevContext }> {
-  const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    // A URL the router cannot read (a broken percent escape) still gets the envelope.
+    frameworkErrors: (err, _req, reply) => {
+      const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 400;
+      void (reply as FastifyReply).code(status).send(fail(status, '请求地址错误'));
+    },
+  });
   const faults: FaultTable = new Map();
-  const ctx = createContext(opts.port ?? 0, !!opts.quiet, faults);
+  const ctx = createContext(opts.port ?? 0, !!opts.quiet, faults, opts.appOrigins ?? []);
 
   await app.register(cors, {
-    origin: true,
+    // Only the app's own pages may read replies; any other page in the browser gets no CORS answer.
+    origin: (origin, cb) => cb(null, origin === undefined || isAppOrigin(origin, ctx.port, ctx.appOrigins)),
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ALLOWED_HEADERS,
     maxAge: 600,
@@ -70,8 +85,11 @@ export async function buildDevSite(opts: DevSiteOptions = {}): Promise<DevSite &
   registerDev(app, ctx);
   installFaults(app, faults);
 
+  // The matched route decides, not the raw URL: the router decodes percent escapes.
   app.addHook('preHandler', async (req, reply) => {
-    if (req.url.startsWith('/v1/protected/') && viewerOf(ctx, req) === 0) return reply.code(200).send(NEED_LOGIN());
+    if (routeOf(req).startsWith('/v1/protected/') && viewerOf(ctx, req) === 0) {
+      return reply.code(200).send(NEED_LOGIN());
+    }
   });
   app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;

@@ -85,8 +85,9 @@ describe('fault switch', () => {
 
   it('keeps CORS headers on a faulted reply', async () => {
     await site.setFault(PATH, { code: 9 });
-    const r = await site.call('GET', PATH, { headers: { Origin: 'http://localhost:1234' } });
-    expect(r.headers['access-control-allow-origin']).toBe('http://localhost:1234');
+    const origin = `http://localhost:${site.port}`;
+    const r = await site.call('GET', PATH, { headers: { Origin: origin } });
+    expect(r.headers['access-control-allow-origin']).toBe(origin);
   });
 
   it('rejects a fault without a path', async () => {

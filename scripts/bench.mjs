@@ -8,8 +8,11 @@ const run = (cmd, args, opts = {}) => spawnSync(cmd, args, { stdio: 'inherit', .
 
 // 1. Pipeline overhead (under jest-expo, where the app's modules load).
 const jest = spawnSync('npx', ['jest', '-c', 'jest.bench.config.js', '--silent=false'], { encoding: 'utf8' });
-const line = `${jest.stdout}\n${jest.stderr}`.split('\n').find((l) => l.includes('Request.get x'));
-console.log(line ? line.trim().replace(/^console\.log\s*/, '') : 'request bench failed');
+const jestLines = `${jest.stdout}\n${jest.stderr}`.split('\n');
+for (const mark of ['Request.get x', 'filterHtml 480 KB:']) {
+  const line = jestLines.find((l) => l.includes(mark));
+  console.log(line ? line.trim().replace(/^console\.log\s*/, '') : `bench failed: ${mark}`);
+}
 
 // 2. Web bundle size.
 if (!existsSync('dist/index.html')) run('node', ['scripts/build_web.mjs']);

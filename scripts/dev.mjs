@@ -7,6 +7,8 @@ const env = {
   PORT: port,
   EXPO_PUBLIC_SITE_DOMAIN: `localhost:${port}`,
   EXPO_PUBLIC_SITE_SCHEME: 'http',
+  // Metro serves the app from its own origin, which the dev site then answers too.
+  DEVSITE_APP_ORIGINS: process.env.DEVSITE_APP_ORIGINS || 'http://localhost:8081',
 };
 const site = spawn('npx', ['tsx', 'devsite/main.ts'], { stdio: 'inherit', env });
 const metro = spawn('npx', ['expo', 'start'], { stdio: 'inherit', env });

@@ -145,6 +145,9 @@ export function registerContent(app: FastifyInstance, ctx: DevContext): void {
     return ok({ videos: batch.map((v) => videoJson(s, v, viewer)) });
   });
 
+  /** Bytes of a post's HTML body; a longer one is refused. */
+  const POST_CONTENT_LIMIT = 1024 * 1024;
+
   const savePost = async (req: FastifyRequest, editing: boolean) => {
     const s = ctx.state;
     const viewer = viewerOf(ctx, req);
@@ -153,6 +156,7 @@ export function registerContent(app: FastifyInstance, ctx: DevContext): void {
     const content = toText(b.content);
     if (!title) return fail(1101, '请填写标题');
     if (title.length > 60) return fail(1102, '标题不能超过60个字');
+    if (Buffer.byteLength(content, 'utf8') > POST_CONTENT_LIMIT) return fail(1104, '内容太长了');
     if (!plain(content) && !/<img|<video/i.test(content)) return fail(1103, '请填写内容');
     let existing: ContentRec | undefined;
     if (editing) {

@@ -1,8 +1,9 @@
 // Loopback-only switches for tests: faults, the last SMS code, a state reset, update info.
 import type { FastifyInstance } from 'fastify';
-import { body, query, type DevContext } from '../context';
+import { body, query, routeOf, type DevContext } from '../context';
 import { fail, ok, toText } from '../lib/envelope';
 import { parseFault } from '../lib/faults';
+import { isAppOrigin } from '../lib/origins';
 
 export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
@@ -11,8 +12,14 @@ export function isLoopback(address: string | undefined): boolean {
 }
 
 export function registerDev(app: FastifyInstance, ctx: DevContext): void {
+  // Loopback peers only, and no page of a foreign origin in the same browser.
   app.addHook('onRequest', async (req, reply) => {
-    if (req.url.startsWith('/__dev/') && !isLoopback(req.socket.remoteAddress)) {
+    if (!routeOf(req).startsWith('/__dev/')) return;
+    const origin = req.headers.origin;
+    if (
+      !isLoopback(req.socket.remoteAddress) ||
+      (origin !== undefined && !isAppOrigin(origin, ctx.port, ctx.appOrigins))
+    ) {
       return reply.code(403).send(fail(403, 'forbidden'));
     }
   });

@@ -144,7 +144,10 @@ export function registerUser(app: FastifyInstance, ctx: DevContext): void {
   app.post('/v1/protected/tag/edit', async (req) => {
     const viewer = viewerOf(ctx, req);
     const state = s();
-    const ids = [...new Set(idList(body(req).tags))];
+    // "tags" is the worn ids joined by ","; "" takes every tag off. Anything else is refused.
+    const tags = body(req).tags;
+    if (typeof tags !== 'string' || !/^\s*(\d+\s*(,\s*\d+\s*)*)?$/.test(tags)) return fail(1304, '参数错误');
+    const ids = [...new Set(idList(tags))];
     if (ids.length > 3) return fail(1301, '取舍有道，最多可佩戴3个标签哦');
     for (const id of ids) {
       const rec = state.userTags.find((t) => t.id === id && t.uid === viewer);

@@ -51,7 +51,7 @@ import { GameApi } from './game_api';
 import { MenuApi } from './menu_api';
 import { Pager } from './pager';
 import { PublicApi } from './public_api';
-import { readData, readList } from './reply';
+import { readData, readReplyList } from './reply';
 import type { Params, ReplyMap } from './request';
 import { TopicApi } from './topic_api';
 import { UserApi } from './user_api';
@@ -135,7 +135,7 @@ const paged = (r: ReplyMap) => {
 
 /** A reply's "data" list as the app reads it: every element became a model, none skipped. */
 function modelsOf<T>(r: ReplyMap, fromJson: (json: never) => T): T[] {
-  const models = readList(r, fromJson);
+  const models = readReplyList(r, fromJson);
   // The reader keeps the model's error to itself; reading again without it names the field.
   if (!models) list(r).forEach((e) => fromJson(e as never));
   expect(models).toHaveLength(list(r).length);
@@ -648,7 +648,7 @@ const readRows: Row[] = [
       const tags = modelsOf(r, UserTagItemModel.fromJson);
       expect(tags.map((t) => [t.id, t.tagId, t.isLock])).toEqual(list(r).map((t) => [t.id, t.tag_id, t.is_lock]));
       expect(tags.some((t) => t.isLock === 1) && tags.some((t) => t.isLock === 0)).toBe(true);
-      expect(tags.every((t) => t.image?.startsWith('//img.'))).toBe(true);
+      expect(tags.every((t) => t.image?.startsWith('http://img.'))).toBe(true);
     },
   },
   {
@@ -779,7 +779,7 @@ const readRows: Row[] = [
     models: (r) => {
       const game = modelOf(r, (data) => GameInfoModel.fromJson(data));
       expect([game.id, game.alias, game.isFollow]).toEqual([101, 'ba', obj(r).is_follow]);
-      expect(game.appHeaderImg).toMatch(/^\/\/img\./);
+      expect(game.appHeaderImg).toMatch(/^http:\/\/img\./);
     },
   },
   {

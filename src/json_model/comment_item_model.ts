@@ -1,6 +1,6 @@
 import { filterHtml } from '../utils/filter_html';
 import { formatLongInt } from '../utils/format_long_int';
-import { asJsonMap, orNull, readInt, readList, readObjectOrEmpty, readString } from './json_read';
+import { asJsonMap, checkTreeDepth, orNull, readInt, readList, readObjectOrEmpty, readString } from './json_read';
 import { UserModel } from './user_model';
 
 /** A comment on an article or a reply to a comment. The number of replies is `child.length`. */
@@ -24,7 +24,8 @@ export class CommentItemModel {
   /** Picture sources of the body, in document order. */
   contentImgs: (string | undefined)[] = [];
 
-  static fromJson(input: unknown): CommentItemModel {
+  static fromJson(input: unknown, depth = 0): CommentItemModel {
+    checkTreeDepth(depth, 'comment');
     const json = asJsonMap(input, 'comment');
     const model = new CommentItemModel();
     model.id = readInt(json, 'id');
@@ -38,7 +39,7 @@ export class CommentItemModel {
     model.content = readString(json, 'content') ?? '';
     model.user = UserModel.fromJson(readObjectOrEmpty(json, 'user'));
     model.toUser = UserModel.fromJson(readObjectOrEmpty(json, 'to_user'));
-    model.child = readList(json, 'child', CommentItemModel.fromJson);
+    model.child = readList(json, 'child', (item) => CommentItemModel.fromJson(item, depth + 1));
     const plain = filterHtml(model.content);
     model.contentText = plain.summary;
     model.contentImgs = plain.images;

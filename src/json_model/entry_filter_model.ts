@@ -1,4 +1,4 @@
-import { asJsonMap, readInt, readList, readString } from './json_read';
+import { asJsonMap, checkTreeDepth, readInt, readList, readString } from './json_read';
 
 /** A filter of a catalogue entry, or one option of a filter. */
 export class EntryFilterItemModel {
@@ -10,13 +10,14 @@ export class EntryFilterItemModel {
   /** The chosen option of a drop-down filter; set by the catalogue screen, never from JSON. */
   selectedId?: number;
 
-  static fromJson(input: unknown): EntryFilterItemModel {
+  static fromJson(input: unknown, depth = 0): EntryFilterItemModel {
+    checkTreeDepth(depth, 'entry_filter');
     const json = asJsonMap(input, 'entry_filter');
     const model = new EntryFilterItemModel();
     model.id = readInt(json, 'id');
     model.name = readString(json, 'name');
     model.type = readInt(json, 'type');
-    model.children = readList(json, 'children', EntryFilterItemModel.fromJson);
+    model.children = readList(json, 'children', (item) => EntryFilterItemModel.fromJson(item, depth + 1));
     return model;
   }
 }

@@ -1,4 +1,4 @@
-import { asJsonMap, orNull, readInt, readList, readString } from './json_read';
+import { asJsonMap, checkTreeDepth, orNull, readInt, readList, readString } from './json_read';
 
 /** A node of a wiki's catalogue tree; children are read as deep as the reply goes. */
 export class EntryModel {
@@ -16,7 +16,8 @@ export class EntryModel {
   tabNum?: number;
   child: EntryModel[] = [];
 
-  static fromJson(input: unknown): EntryModel {
+  static fromJson(input: unknown, depth = 0): EntryModel {
+    checkTreeDepth(depth, 'entry');
     const json = asJsonMap(input, 'entry');
     const model = new EntryModel();
     model.icon = readString(json, 'icon');
@@ -28,7 +29,7 @@ export class EntryModel {
     model.isFilter = readInt(json, 'is_filter');
     model.isMaxIcon = readInt(json, 'is_max_icon');
     model.tabNum = readInt(json, 'tab_num');
-    model.child = readList(json, 'child', EntryModel.fromJson);
+    model.child = readList(json, 'child', (item) => EntryModel.fromJson(item, depth + 1));
     return model;
   }
 

@@ -92,6 +92,14 @@ export function readEach<T>(value: unknown, fromJson: (item: never) => T, what =
   return list;
 }
 
+/** Trees (catalogues, comment threads, filters) are read this deep at most. */
+export const MAX_TREE_DEPTH = 64;
+
+/** Refuses a tree level beyond `MAX_TREE_DEPTH`, so deep input is unreadable, never a stack overflow. */
+export function checkTreeDepth(depth: number, what: string): void {
+  if (depth > MAX_TREE_DEPTH) throw new ModelError(`"${what}": nested deeper than ${MAX_TREE_DEPTH}`);
+}
+
 /** A required integer: missing is as wrong as a wrong type. */
 export function requireInt(json: JsonMap, key: string): number {
   const value = readInt(json, key);

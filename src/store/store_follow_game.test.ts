@@ -1,3 +1,4 @@
+import { toastLog } from '../utils/toast';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ContentApi } from '../http/content_api';
@@ -218,6 +219,21 @@ describe('a signed-in user', () => {
     expect(store.list).toEqual([]);
     // The signed-in user's list is not the device copy.
     expect(await deviceCopy()).toBeNull();
+  });
+
+  it('sends one request per wiki for a double tap, and both taps get its outcome', async () => {
+    const uid = await signIn(newPhone());
+    const store = StoreFollowGame.to;
+    await dev.site.setFault('/v1/protected/user/addFollow', { delayMs: 150 });
+    const [first, second] = await Promise.all([store.followGame(game(106), true), store.followGame(game(106), true)]);
+    expect([first, second]).toEqual([true, true]);
+    expect(ids(store.list)).toEqual([106]);
+    expect(await serverFollows(uid)).toEqual([106]);
+    expect(toastLog.all()).toEqual(['关注成功']);
+    // Another wiki is not held up, and the next tap after the reply sends again.
+    await dev.site.clearFaults();
+    expect(await store.followGame(game(106), false)).toBe(false);
+    expect(store.list).toEqual([]);
   });
 
   it('takes the followed state the server answered', async () => {

@@ -90,13 +90,24 @@ export class StoreFollowGame extends Store {
    * Follows (add true) or unfollows one wiki. A signed-in user's list changes only after the
    * server accepted the change. Resolves the new followed state, or nothing when refused.
    */
-  async followGame(game: GameInfoModel, add: boolean): Promise<boolean | undefined> {
+  followGame(game: GameInfoModel, add: boolean): Promise<boolean | undefined> {
     const id = positiveId(game.id);
-    if (id === undefined) return undefined;
+    if (id === undefined) return Promise.resolve(undefined);
     if (signedInUid() <= 0) {
       this.toggleGameInfoItem(game, add);
-      return add;
+      return Promise.resolve(add);
     }
+    // One request per wiki at a time: a second tap while one is on its way sends nothing.
+    const pending = this.pendingFollows.get(id);
+    if (pending) return pending;
+    const request = this.sendFollow(game, id, add).finally(() => this.pendingFollows.delete(id));
+    this.pendingFollows.set(id, request);
+    return request;
+  }
+
+  private readonly pendingFollows = new Map<number, Promise<boolean | undefined>>();
+
+  private async sendFollow(game: GameInfoModel, id: number, add: boolean): Promise<boolean | undefined> {
     const session = loginSession.session;
     const reply = await ContentApi.postFollow({ follow_uid: id, type: 1 });
     if (!reply) return undefined;

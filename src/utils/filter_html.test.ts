@@ -45,3 +45,22 @@ describe('filterHtml', () => {
     expect(filterHtml(html)).toEqual(new FilterHtmlModel('', []));
   });
 });
+
+describe('filterHtml on hostile markup', () => {
+  it.each([
+    ['unclosed nesting', '<b>'.repeat(300_000) + 'x', 'x'],
+    ['unmatched end tags', '<div><b>'.repeat(100_000) + 'y' + '</i>'.repeat(100_000), 'y'],
+    ['end tags that never close', 'z' + '</a'.repeat(300_000), 'z'],
+    ['unclosed tables', '<table><tr><td>'.repeat(70_000) + 'w', 'w'],
+  ])('reads a megabyte of %s in one pass', (_name, html, summary) => {
+    expect(filterHtml(html).summary).toBe(summary);
+  });
+
+  it('keeps text around stray "<" and broken tags as a browser shows it', () => {
+    expect(filterHtml('1 < 2 <3 a<>b</ >c').summary).toBe('1 < 2 <3 a<>bc');
+    expect(filterHtml('x<!-->y<!--->z<!-- never closed').summary).toBe('xyz');
+    expect(filterHtml('<p title="a>b">t</p><img alt=\'>\' src=s>').images).toEqual(['s']);
+    expect(filterHtml(`a<img src="${'\\'.repeat(100_000)}`)).toEqual(new FilterHtmlModel('a', []));
+    expect(filterHtml('t<script>never closed <p>code</p>').summary).toBe('t');
+  });
+});

@@ -1,6 +1,6 @@
 // The article page, until the reader with its web view lands: the title, the plain text and the
 // pictures of the article (a tap opens the picture viewer). May close with "del".
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ContentApi } from '../../../http/content_api';
@@ -31,7 +31,8 @@ export function WikiDetailPage({ id }: WikiDetailPageProps): React.JSX.Element {
     };
   }, [id]);
 
-  const html = detail ? filterHtml(detail.content) : undefined;
+  // Once per body, not per render.
+  const html = useMemo(() => (detail ? filterHtml(detail.content) : undefined), [detail]);
   const images = (html?.images ?? []).filter((src): src is string => typeof src === 'string' && src !== '');
   const width = screenWidth() - u(30);
   return (
