@@ -194,6 +194,24 @@ describe('RefreshList load more', () => {
     expect(screen.getByText(FOOTER_TEXT.idle)).toBeTruthy();
   });
 
+  it('drops the reply of a load that a refresh superseded, also while the next load runs', async () => {
+    const loads = [deferred(), deferred()];
+    const [first, second] = loads;
+    const onLoad = jest.fn(() => loads.shift()!.promise);
+    const ref = React.createRef<RefreshListHandle>();
+    render(<List ref={ref} onLoad={onLoad} onRefresh={async () => 'loaded'} />);
+    layout(2000);
+    scrollTo(1400);
+    await act(async () => ref.current!.refresh());
+    expect(screen.getByText(FOOTER_TEXT.idle)).toBeTruthy();
+    scrollTo(1400);
+    expect(onLoad).toHaveBeenCalledTimes(2);
+    await act(async () => first.resolve('complete'));
+    expect(screen.getByText(FOOTER_TEXT.loading)).toBeTruthy();
+    await act(async () => second.resolve('loaded'));
+    expect(screen.getByText(FOOTER_TEXT.idle)).toBeTruthy();
+  });
+
   it('retries a failed load when the wheel turns on at the end, and takes a rejected load as failed', async () => {
     const onLoad = jest
       .fn<Promise<RefreshOutcome>, []>()

@@ -119,7 +119,9 @@ describe('mouse drag pulling in the browser', () => {
 
   it('pulls from the slop on, lets go on release and swallows the click that ends it', () => {
     const h = handlers();
-    const detach = attachWheelPull(t.node, h);
+    const node = Object.assign(t.node, { style: { overscrollBehaviorY: '' } });
+    const detach = attachWheelPull(node, h);
+    expect(node.style.overscrollBehaviorY).toBe('contain');
     drag([100, 105, 120, 160]);
     expect(h.calls).toEqual(['drag 12 down', 'drag 40 down', 'end']);
     expect(t.win.emit('click', {}).preventDefault).toHaveBeenCalled();

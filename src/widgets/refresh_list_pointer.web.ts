@@ -1,9 +1,11 @@
-// Browser gesture adapter of `RefreshList` for the mouse (fingers are `refresh_list_touch`'s):
+// Browser gesture adapter of `RefreshList` (fingers are `refresh_list_touch`'s on every platform):
 // - the wheel pulls a list scrolled to its top; the pull is let go once the wheel has rested for
 //   a moment, and turning on downwards at the end asks for more;
 // - a drag with the button held pulls the top down as a finger would (and may take over a header
 //   that still shows a result); the text it would select on its way is dropped, and the click
-//   that ends it opens nothing.
+//   that ends it opens nothing;
+// - the scroll node keeps its over-scroll to itself, so that the browser's own pull-to-refresh
+//   does not answer a finger pulling the list.
 import { DRAG_SLOP, type PullHandlers } from './refresh_list_pointer.types';
 
 export type { PullHandlers, WheelPullHandlers } from './refresh_list_pointer.types';
@@ -55,6 +57,10 @@ export function attachWheelPull(node: unknown, handlers: PullHandlers): () => vo
     }
   };
   node.addEventListener('wheel', onWheel, { passive: false });
+  // A finger pulling the list at its top would otherwise also pull the page: the phone browser's
+  // own pull-to-refresh reloads the app.
+  const style = (node as { style?: { overscrollBehaviorY?: string } }).style;
+  if (style) style.overscrollBehaviorY = 'contain';
   const stopMouse = attachMousePull(node, handlers);
   return () => {
     node.removeEventListener('wheel', onWheel);

@@ -6,6 +6,7 @@
 // takes every touch (the app's keyboard-dismissing touchable) holds it, and a list whose items
 // take no touches of their own (an empty or a failed one) can never be pulled. Items that take
 // touches (cards) still get them first; the frame then captures the move once it is a pull.
+// Only a pull holds the touch against native scrolling and against ancestors that ask for it.
 import {
   PanResponder,
   type GestureResponderEvent,
@@ -70,6 +71,9 @@ export function touchPullHandlers(handlers: DragPullHandlers): GestureResponderH
     onPanResponderGrant: () => {
       lastDy = 0;
     },
+    // Only a pull keeps native scroll views from taking the touch: a touch claimed at its start
+    // may still turn out to scroll the list.
+    onShouldBlockNativeResponder: () => dir !== undefined,
     onPanResponderMove: (_e, g) => {
       if (!decide(g) || !dir) return;
       const delta = g.dy - lastDy;
