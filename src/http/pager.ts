@@ -52,10 +52,7 @@ export class Pager<T> {
     // Only a refresh can find a request on its way here; it supersedes it even with nothing to ask.
     const ticket = this.requests.begin();
     const base = refresh ? initialPagination(this.opts.initial) : this.pagination;
-    if (base.page_no >= base.page_total) {
-      this.pending = false;
-      return 'complete';
-    }
+    if (base.page_no >= base.page_total) return 'complete';
     this.pending = true;
     let reply: ReplyMap | undefined;
     try {
