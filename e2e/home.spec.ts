@@ -1,6 +1,28 @@
 import { expect, returningUser, shot, test } from './fixtures';
 
-const cards = (page: import('@playwright/test').Page) => page.locator('[data-testid="article-body"]');
+type Page = import('@playwright/test').Page;
+
+const cards = (page: Page) => page.locator('[data-testid="article-body"]');
+
+/** A finger on the screen, moved in small steps as a phone user would. */
+async function finger(page: Page, x: number, y: number) {
+  const cdp = await page.context().newCDPSession(page);
+  let at = y;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  return {
+    async moveTo(toY: number, steps = 12) {
+      const from = at;
+      for (let i = 1; i <= steps; i++) {
+        at = from + ((toY - from) * i) / steps;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: at }] });
+      }
+    },
+    async up() {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    },
+  };
+}
 
 test('the home list shows cards from the dev site, pulls to refresh and loads more', async ({ page, devsite }) => {
   void devsite;
@@ -47,6 +69,33 @@ test('a failing dev site shows the server message or "网络错误!", and the li
   await page.mouse.up();
   await expect(page.getByText('网络错误!')).toBeVisible();
   await shot(page, 'home-network-error');
+});
+
+test.describe('by touch', () => {
+  test.use({ hasTouch: true });
+
+  test('a first load that failed leaves the empty text in place, and a finger pulling it refreshes the list', async ({
+    page,
+    devsite,
+  }) => {
+    await returningUser(page);
+    await devsite.fault({ path: '/v1/content/pageRecommend', drop: true });
+    await page.goto('/');
+    const empty = page.getByText('暂无内容');
+    await expect(empty).toBeVisible();
+    const first = await empty.boundingBox();
+    await page.waitForTimeout(1000);
+    expect(await empty.boundingBox()).toEqual(first);
+    await devsite.clearFaults();
+
+    const box = (await page.getByTestId('refresh-list').boundingBox())!;
+    const f = await finger(page, box.x + box.width / 2, box.y + 40);
+    await f.moveTo(box.y + 260);
+    await expect(page.getByText('释放刷新')).toBeVisible();
+    await shot(page, 'home-touch-pull');
+    await f.up();
+    await expect(cards(page).first()).toBeVisible();
+  });
 });
 
 test('a guest tapping like is sent to the login page; a user likes and the count moves', async ({ page, devsite }) => {

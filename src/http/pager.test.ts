@@ -72,6 +72,21 @@ describe('Pager', () => {
     expect(pager.items.map((i) => i.id)).toEqual([10]);
   });
 
+  it('drops the reply on its way at a reset, and loads again at once', async () => {
+    const slow = deferred();
+    let calls = 0;
+    const pager = new Pager({
+      fetchPage: () => (++calls === 1 ? slow.promise : Promise.resolve(reply([7], 1, 5))),
+      fromJson: Item.fromJson,
+    });
+    const first = pager.load();
+    pager.reset();
+    expect(await pager.load()).toBe('loaded');
+    slow.resolve(reply([99], 1, 5));
+    expect(await first).toBe('stale');
+    expect(pager.items.map((i) => i.id)).toEqual([7]);
+  });
+
   it('ignores a load-more while one is pending', async () => {
     const slow = deferred();
     const pager = new Pager({ fetchPage: () => slow.promise, fromJson: Item.fromJson });

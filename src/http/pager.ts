@@ -1,6 +1,7 @@
 // The paging state of a list. A load asks for page_no + 1; the state is replaced only by a
 // reply's "meta"."pagination". A failed load leaves it as it was, and a reply of a load
-// started before a refresh is dropped.
+// started before a refresh (or a reset) is dropped: the latest request wins.
+import { Latest } from '../utils/latest';
 import { readReplyList, readPagination, type Pagination } from './reply';
 import type { ReplyMap } from './request';
 
@@ -25,7 +26,7 @@ export interface PagerOptions<T> {
 export class Pager<T> {
   pagination: Pagination;
   items: T[] = [];
-  private generation = 0;
+  private readonly requests = new Latest();
   private pending = false;
   private readonly opts: PagerOptions<T>;
 
@@ -42,16 +43,16 @@ export class Pager<T> {
     return this.pending;
   }
 
-  /** Loads the next page, or the first one again with `refresh`. */
+  /**
+   * Loads the next page, or the first one again with `refresh` (which supersedes a load on its
+   * way). 'busy' while a load-more is pending, 'stale' when superseded; never throws.
+   */
   async load(refresh = false): Promise<LoadOutcome> {
-    if (refresh) {
-      this.generation++;
-    } else if (this.pending) {
-      return 'busy';
-    }
+    if (!refresh && this.pending) return 'busy';
+    // Only a refresh can find a request on its way here; it supersedes it even with nothing to ask.
+    const ticket = this.requests.begin();
     const base = refresh ? initialPagination(this.opts.initial) : this.pagination;
     if (base.page_no >= base.page_total) return 'complete';
-    const generation = this.generation;
     this.pending = true;
     let reply: ReplyMap | undefined;
     try {
@@ -59,7 +60,7 @@ export class Pager<T> {
     } catch {
       reply = undefined;
     }
-    if (generation !== this.generation) return 'stale';
+    if (!ticket.current) return 'stale';
     this.pending = false;
     const items = reply ? this.parse(reply) : undefined;
     if (!reply || !items) return 'failed';
@@ -70,9 +71,9 @@ export class Pager<T> {
     return 'loaded';
   }
 
-  /** Back to the initial state without a request. */
+  /** Back to the initial state without a request; a reply still on its way is dropped. */
   reset(): void {
-    this.generation++;
+    this.requests.cancel();
     this.pending = false;
     this.pagination = initialPagination(this.opts.initial);
     this.items = [];

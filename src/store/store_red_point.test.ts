@@ -135,6 +135,18 @@ describe('the counter cycle', () => {
     expect(store.total).toBe(0);
   });
 
+  it('a reply overtaken by a newer request sets nothing', async () => {
+    let answerOld: (r: ReplyMap) => void = () => undefined;
+    getRedPoint.mockReturnValueOnce(new Promise<ReplyMap>((r) => (answerOld = r)));
+    getRedPoint.mockResolvedValueOnce(reply([{ type: 5, counts: 1 }]));
+    const store = StoreRedPoint.to;
+    const old = store.getRedPoint();
+    await store.getRedPoint();
+    answerOld(reply([{ type: 1, counts: 9 }]));
+    await old;
+    expect(counters(store)).toEqual({ zan: 0, replay: 0, system: 1, total: 1 });
+  });
+
   it('closing the store cancels its timer', async () => {
     const store = StoreRedPoint.to;
     store.cycleRequest();

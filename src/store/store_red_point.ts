@@ -2,6 +2,7 @@
 import { UserApi } from '../http/user_api';
 import { readEach } from '../json_model/json_read';
 import { RedPointModel } from '../json_model/red_point_model';
+import { Latest } from '../utils/latest';
 import { loginSession } from './login_session';
 import { registry, Store } from './store';
 import { storeOf } from './store_lookup';
@@ -21,8 +22,8 @@ export class StoreRedPoint extends Store {
   system = 0;
   total = 0;
   timer: ReturnType<typeof setTimeout> | undefined;
-  /** Raised by every cancel, so that replies asked for before it are dropped. */
-  private cycle = 0;
+  /** The newest counter request wins; a cancel drops the replies still on their way. */
+  private readonly requests = new Latest();
 
   static get to(): StoreRedPoint {
     return storeOf(StoreRedPoint, () => new StoreRedPoint());
@@ -37,11 +38,11 @@ export class StoreRedPoint extends Store {
     }, RED_POINT_SECOND_REQUEST_MS);
   }
 
-  /** One request for the counters; a reply that comes after a cancel changes nothing. */
+  /** One request for the counters; a reply overtaken by a newer request or a cancel changes nothing. */
   async getRedPoint(): Promise<void> {
-    const cycle = this.cycle;
+    const ticket = this.requests.begin();
     const reply = await UserApi.getRedPoint();
-    if (cycle !== this.cycle || !reply) return;
+    if (!ticket.current || !reply) return;
     const data = reply.data ?? [];
     if (!Array.isArray(data)) return;
     this.clearRedPoint();
@@ -78,7 +79,7 @@ export class StoreRedPoint extends Store {
 
   /** Zeroes the counters, notifies, cancels the pending request and drops replies still on their way. */
   onCancelCycle(): void {
-    this.cycle++;
+    this.requests.cancel();
     this.clearRedPoint();
     this.notify();
     this.cancelTimer();
@@ -86,7 +87,7 @@ export class StoreRedPoint extends Store {
 
   /** Call when the store is dropped: the pending request is cancelled. */
   onClose(): void {
-    this.cycle++;
+    this.requests.cancel();
     this.cancelTimer();
   }
 

@@ -1,11 +1,23 @@
-// The one pull-to-refresh list of the app: a FlatList whose content is pulled down (touch, mouse
-// drag or mouse wheel) to refresh and that loads more when scrolled to its end. Header, footer
-// and limits come from the nearest refresh configuration (`wikiScrollConfig`).
-import React, { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
+// The one pull-to-refresh list of the app: a list whose content is pulled down (touch, mouse drag
+// or mouse wheel) to refresh, and that loads more when scrolled or dragged to its end. Header,
+// footer and limits come from the nearest refresh configuration (`wikiScrollConfig`).
+//
+// Its parts: `refresh_list_machine` (the header and footer states, pure) run by
+// `RefreshListController` (loaders, newest reply wins, timers); the gesture adapters
+// `refresh_list_touch` (fingers, every platform) and `refresh_list_pointer` (the browser's mouse);
+// and `ListBody`, the list element under the pull. This view only wires them together and
+// draws the header over the content and the footer at its end.
+import React, {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   Animated,
-  FlatList,
-  PanResponder,
   Platform,
   StyleSheet,
   View,
@@ -18,12 +30,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { LoadOutcome } from '../http/pager';
-import { attachWheelPull, clearTextSelection } from './refresh_list_pointer';
-import { useRefreshConfig, type LoadFooterState, type RefreshHeaderState } from './wiki_scroll_config';
+import { ListBody, type ListBodyHandle } from './refresh_list_body';
+import { RefreshListController, type ListInputs } from './refresh_list_controller';
+import { emptyShown, footerState, type RefreshOutcome } from './refresh_list_machine';
+import { attachWheelPull } from './refresh_list_pointer';
+import { touchPullHandlers } from './refresh_list_touch';
+import { useRefreshConfig } from './wiki_scroll_config';
 
-/** What a refresh or a load ended with; `Pager.load` answers exactly these. Nothing counts as loaded. */
-export type RefreshOutcome = LoadOutcome | 'noMore' | void;
+export type { RefreshOutcome } from './refresh_list_machine';
 
 export interface RefreshListHandle {
   /** Scrolls to the top, shows the refreshing header and refreshes. */
@@ -62,7 +76,10 @@ export interface RefreshListProps<T> extends PassedListProps<T> {
   enablePullDown?: boolean;
   /** Reaching the end loads more; defaults to true when `onLoad` is given. */
   enablePullUp?: boolean;
-  /** Shown in place of the items while there are none (and no refresh runs). */
+  /**
+   * Shown in place of the items while there are none. It first shows once no refresh holds the
+   * header open, and then keeps its place until items come.
+   */
   empty?: React.ReactNode;
   /** Refreshes once when the list appears. */
   refreshOnMount?: boolean;
@@ -71,26 +88,13 @@ export interface RefreshListProps<T> extends PassedListProps<T> {
   ref?: React.Ref<RefreshListHandle>;
 }
 
-type LoadState = 'idle' | 'loading' | 'failed' | 'noMore';
-
-/** Finger or mouse movement per pixel of pull. */
-const DRAG_RESISTANCE = 0.5;
-/** Movement before a drag counts as a pull. */
-const DRAG_SLOP = 8;
-/** How close to its end the list starts loading, beyond the footer's height. */
-const END_DISTANCE = 40;
-/** The wheel retries a failed load at most this often. */
-const WHEEL_RETRY_MS = 800;
+/** How long the content takes to spring back or to the refreshing header. */
+const SETTLE_MS = 200;
 
 const useNativeDriver = Platform.OS !== 'web';
 
-function settleOutcome(p: (() => Promise<RefreshOutcome>) | undefined): Promise<RefreshOutcome> {
-  if (!p) return Promise.resolve('loaded');
-  try {
-    return p().catch(() => 'failed' as const);
-  } catch {
-    return Promise.resolve('failed');
-  }
+function distanceToEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): number {
+  return contentSize.height - layoutMeasurement.height - contentOffset.y;
 }
 
 export function RefreshList<T>(props: RefreshListProps<T>): React.JSX.Element {
@@ -119,262 +123,86 @@ export function RefreshList<T>(props: RefreshListProps<T>): React.JSX.Element {
   const headerDef = useMemo(() => config.header(), [config]);
   const footerDef = useMemo(() => config.footer(), [config]);
 
-  const [headerState, setHeaderStateValue] = useState<RefreshHeaderState>('inactive');
-  const [loadState, setLoadStateValue] = useState<LoadState>('idle');
-  const [upReady, setUpReady] = useState(false);
   const [viewHeight, setViewHeight] = useState(0);
   const [itemsHeight, setItemsHeight] = useState(0);
-
-  const listRef = useRef<FlatList<T>>(null);
-  const [pullY] = useState(() => new Animated.Value(0));
-  const pull = useRef(0);
-  const headerStateRef = useRef<RefreshHeaderState>('inactive');
-  const loadStateRef = useRef<LoadState>('idle');
-  const scrollY = useRef(0);
-  const distanceToEnd = useRef(Number.POSITIVE_INFINITY);
-  const endArmed = useRef(true);
-  const footerShownRef = useRef(false);
-  const refreshGeneration = useRef(0);
-  const lastLoadEnd = useRef(0);
-  const mounted = useRef(true);
-  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  // The latest props for handlers built once.
-  const latest = useRef({ onRefresh, onLoad, hasMore, enablePullDown, enablePullUp });
-  useLayoutEffect(() => {
-    latest.current = { onRefresh, onLoad, hasMore, enablePullDown, enablePullUp };
-  });
-
-  const setHeaderState = useCallback((s: RefreshHeaderState) => {
-    headerStateRef.current = s;
-    if (mounted.current) setHeaderStateValue(s);
-  }, []);
-  const setLoadState = useCallback((s: LoadState) => {
-    loadStateRef.current = s;
-    if (mounted.current) setLoadStateValue(s);
-  }, []);
-
-  const setPull = useCallback(
-    (value: number) => {
-      pull.current = value;
-      pullY.setValue(value);
-    },
-    [pullY],
-  );
-
-  const animatePull = useCallback(
-    (to: number, done?: () => void) => {
-      pull.current = to;
-      Animated.timing(pullY, { toValue: to, duration: 200, useNativeDriver }).start(() => done?.());
-    },
-    [pullY],
-  );
-
   const footerShown =
     enablePullUp && data.length > 0 && (!config.hideFooterWhenNotFull || (viewHeight > 0 && itemsHeight > viewHeight));
-  useLayoutEffect(() => {
-    footerShownRef.current = footerShown;
-  });
 
-  const startRefresh = useCallback(async (): Promise<void> => {
-    const current = headerStateRef.current;
-    if (current === 'refreshing') return;
-    if (closeTimer.current) clearTimeout(closeTimer.current);
-    const generation = ++refreshGeneration.current;
-    const showHeader = latest.current.enablePullDown;
-    setUpReady(false);
-    if (showHeader) {
-      setHeaderState('refreshing');
-      animatePull(headerDef.height);
-    }
-    const outcome = await settleOutcome(latest.current.onRefresh);
-    if (!mounted.current || generation !== refreshGeneration.current) return;
-    const failed = outcome === 'failed';
-    if (!failed) setLoadState(outcome === 'complete' || outcome === 'noMore' ? 'noMore' : 'idle');
-    endArmed.current = true;
-    if (!showHeader) return;
-    setHeaderState(failed ? 'failed' : 'completed');
-    closeTimer.current = setTimeout(() => {
-      closeTimer.current = undefined;
-      if (!mounted.current || headerStateRef.current === 'refreshing') return;
-      animatePull(0, () => {
-        if (mounted.current && headerStateRef.current !== 'refreshing' && pull.current === 0)
-          setHeaderState('inactive');
-      });
-    }, headerDef.completeDuration);
-  }, [animatePull, headerDef, setHeaderState, setLoadState]);
-
-  const startLoad = useCallback(async (): Promise<void> => {
-    const { onLoad: load, hasMore: more, enablePullUp: enabled } = latest.current;
-    const state = loadStateRef.current;
-    if (!load || !enabled || !more || state === 'loading' || state === 'noMore') return;
-    if (headerStateRef.current === 'refreshing') return;
-    const generation = refreshGeneration.current;
-    endArmed.current = false;
-    setLoadState('loading');
-    const outcome = await settleOutcome(load);
-    lastLoadEnd.current = Date.now();
-    if (!mounted.current) return;
-    if (generation !== refreshGeneration.current || outcome === 'stale') {
-      // A refresh replaced the list meanwhile; it has set the footer itself.
-      if (loadStateRef.current === 'loading') setLoadState('idle');
-      endArmed.current = true;
-      return;
-    }
-    if (outcome === 'failed') {
-      setLoadState('failed');
-      return;
-    }
-    setLoadState(outcome === 'complete' || outcome === 'noMore' ? 'noMore' : 'idle');
-    endArmed.current = true;
-  }, [setLoadState]);
-
-  // Pulling, shared by touch, mouse drag and wheel. Positive values pull the top down, negative
-  // ones drag the end up.
-  const canPullDown = (): boolean => {
-    const s = headerStateRef.current;
-    return latest.current.enablePullDown && (s === 'inactive' || s === 'idle' || s === 'ready');
-  };
-  const canPullUp = (): boolean => footerShownRef.current && loadStateRef.current !== 'loading';
-
-  const movePull = (value: number): void => {
-    if (value >= 0) {
-      const v = Math.min(value, config.maxOverScrollExtent);
-      setPull(v);
-      setHeaderState(v === 0 ? 'inactive' : v >= headerDef.height ? 'ready' : 'idle');
-    } else {
-      const v = Math.max(value, -config.maxUnderScrollExtent);
-      setPull(v);
-      setUpReady(-v >= footerDef.height);
-    }
+  const inputs: ListInputs = {
+    settings: {
+      headerHeight: headerDef.height,
+      footerHeight: footerDef.height,
+      maxOverScroll: config.maxOverScrollExtent,
+      maxUnderScroll: config.maxUnderScrollExtent,
+      pullDown: enablePullDown,
+      footer: footerShown,
+      more: hasMore && onLoad !== undefined,
+    },
+    completeDuration: headerDef.completeDuration,
+    onRefresh,
+    onLoad,
   };
 
-  const releasePull = (): void => {
-    const v = pull.current;
-    if (v > 0) {
-      if (headerStateRef.current === 'ready') {
-        void startRefresh();
-      } else {
-        animatePull(0, () => {
-          if (mounted.current && pull.current === 0 && headerStateRef.current === 'idle') setHeaderState('inactive');
-        });
-        if (headerStateRef.current === 'idle') setHeaderState('inactive');
-      }
-    } else if (v < 0) {
-      const ready = -v >= footerDef.height;
-      setUpReady(false);
-      animatePull(0);
-      if (ready) void startLoad();
-    }
-  };
-
-  const pullKind = useRef<'down' | 'up' | undefined>(undefined);
-  const handlers = useRef({ canPullDown, canPullUp, movePull, releasePull });
-  useLayoutEffect(() => {
-    handlers.current = { canPullDown, canPullUp, movePull, releasePull };
-  });
-
-  const panResponder = useMemo(
+  const [pullY] = useState(() => new Animated.Value(0));
+  const [controller] = useState(
     () =>
-      // The handlers read refs on gestures only, never while rendering.
-      // eslint-disable-next-line react-hooks/refs
-      PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_e, g) => {
-          if (Math.abs(g.dy) < DRAG_SLOP || Math.abs(g.dy) < Math.abs(g.dx) * 1.5) return false;
-          const h = handlers.current;
-          if (g.dy > 0 && scrollY.current <= 1 && h.canPullDown()) {
-            pullKind.current = 'down';
-            return true;
-          }
-          if (g.dy < 0 && distanceToEnd.current <= 1 && h.canPullUp()) {
-            pullKind.current = 'up';
-            return true;
-          }
-          return false;
-        },
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderGrant: () => clearTextSelection(),
-        onPanResponderMove: (_e, g) => {
-          clearTextSelection();
-          const move = (g.dy - Math.sign(g.dy) * DRAG_SLOP) * DRAG_RESISTANCE;
-          if (pullKind.current === 'down') handlers.current.movePull(Math.max(0, move));
-          else if (pullKind.current === 'up') handlers.current.movePull(Math.min(0, move));
-        },
-        onPanResponderRelease: () => {
-          pullKind.current = undefined;
-          handlers.current.releasePull();
-        },
-        onPanResponderTerminate: () => {
-          pullKind.current = undefined;
-          handlers.current.releasePull();
-        },
+      new RefreshListController(inputs, (to, animated, settled) => {
+        if (!animated) pullY.setValue(to);
+        else
+          Animated.timing(pullY, { toValue: to, duration: SETTLE_MS, useNativeDriver }).start(({ finished }) => {
+            if (finished) settled();
+          });
       }),
-    [],
   );
+  useLayoutEffect(() => controller.setProps(inputs));
+  const shown = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const [touch] = useState(() => touchPullHandlers(controller.gestures));
 
-  // Mouse wheel (browser only; nothing happens on phones).
-  useEffect(() => {
-    const node = listRef.current?.getScrollableNode?.();
-    return attachWheelPull(node, {
-      atTop: () => scrollY.current <= 1 && handlers.current.canPullDown(),
-      atEnd: () => distanceToEnd.current <= 1,
-      pulling: () => pull.current > 0 && handlers.current.canPullDown(),
-      onPull: (delta) => {
-        if (!handlers.current.canPullDown()) return;
-        handlers.current.movePull(Math.max(0, pull.current + delta * DRAG_RESISTANCE));
-      },
-      onPullEnd: () => {
-        if (pull.current > 0 && handlers.current.canPullDown()) handlers.current.releasePull();
-      },
-      onPushAtEnd: () => {
-        if (loadStateRef.current === 'failed' && Date.now() - lastLoadEnd.current < WHEEL_RETRY_MS) return;
-        void startLoad();
-      },
-    });
-  }, [startLoad]);
+  const body = useRef<ListBodyHandle>(null);
+  // Whether the footer was laid out when the content was last measured.
+  const footerMeasured = useRef(false);
+  useLayoutEffect(() => {
+    footerMeasured.current = footerShown;
+  });
 
-  useEffect(() => {
-    mounted.current = true;
-    if (refreshOnMount) void startRefresh();
-    return () => {
-      mounted.current = false;
-      if (closeTimer.current) clearTimeout(closeTimer.current);
-    };
+  // Before the first paint, so that a list that starts with a refresh shows its header at once.
+  useLayoutEffect(() => {
+    controller.start();
+    if (refreshOnMount) void controller.refresh();
+    return () => controller.stop();
     // Only when the list appears.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Mouse wheel and mouse drag (browser only; nothing happens on phones).
+  useEffect(() => attachWheelPull(body.current?.getScrollableNode(), controller.gestures), [controller]);
 
   useImperativeHandle(
     ref,
     () => ({
       refresh: () => {
-        listRef.current?.scrollToOffset({ offset: 0, animated: false });
-        scrollY.current = 0;
-        return startRefresh();
+        body.current?.scrollToOffset(0, false);
+        controller.scrolledToTop();
+        return controller.refresh();
       },
-      scrollToOffset: (offset, animated = true) => listRef.current?.scrollToOffset({ offset, animated }),
-      getScrollableNode: () => listRef.current?.getScrollableNode?.(),
+      scrollToOffset: (offset, animated = true) => body.current?.scrollToOffset(offset, animated),
+      getScrollableNode: () => body.current?.getScrollableNode(),
     }),
-    [startRefresh],
+    [controller],
   );
 
-  const threshold = footerDef.height + END_DISTANCE;
+  const [emptyWasShown, setEmptyWasShown] = useState(false);
+  const showEmpty = emptyShown(emptyWasShown, data.length, shown.running, shown.header);
+  if (showEmpty !== emptyWasShown) setEmptyWasShown(showEmpty);
 
   const handleScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    scrollY.current = contentOffset.y;
-    const distance = contentSize.height - layoutMeasurement.height - contentOffset.y;
-    distanceToEnd.current = distance;
-    if (distance > threshold) endArmed.current = true;
-    else if (endArmed.current && footerShownRef.current) void startLoad();
+    controller.scrolled(e.nativeEvent.contentOffset.y, distanceToEnd(e.nativeEvent));
     onScroll?.(e);
   };
 
   const handleScrollEndDrag = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    const distance = contentSize.height - layoutMeasurement.height - contentOffset.y;
     // Letting go at the end asks again, also after a failed load.
-    if (distance <= threshold && footerShownRef.current) void startLoad();
+    controller.dragEnded(distanceToEnd(e.nativeEvent));
     onScrollEndDrag?.(e);
   };
 
@@ -384,36 +212,27 @@ export function RefreshList<T>(props: RefreshListProps<T>): React.JSX.Element {
   };
 
   const handleContentSizeChange = (w: number, h: number): void => {
-    setItemsHeight(h - (footerShownRef.current ? footerDef.height : 0));
+    setItemsHeight(h - (footerMeasured.current ? footerDef.height : 0));
     onContentSizeChange?.(w, h);
   };
 
-  let footerState: LoadFooterState;
-  if (loadState === 'loading') footerState = 'loading';
-  else if (upReady && hasMore && loadState !== 'noMore') footerState = 'ready';
-  else if (loadState === 'failed') footerState = 'failed';
-  else if (loadState === 'noMore' || !hasMore) footerState = 'noMore';
-  else footerState = 'idle';
-
-  const footer = footerShown ? <View style={{ height: footerDef.height }}>{footerDef.build(footerState)}</View> : null;
-  const showEmpty = data.length === 0 && headerState !== 'refreshing' && empty !== undefined;
+  const footer = footerShown ? (
+    <View style={{ height: footerDef.height }}>{footerDef.build(footerState(shown.load, shown.upReady, hasMore))}</View>
+  ) : null;
 
   return (
-    <View style={[styles.frame, style]} {...panResponder.panHandlers}>
+    <View style={[styles.frame, style]} {...touch} testID="refresh-frame">
       <Animated.View style={[styles.content, { transform: [{ translateY: pullY }] }]} testID="refresh-content">
         <View style={[styles.header, { height: headerDef.height, top: -headerDef.height }]} pointerEvents="none">
-          {headerState === 'inactive' ? null : headerDef.build(headerState)}
+          {enablePullDown && shown.header !== 'inactive' ? headerDef.build(shown.header) : null}
         </View>
-        <FlatList<T>
-          testID="refresh-list"
+        <ListBody<T>
           {...listProps}
-          ref={listRef}
+          ref={body}
           data={data}
           ListHeaderComponent={header ?? ListHeaderComponent}
           ListFooterComponent={footer}
-          ListEmptyComponent={showEmpty ? <>{empty}</> : null}
-          bounces={false}
-          overScrollMode="never"
+          ListEmptyComponent={showEmpty && empty !== undefined ? <>{empty}</> : null}
           scrollEventThrottle={scrollEventThrottle ?? 16}
           onScroll={handleScroll}
           onScrollEndDrag={handleScrollEndDrag}

@@ -1,4 +1,4 @@
-import { attachWheelPull, WHEEL_REST_MS, type WheelPullHandlers } from './refresh_list_pointer.web';
+import { attachWheelPull, WHEEL_REST_MS, type PullHandlers } from './refresh_list_pointer.web';
 
 function fakeNode() {
   let listener: ((e: WheelEvent) => void) | undefined;
@@ -14,7 +14,7 @@ function fakeNode() {
   };
 }
 
-function handlers(over: Partial<WheelPullHandlers> = {}): WheelPullHandlers & { calls: string[] } {
+function handlers(over: Partial<PullHandlers> = {}): PullHandlers & { calls: string[] } {
   const calls: string[] = [];
   let pulled = 0;
   return {
@@ -28,6 +28,9 @@ function handlers(over: Partial<WheelPullHandlers> = {}): WheelPullHandlers & { 
     },
     onPullEnd: () => calls.push('end'),
     onPushAtEnd: () => calls.push('push'),
+    canDragDown: () => true,
+    canDragUp: () => false,
+    onDrag: (d, dir) => calls.push(`drag ${d} ${dir}`),
     ...over,
   };
 }
@@ -63,5 +66,82 @@ describe('wheel pulling in the browser', () => {
 
   it('ignores a node that takes no listeners', () => {
     expect(() => attachWheelPull(undefined, handlers())()).not.toThrow();
+  });
+});
+
+/** An event target that keeps every listener, for the node and for the window. */
+function targets() {
+  const make = () => {
+    const listeners = new Map<string, Set<(e: unknown) => void>>();
+    return {
+      addEventListener: (t: string, l: (e: unknown) => void) => {
+        if (!listeners.has(t)) listeners.set(t, new Set());
+        listeners.get(t)!.add(l);
+      },
+      removeEventListener: (t: string, l: (e: unknown) => void) => listeners.get(t)?.delete(l),
+      emit(t: string, e: object) {
+        const event = { preventDefault: jest.fn(), stopPropagation: jest.fn(), ...e };
+        for (const l of [...(listeners.get(t) ?? [])]) l(event);
+        return event;
+      },
+      count: () => [...listeners.values()].reduce((n, set) => n + set.size, 0),
+    };
+  };
+  return { node: make(), win: make() };
+}
+
+describe('mouse drag pulling in the browser', () => {
+  const saved = { add: window.addEventListener, remove: window.removeEventListener, selection: window.getSelection };
+  let t: ReturnType<typeof targets>;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    t = targets();
+    Object.assign(window, {
+      addEventListener: t.win.addEventListener,
+      removeEventListener: t.win.removeEventListener,
+      getSelection: () => ({ removeAllRanges: () => undefined }),
+    });
+  });
+  afterEach(() => {
+    Object.assign(window, {
+      addEventListener: saved.add,
+      removeEventListener: saved.remove,
+      getSelection: saved.selection,
+    });
+    jest.useRealTimers();
+  });
+
+  const drag = (ys: number[]) => {
+    t.node.emit('mousedown', { button: 0, clientY: ys[0] });
+    for (const y of ys.slice(1)) t.win.emit('mousemove', { buttons: 1, clientY: y });
+    t.win.emit('mouseup', {});
+  };
+
+  it('pulls from the slop on, lets go on release and swallows the click that ends it', () => {
+    const h = handlers();
+    const node = Object.assign(t.node, { style: { overscrollBehaviorY: '' } });
+    const detach = attachWheelPull(node, h);
+    expect(node.style.overscrollBehaviorY).toBe('contain');
+    drag([100, 105, 120, 160]);
+    expect(h.calls).toEqual(['drag 12 down', 'drag 40 down', 'end']);
+    expect(t.win.emit('click', {}).preventDefault).toHaveBeenCalled();
+    jest.advanceTimersByTime(0);
+    detach();
+    expect(t.node.count() + t.win.count()).toBe(0);
+  });
+
+  it('pulls from where the mouse is once the list can be pulled, and never upwards or without the button', () => {
+    let free = false;
+    const h = handlers({ canDragDown: () => free });
+    attachWheelPull(t.node, h);
+    t.node.emit('mousedown', { button: 0, clientY: 100 });
+    t.win.emit('mousemove', { buttons: 1, clientY: 150 });
+    free = true;
+    t.win.emit('mousemove', { buttons: 1, clientY: 170 });
+    t.win.emit('mousemove', { buttons: 1, clientY: 180 });
+    t.win.emit('mousemove', { buttons: 0, clientY: 190 });
+    drag([100, 60, 20]);
+    expect(h.calls).toEqual(['drag 10 down', 'end']);
+    expect(t.win.emit('click', {}).preventDefault).toHaveBeenCalled();
   });
 });

@@ -1,9 +1,10 @@
-// Phones pull with touch alone: no mouse wheel and no text selection to clear.
-import type { WheelPullHandlers } from './refresh_list_pointer_types';
+// Phones pull with touch alone (`refresh_list_touch`): no mouse wheel, no mouse drag and no text
+// selection to clear. The browser's pair is `refresh_list_pointer.web.ts`.
+import type { PullHandlers } from './refresh_list_pointer.types';
 
-export type { WheelPullHandlers } from './refresh_list_pointer_types';
+export type { PullHandlers, WheelPullHandlers } from './refresh_list_pointer.types';
 
-export function attachWheelPull(node: unknown, handlers: WheelPullHandlers): () => void {
+export function attachWheelPull(node: unknown, handlers: PullHandlers): () => void {
   void node;
   void handlers;
   return () => undefined;

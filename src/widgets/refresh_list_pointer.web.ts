@@ -1,9 +1,14 @@
-// Browser: the mouse wheel pulls a list scrolled to its top, as a finger would. The pull is
-// released once the wheel has rested for a moment; turning on downwards at the end asks for more.
-// A pull with the mouse button held would select text on its way: that selection is dropped.
-import type { WheelPullHandlers } from './refresh_list_pointer_types';
+// Browser gesture adapter of `RefreshList` (fingers are `refresh_list_touch`'s on every platform):
+// - the wheel pulls a list scrolled to its top; the pull is let go once the wheel has rested for
+//   a moment, and turning on downwards at the end asks for more;
+// - a drag with the button held pulls the top down as a finger would (and may take over a header
+//   that still shows a result); the text it would select on its way is dropped, and the click
+//   that ends it opens nothing;
+// - the scroll node keeps its over-scroll to itself, so that the browser's own pull-to-refresh
+//   does not answer a finger pulling the list.
+import { DRAG_SLOP, type PullHandlers } from './refresh_list_pointer.types';
 
-export type { WheelPullHandlers } from './refresh_list_pointer_types';
+export type { PullHandlers, WheelPullHandlers } from './refresh_list_pointer.types';
 
 /** The wheel has rested this long when the pull is released. */
 export const WHEEL_REST_MS = 150;
@@ -12,9 +17,6 @@ interface WheelTarget {
   addEventListener(type: string, listener: (e: never) => void, options?: AddEventListenerOptions): void;
   removeEventListener(type: string, listener: (e: never) => void, options?: EventListenerOptions): void;
 }
-
-/** Mouse movement before a drag at the top counts as a pull. */
-const MOUSE_SLOP = 8;
 
 function isWheelTarget(node: unknown): node is WheelTarget {
   return (
@@ -32,7 +34,8 @@ function pixels(e: WheelEvent): number {
   return e.deltaY;
 }
 
-export function attachWheelPull(node: unknown, handlers: WheelPullHandlers): () => void {
+/** Lets the wheel and mouse drags over `node` pull the list; returns the detach. */
+export function attachWheelPull(node: unknown, handlers: PullHandlers): () => void {
   if (!isWheelTarget(node)) return () => undefined;
   let rest: ReturnType<typeof setTimeout> | undefined;
   const restLater = (): void => {
@@ -54,6 +57,10 @@ export function attachWheelPull(node: unknown, handlers: WheelPullHandlers): () 
     }
   };
   node.addEventListener('wheel', onWheel, { passive: false });
+  // A finger pulling the list at its top would otherwise also pull the page: the phone browser's
+  // own pull-to-refresh reloads the app.
+  const style = (node as { style?: { overscrollBehaviorY?: string } }).style;
+  if (style) style.overscrollBehaviorY = 'contain';
   const stopMouse = attachMousePull(node, handlers);
   return () => {
     node.removeEventListener('wheel', onWheel);
@@ -62,16 +69,17 @@ export function attachWheelPull(node: unknown, handlers: WheelPullHandlers): () 
   };
 }
 
-/** A drag with the mouse button held pulls a list scrolled to its top, as a finger would. */
-function attachMousePull(node: WheelTarget, handlers: WheelPullHandlers): () => void {
+function attachMousePull(node: WheelTarget, handlers: PullHandlers): () => void {
   if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return () => undefined;
   let startY: number | undefined;
   let lastY = 0;
+  let beyondSlop = false;
   let active = false;
   const onDown = (e: MouseEvent): void => {
     if (e.button !== 0) return;
     startY = e.clientY;
     lastY = e.clientY;
+    beyondSlop = false;
     active = false;
   };
   const onMove = (e: MouseEvent): void => {
@@ -81,13 +89,17 @@ function attachMousePull(node: WheelTarget, handlers: WheelPullHandlers): () => 
       return;
     }
     if (!active) {
-      if (e.clientY - startY < MOUSE_SLOP || !handlers.atTop()) return;
+      if (e.clientY - startY < DRAG_SLOP) return;
+      const first = !beyondSlop;
+      beyondSlop = true;
+      if (!handlers.canDragDown()) return;
       active = true;
-      lastY = startY + MOUSE_SLOP;
+      // A drag that could not pull at first (a refresh was running) pulls from where it is now.
+      lastY = first ? startY + DRAG_SLOP : e.clientY;
     }
     e.preventDefault();
     clearTextSelection();
-    handlers.onPull(e.clientY - lastY);
+    if (e.clientY !== lastY) handlers.onDrag(e.clientY - lastY, 'down');
     lastY = e.clientY;
   };
   const onUp = (): void => {

@@ -1,15 +1,13 @@
 // The app-wide pull-to-refresh configuration: the pull-down header, the load-more footer and the
-// over-scroll limits that every `RefreshList` takes from the nearest configuration.
+// over-scroll limits that every `RefreshList` takes from the nearest configuration. The header
+// and footer only draw the state the list's machine (`refresh_list_machine`) hands them.
 import React, { createContext, useContext } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppText } from './app_text';
+import type { LoadFooterState, RefreshHeaderState } from './refresh_list_machine';
 
-/** What the pull-down header shows. */
-export type RefreshHeaderState = 'inactive' | 'idle' | 'ready' | 'refreshing' | 'completed' | 'failed';
-
-/** What the load-more footer shows. */
-export type LoadFooterState = 'idle' | 'ready' | 'loading' | 'noMore' | 'failed';
+export type { LoadFooterState, RefreshHeaderState } from './refresh_list_machine';
 
 export interface RefreshHeader {
   /** Height of the header box, laid out above the first item and moving with the content. */
