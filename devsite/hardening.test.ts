@@ -116,3 +116,78 @@ describe('bodies', () => {
     },
   );
 });
+
+describe('every API route under wrong-typed input', () => {
+  const routes = [
+    ...[
+      'comment/pageList',
+      'index/index',
+      'index/newsList',
+      'app/info',
+      'public/getCaptcha',
+      'protected/qiniu/getToken',
+      'protected/user/myInfo',
+      'user/info',
+      'user/contentList',
+      'user/commentList',
+      'user/favoriteList',
+      'user/followList',
+      'protected/user/getRecord',
+      'protected/user/messageList',
+      'protected/user/readPoint',
+      'protected/tag/list',
+      'wiki/index',
+      'entry/treesByPid',
+      'entryFilter/getEntryFilter',
+      'activity/query',
+      'theme/list',
+      'content/pageList',
+      'content/pageRecommend',
+      'content/searchArticle',
+      'video/list',
+      'protected/content/pubGames',
+      'game/search',
+      'game/pageList',
+      'game/detail',
+    ].map((p) => ['GET', `/v1/${p}`] as const),
+    ...[
+      'protected/comment/add',
+      'public/sendSmsCode',
+      'user/auth',
+      'protected/tag/edit',
+      'protected/user/edit',
+      'protected/user/blockedUser',
+      'report/create',
+      'protected/user/batchFollowGame',
+      'protected/user/sortFollowGame',
+      'protected/user/addFollow',
+      'protected/content/add',
+      'protected/content/edit',
+      'protected/content/delete',
+      'protected/content/like',
+      'protected/user/addFavorite',
+    ].map((p) => ['POST', `/v1/${p}`] as const),
+  ];
+  const queries = ['?page_no=-1&limit=1e9&id=x&uid[]=1&pid=%00', '?page_no=99999999999999999999&type=[]&keyword=%ff'];
+  const bodies: unknown[] = [
+    [1, 2],
+    'text',
+    12,
+    null,
+    { id: { a: 1 }, uid: [1], content: 7, title: {}, game: 'x', tags: 9 },
+  ];
+
+  it('answers every route with the envelope and never a server error', async () => {
+    for (const [method, path] of routes) {
+      for (const q of method === 'GET' ? queries : ['']) {
+        for (const body of method === 'POST' ? bodies : [undefined]) {
+          for (const auth of [undefined, token]) {
+            const r = await site.call(method, path + q, { token: auth, body, headers: { 'game-alias': 'ba' } });
+            expect({ path, q, body, status: r.status < 500 }).toEqual({ path, q, body, status: true });
+            expect(typeof r.json?.code).toBe('number');
+          }
+        }
+      }
+    }
+  });
+});
