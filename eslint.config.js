@@ -27,6 +27,37 @@ function layerZones() {
   return zones;
 }
 
+// Sizes follow the window: the scale is read during a render (`useScale`, `makeStyles`), never
+// while a module loads, where it would be fixed at the first window size.
+const SCALE_READERS = new Set(['u', 'screenWidth', 'screenHeight']);
+const noImportTimeScale = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: { call: '{{name}}() here runs while the module loads; scale inside a render (useScale, makeStyles).' },
+  },
+  create(context) {
+    return {
+      CallExpression(node) {
+        if (node.callee.type !== 'Identifier' || !SCALE_READERS.has(node.callee.name)) return;
+        for (const outer of [...context.sourceCode.getAncestors(node)].reverse()) {
+          if (/Function/.test(outer.type)) return;
+          // A static field or block runs when the class is defined, as the module loads.
+          if (outer.type === 'StaticBlock' || (outer.type === 'PropertyDefinition' && outer.static)) break;
+          if (outer.type === 'PropertyDefinition') return;
+        }
+        context.report({ node, messageId: 'call', data: { name: node.callee.name } });
+      },
+    };
+  },
+};
+
+// Colours are named in src/utils/theme.ts; screens and widgets use the names.
+const COLOUR_LITERAL = {
+  selector: 'Literal[value=/^(#[0-9A-Fa-f]{3,8}|rgba?\\(.*)$/]',
+  message: 'Use a colour token of src/utils/theme.ts, not a colour literal.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -35,6 +66,31 @@ module.exports = defineConfig([
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
       'import/no-restricted-paths': ['error', { zones: layerZones() }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'App.tsx', 'index.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test_utils/**'],
+    plugins: { vorlane: { rules: { 'no-import-time-scale': noImportTimeScale } } },
+    rules: { 'vorlane/no-import-time-scale': 'error' },
+  },
+  {
+    files: ['src/widgets/**/*.{ts,tsx}', 'src/pages/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': ['error', COLOUR_LITERAL],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)utils/screen$',
+              importNames: ['u', 'screenWidth', 'screenHeight'],
+              message: 'Components scale with useScale() or makeStyles, which follow a resized window.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -13,6 +13,7 @@ import React, { createContext, useContext } from 'react';
 
 import { createHistorySync } from './nav_history';
 import type { PageName, PageProps, PageResult, PageTable } from './page_props';
+import { white } from './theme';
 
 export type { PageName, PageProps, PageResult } from './page_props';
 
@@ -185,7 +186,7 @@ const Stack = createStackNavigator<ParamList>();
 const card: StackNavigationOptions = {
   headerShown: false,
   gestureEnabled: true,
-  cardStyle: { backgroundColor: '#FFFFFF' },
+  cardStyle: { backgroundColor: white },
 };
 
 const transparent: StackNavigationOptions = {

@@ -1,4 +1,5 @@
 import { ColorUtil } from './color_util';
+import * as tokens from './theme';
 import { navigationTheme, wikiThemeData } from './theme';
 
 function colours(value: object, path = ''): [string, string][] {
@@ -23,6 +24,18 @@ describe('wikiThemeData', () => {
       // strict mode throws; either way the value stays
     }
     expect(wikiThemeData.appBar.height).toBe(44);
+  });
+});
+
+describe('colour tokens', () => {
+  const colourTokens = Object.entries(tokens).filter(([, v]) => typeof v === 'string') as [string, string][];
+
+  it.each(colourTokens)('%s is a hex colour that reads back unchanged or an rgba layer (%s)', (_name, colour) => {
+    if (colour.startsWith('rgba(')) {
+      expect(colour).toMatch(/^rgba\(\d{1,3}, ?\d{1,3}, ?\d{1,3}, ?(0|1|0?\.\d+)\)$/);
+    } else {
+      expect(ColorUtil.fromHex(colour).toLowerCase()).toBe(colour.toLowerCase());
+    }
   });
 });
 

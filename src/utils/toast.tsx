@@ -2,6 +2,8 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { toastBg, white } from './theme';
+
 type ToastListener = (text: string) => void;
 
 const listeners = new Set<ToastListener>();
@@ -56,11 +58,11 @@ export function ToastHost(): React.JSX.Element | null {
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 10000 },
   box: {
-    backgroundColor: 'rgba(0,0,0,0.87)',
+    backgroundColor: toastBg,
     borderRadius: 6,
     paddingHorizontal: 16,
     paddingVertical: 10,
     maxWidth: '80%',
   },
-  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  text: { color: white, fontSize: 14, textAlign: 'center' },
 });

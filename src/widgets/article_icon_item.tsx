@@ -1,29 +1,34 @@
 // A small glyph with a text: the view and comment counts of an article card.
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
-import { u } from '../utils/screen';
+import { makeStyles } from '../utils/make_styles';
+import { useScale } from '../utils/screen';
+import { fontSize, space, textHint } from '../utils/theme';
 import { AppText } from './app_text';
-import { IconFont } from './icon_font';
+import { IconFont, type GlyphName } from './icon_font';
 
 export interface IconItemWidgetProps {
-  /** Code point of a glyph of the icon font. */
-  icon: number;
+  icon: GlyphName;
   text: string;
   onTap?: () => void;
   testID?: string;
 }
 
+const ICON_SIZE = 14;
+
 export function IconItemWidget({ icon, text, onTap, testID }: IconItemWidgetProps): React.JSX.Element {
+  const u = useScale();
+  const styles = useStyles();
   return (
     <Pressable onPress={onTap} disabled={!onTap} style={styles.row} testID={testID}>
-      <IconFont code={icon} size={u(14)} color="#999999" />
+      <IconFont glyph={icon} size={u(ICON_SIZE)} color={textHint} />
       <AppText style={styles.text}>{text}</AppText>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: u(5) },
-  text: { marginLeft: u(5), color: '#999999', fontSize: u(12), lineHeight: u(12) * 1.2 },
-});
+const useStyles = makeStyles((u) => ({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: u(space.s) },
+  text: { marginLeft: u(space.s), color: textHint, fontSize: u(fontSize.body), lineHeight: u(fontSize.body) * 1.2 },
+}));

@@ -2,7 +2,7 @@
 // summary, pictures, game and topic chips, and the counts with the like control. The card
 // writes like changes into the list entry it was given, so a card built again shows them.
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { ContentApi } from '../http/content_api';
 import { isValidAlias, positiveId } from '../http/ids';
@@ -13,8 +13,24 @@ import { analytics, clickEvent } from '../platform/analytics';
 import { useStore } from '../store/store';
 import { StoreLoginUser } from '../store/store_login_user';
 import { eventBus, SetLikeInList } from '../utils/event_bus';
+import { makeStyles } from '../utils/make_styles';
 import { push, sheet } from '../utils/nav';
-import { u } from '../utils/screen';
+import { useScale } from '../utils/screen';
+import {
+  badgeEvent,
+  badgeNotice,
+  badgeUpdate,
+  bgSubtle,
+  chipBg,
+  fontSize,
+  gameChipBorder,
+  space,
+  textBody,
+  textHint,
+  textPrimary,
+  textTitle,
+  white,
+} from '../utils/theme';
 import { AppText } from './app_text';
 import { IconItemWidget } from './article_icon_item';
 import { ImageGroupWidget } from './article_image_group';
@@ -35,19 +51,15 @@ export interface ArticleItemProps {
 
 /** Type badge of an article's tag. */
 export const typeList: Readonly<Record<string, { text: string; color: string }>> = {
-  '0': { text: '更新', color: '#FFCC10' },
-  '1': { text: '更新', color: '#FFCC10' },
-  '2': { text: '更新', color: '#FFCC10' },
-  '3': { text: '活动', color: '#FC6475' },
-  '4': { text: '公告', color: '#70B958' },
+  '0': { text: '更新', color: badgeUpdate },
+  '1': { text: '更新', color: badgeUpdate },
+  '2': { text: '更新', color: badgeUpdate },
+  '3': { text: '活动', color: badgeEvent },
+  '4': { text: '公告', color: badgeNotice },
 };
 
 /** Content type of news. */
 export const NEWS_TYPE = 8;
-
-const GLYPH_MORE = 59004;
-const GLYPH_VIEWS = 58883;
-const GLYPH_COMMENTS = 58925;
 
 /** The usage event of a tap on a card's body. */
 export function articleClickEvent(source: string, type?: number): string {
@@ -89,6 +101,8 @@ function typeBadgeOf(tag: string): { text: string; color: string } | undefined {
 
 export function ArticleItem({ item, showGame, showTypeTag, source }: ArticleItemProps): React.JSX.Element | null {
   const login = useStore(StoreLoginUser);
+  const u = useScale();
+  const styles = useStyles();
   const [, setVersion] = useState(0);
   const rerender = (): void => setVersion((v) => v + 1);
   // The id of the article whose page said it was deleted.
@@ -155,7 +169,7 @@ export function ArticleItem({ item, showGame, showTypeTag, source }: ArticleItem
               accessibilityLabel="更多"
               testID="article-more"
             >
-              <IconFont code={GLYPH_MORE} size={u(20)} color="#999999" />
+              <IconFont glyph="moreCard" size={u(20)} color={textHint} />
             </Pressable>
           )}
         </View>
@@ -177,11 +191,11 @@ export function ArticleItem({ item, showGame, showTypeTag, source }: ArticleItem
       <ChipRow item={item} showGame={showGame} />
       <View style={styles.counts}>
         <View style={styles.countPart}>
-          <IconItemWidget icon={GLYPH_VIEWS} text={item.viewCountFormat} testID="article-views" />
+          <IconItemWidget icon="views" text={item.viewCountFormat} testID="article-views" />
         </View>
         <View style={styles.countPart}>
           <IconItemWidget
-            icon={GLYPH_COMMENTS}
+            icon="comments"
             text={item.commentCountFormat}
             onTap={() => void openDetail(true)}
             testID="article-comments"
@@ -202,6 +216,8 @@ export function ArticleItem({ item, showGame, showTypeTag, source }: ArticleItem
 }
 
 function GameChip({ item }: { item: ContentItem }): React.JSX.Element {
+  const u = useScale();
+  const styles = useStyles();
   const game = item.game;
   const onTap = (): void => {
     const alias = isValidAlias(game.alias) ? game.alias : undefined;
@@ -218,6 +234,7 @@ function GameChip({ item }: { item: ContentItem }): React.JSX.Element {
 }
 
 function TopicChip({ topic }: { topic: TopicItemModel }): React.JSX.Element {
+  const styles = useStyles();
   return (
     <Pressable onPress={() => void push('TopicListPage', { topic })} style={styles.topicChip} testID="topic-chip">
       <AppText style={styles.topicText}>{`#${topic.name}`}</AppText>
@@ -226,6 +243,7 @@ function TopicChip({ topic }: { topic: TopicItemModel }): React.JSX.Element {
 }
 
 function ChipRow({ item, showGame }: { item: ContentItem; showGame: boolean }): React.JSX.Element {
+  const styles = useStyles();
   const game = showGame ? <GameChip item={item} /> : null;
   if (item.themes.length === 0) return <View style={styles.chips}>{game}</View>;
   return (
@@ -240,44 +258,44 @@ function ChipRow({ item, showGame }: { item: ContentItem; showGame: boolean }): 
 ArticleItem.gameInfoWidget = GameChip;
 ArticleItem.topicListWidget = ChipRow;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((u) => ({
   card: {
-    backgroundColor: '#FFFFFF',
-    paddingHorizontal: u(15),
-    paddingVertical: u(5),
-    borderBottomWidth: u(8),
-    borderBottomColor: '#f9f9f9',
+    backgroundColor: white,
+    paddingHorizontal: u(space.xl),
+    paddingVertical: u(space.s),
+    borderBottomWidth: u(space.m),
+    borderBottomColor: bgSubtle,
   },
-  top: { marginTop: u(5), flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  top: { marginTop: u(space.s), flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   topRight: { flexDirection: 'row', alignItems: 'center' },
   badge: { width: u(40), height: u(20), borderRadius: u(2), alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: '#FFFFFF', fontSize: u(12), lineHeight: u(12) * 1.2 },
+  badgeText: { color: white, fontSize: u(fontSize.body), lineHeight: u(fontSize.body) * 1.2 },
   more: { width: u(30), height: u(30), alignItems: 'flex-end', justifyContent: 'center' },
-  body: { marginTop: u(10) },
-  title: { color: '#333333', fontWeight: '700', fontSize: u(15), lineHeight: u(15) * 1.4 },
-  newsMark: { marginLeft: u(4) },
-  summary: { marginTop: u(5), color: '#666666', fontSize: u(12) },
-  chips: { marginVertical: u(5), flexDirection: 'row' },
-  chipWrap: { flexWrap: 'wrap', columnGap: u(10), rowGap: u(10) },
+  body: { marginTop: u(space.l) },
+  title: { color: textTitle, fontWeight: '700', fontSize: u(fontSize.title), lineHeight: u(fontSize.title) * 1.4 },
+  newsMark: { marginLeft: u(space.xs) },
+  summary: { marginTop: u(space.s), color: textBody, fontSize: u(fontSize.body) },
+  chips: { marginVertical: u(space.s), flexDirection: 'row' },
+  chipWrap: { flexWrap: 'wrap', columnGap: u(space.l), rowGap: u(space.l) },
   gameChip: {
     height: u(20),
-    paddingHorizontal: u(8),
+    paddingHorizontal: u(space.m),
     paddingVertical: u(3),
     borderWidth: 0.5,
-    borderColor: '#FF571A',
+    borderColor: gameChipBorder,
     borderRadius: u(4),
     flexDirection: 'row',
     alignItems: 'center',
   },
-  gameName: { marginLeft: u(2), color: '#F96535', fontWeight: '700', fontSize: u(10) },
+  gameName: { marginLeft: u(space.xxs), color: textPrimary, fontWeight: '700', fontSize: u(fontSize.meta) },
   topicChip: {
     height: u(20),
-    paddingHorizontal: u(8),
-    backgroundColor: '#EFF1F4',
+    paddingHorizontal: u(space.m),
+    backgroundColor: chipBg,
     borderRadius: 3,
     justifyContent: 'center',
   },
-  topicText: { color: '#999999', fontSize: u(11), lineHeight: u(11) * 1.6 },
+  topicText: { color: textHint, fontSize: u(fontSize.chip), lineHeight: u(fontSize.chip) * 1.6 },
   counts: { flexDirection: 'row', columnGap: u(50) },
   countPart: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+}));

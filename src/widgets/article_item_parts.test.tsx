@@ -5,7 +5,7 @@ import { ContentItem } from '../json_model/content_item';
 import { UserModel } from '../json_model/user_model';
 import { analyticsPort, type RecordingAnalytics } from '../platform/analytics';
 import * as nav from '../utils/nav';
-import { u } from '../utils/screen';
+import { scaleFor, u } from '../utils/screen';
 import { ArticleTopItem, ImageGroupWidget, singlePictureHeight, UserTagGroup } from './article_item_parts';
 
 describe('UserTagGroup', () => {
@@ -51,9 +51,10 @@ describe('ImageGroupWidget', () => {
   });
 
   it('keeps a single picture at its own proportions when its address carries them, else 180 units', () => {
-    expect(singlePictureHeight('//img.example.com/w_800/h_400/a.png', 300)).toBe(150);
-    expect(singlePictureHeight('//img.example.com/w_100/h_900/a.png', 300)).toBe(u(240));
-    expect(singlePictureHeight('//img.example.com/a.png', 300)).toBe(u(180));
+    const wide = scaleFor(720);
+    expect(singlePictureHeight('//img.example.com/w_800/h_400/a.png', 300, wide)).toBe(150);
+    expect(singlePictureHeight('//img.example.com/w_100/h_900/a.png', 300, wide)).toBe(480);
+    expect(singlePictureHeight('//img.example.com/a.png', 300, wide)).toBe(360);
   });
 });
 

@@ -1,12 +1,13 @@
 // The grey placeholder of one article card while a list loads.
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { u } from '../utils/screen';
-import { bgLightColor } from '../utils/theme';
+import { makeStyles } from '../utils/make_styles';
+import { bgLightColor, space, white } from '../utils/theme';
 import { SkeletonBaseBox } from './skeleton_base_box';
 
 export function SkeletonArticleItem(): React.JSX.Element {
+  const styles = useStyles();
   return (
     <View style={styles.card} testID="skeleton-article">
       <View style={styles.column}>
@@ -31,16 +32,16 @@ export function SkeletonArticleItem(): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((u) => ({
   card: {
-    backgroundColor: '#FFFFFF',
-    paddingHorizontal: u(15),
-    paddingVertical: u(10),
-    borderBottomWidth: u(8),
+    backgroundColor: white,
+    paddingHorizontal: u(space.xl),
+    paddingVertical: u(space.l),
+    borderBottomWidth: u(space.m),
     borderBottomColor: bgLightColor,
   },
   column: { alignItems: 'stretch' },
   head: { height: u(40), flexDirection: 'row', alignItems: 'center' },
-  headText: { marginLeft: u(5) },
-  gap: { height: u(5) },
-});
+  headText: { marginLeft: u(space.s) },
+  gap: { height: u(space.s) },
+}));

@@ -1,17 +1,18 @@
 // The compact row of a pinned notice above the cards of a wiki's past notices.
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { positiveId } from '../http/ids';
 import type { ContentItem } from '../json_model/content_item';
 import { clickEvent } from '../platform/analytics';
 import { DateFormatAgo } from '../utils/date_format_ago';
+import { makeStyles } from '../utils/make_styles';
 import { push } from '../utils/nav';
-import { u } from '../utils/screen';
-import { textPrimary } from '../utils/theme';
+import { bgSubtle, fontSize, space, textHint, textPrimary, textTitle, white } from '../utils/theme';
 import { AppText } from './app_text';
 
 export function ArticleTopItem({ item }: { item: ContentItem }): React.JSX.Element {
+  const styles = useStyles();
   const onTap = (): void => {
     clickEvent('click_wk_top');
     const id = positiveId(item.id);
@@ -32,8 +33,8 @@ export function ArticleTopItem({ item }: { item: ContentItem }): React.JSX.Eleme
   );
 }
 
-const styles = StyleSheet.create({
-  box: { padding: u(10), backgroundColor: '#f9f9f9', borderRadius: u(2), alignItems: 'flex-start' },
+const useStyles = makeStyles((u) => ({
+  box: { padding: u(space.l), backgroundColor: bgSubtle, borderRadius: u(2), alignItems: 'flex-start' },
   badge: {
     width: u(36),
     height: u(18),
@@ -42,8 +43,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: u(11) },
-  row: { marginTop: u(4), flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  title: { flex: 1, color: '#333333', fontSize: u(12) },
-  time: { marginLeft: u(20), color: '#999999', fontSize: u(10) },
-});
+  badgeText: { color: white, fontSize: u(fontSize.chip) },
+  row: { marginTop: u(space.xs), flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  title: { flex: 1, color: textTitle, fontSize: u(fontSize.body) },
+  time: { marginLeft: u(space.xxl), color: textHint, fontSize: u(fontSize.meta) },
+}));

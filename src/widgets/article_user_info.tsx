@@ -1,12 +1,14 @@
 // The author line of an article card and the role and title marks after a user's name.
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { UserModel } from '../json_model/user_model';
 import { ColorUtil } from '../utils/color_util';
 import { DateFormatAgo } from '../utils/date_format_ago';
+import { makeStyles } from '../utils/make_styles';
 import { push } from '../utils/nav';
-import { u } from '../utils/screen';
+import { useScale } from '../utils/screen';
+import { fontSize, markAdmin, markModerator, space, textHint, textTitle, white } from '../utils/theme';
 import { AppText } from './app_text';
 import { RoundedImage } from './rounded_image';
 
@@ -25,14 +27,16 @@ export function openUserPage(uid: number): void {
 
 function getTags(user: UserModel): UserMark[] {
   const marks: UserMark[] = [];
-  if (user.roleId === 1) marks.push({ text: '版主', color: '#DA5E5E', gap: 5 });
-  else if (user.roleId === 2) marks.push({ text: '管理员', color: '#666666', gap: 5 });
+  if (user.roleId === 1) marks.push({ text: '版主', color: markModerator, gap: 5 });
+  else if (user.roleId === 2) marks.push({ text: '管理员', color: markAdmin, gap: 5 });
   const tag = user.customTag;
-  if (tag.tagName) marks.push({ text: tag.tagName, color: tag.tagColor ?? '#999999', gap: 0 });
+  if (tag.tagName) marks.push({ text: tag.tagName, color: tag.tagColor ?? textHint, gap: 0 });
   return marks;
 }
 
 export function UserTagGroup({ user }: { user: UserModel }): React.JSX.Element | null {
+  const u = useScale();
+  const styles = useStyles();
   const marks = getTags(user);
   if (marks.length === 0) return null;
   return (
@@ -52,6 +56,8 @@ export function UserTagGroup({ user }: { user: UserModel }): React.JSX.Element |
 UserTagGroup.getTags = getTags;
 
 export function UserInfoWidget({ user, time }: { user: UserModel; time?: number }): React.JSX.Element {
+  const u = useScale();
+  const styles = useStyles();
   const open = (): void => openUserPage(user.uid);
   return (
     <View style={styles.row}>
@@ -72,14 +78,25 @@ export function UserInfoWidget({ user, time }: { user: UserModel; time?: number 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((u) => ({
   row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  column: { marginLeft: u(5), alignItems: 'flex-start', flexShrink: 1 },
+  column: { marginLeft: u(space.s), alignItems: 'flex-start', flexShrink: 1 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
-  name: { color: '#333333', fontWeight: '700', fontSize: u(12), lineHeight: u(12) * 1.2 },
-  nameGap: { width: u(5) },
-  time: { marginTop: u(2), color: '#999999', fontSize: u(10), lineHeight: u(10) * 1.2 },
+  name: { color: textTitle, fontWeight: '700', fontSize: u(fontSize.body), lineHeight: u(fontSize.body) * 1.2 },
+  nameGap: { width: u(space.s) },
+  time: {
+    marginTop: u(space.xxs),
+    color: textHint,
+    fontSize: u(fontSize.meta),
+    lineHeight: u(fontSize.meta) * 1.2,
+  },
   marks: { flexDirection: 'row', alignItems: 'center' },
-  mark: { height: u(14), paddingHorizontal: u(4), borderRadius: 2, alignItems: 'center', justifyContent: 'center' },
-  markText: { color: '#FFFFFF', fontSize: u(9), lineHeight: u(9) * 1.2, textAlign: 'center' },
-});
+  mark: {
+    height: u(14),
+    paddingHorizontal: u(space.xs),
+    borderRadius: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  markText: { color: white, fontSize: u(fontSize.mark), lineHeight: u(fontSize.mark) * 1.2, textAlign: 'center' },
+}));

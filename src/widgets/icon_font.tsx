@@ -2,6 +2,10 @@ import type { FontSource } from 'expo-font';
 import type { StyleProp, TextStyle } from 'react-native';
 import { Text } from 'react-native';
 
+import { glyphs, type GlyphName } from '../utils/glyphs';
+
+export { glyphs, type GlyphName };
+
 /** Family name of the app's icon font; glyphs sit at private-use code points. */
 export const ICON_FONT_FAMILY = 'iconfont';
 
@@ -9,15 +13,15 @@ export const ICON_FONT_FAMILY = 'iconfont';
 export const iconFontAsset: FontSource = require('../../assets/fonts/iconfont.ttf');
 
 export type IconFontProps = {
-  /** Code point of the glyph, e.g. 0xe64b. */
-  code: number;
+  /** The glyph, by its name in `glyphs`. */
+  glyph: GlyphName;
   size?: number;
   color?: string;
   style?: StyleProp<TextStyle>;
 };
 
 /** One glyph of the icon font, sized in raw units; never scaled with the system font size. */
-export function IconFont({ code, size = 16, color, style }: IconFontProps) {
+export function IconFont({ glyph, size = 16, color, style }: IconFontProps) {
   return (
     <Text
       allowFontScaling={false}
@@ -25,7 +29,7 @@ export function IconFont({ code, size = 16, color, style }: IconFontProps) {
       accessible={false}
       style={[{ fontFamily: ICON_FONT_FAMILY, fontSize: size, lineHeight: size, color }, style]}
     >
-      {String.fromCharCode(code)}
+      {String.fromCharCode(glyphs[glyph])}
     </Text>
   );
 }

@@ -1,10 +1,12 @@
 // An author row: avatar, name, an optional grey second line and a view at the right end.
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { UserModel } from '../json_model/user_model';
+import { makeStyles } from '../utils/make_styles';
 import { push } from '../utils/nav';
-import { screenWidth, u } from '../utils/screen';
+import { useScale } from '../utils/screen';
+import { fontSize, space, textAuthor, textAuthorSub } from '../utils/theme';
 import { AppText } from './app_text';
 import { RoundedImage } from './rounded_image';
 
@@ -18,6 +20,8 @@ export interface ItemUserWidgetProps {
 }
 
 export function ItemUserWidget({ user, subtitle, trailing, openProfile }: ItemUserWidgetProps): React.JSX.Element {
+  const u = useScale();
+  const styles = useStyles();
   const uid = user.uid;
   // Only a real user has a page to open.
   const opens = openProfile && Number.isSafeInteger(uid) && uid > 0;
@@ -31,13 +35,13 @@ export function ItemUserWidget({ user, subtitle, trailing, openProfile }: ItemUs
         testID="item-user"
       >
         <RoundedImage url={user.avatar} width={u(28)} height={u(28)} borderRadius={50} />
-        <View style={[styles.column, { width: screenWidth() / 2 }]}>
+        <View style={[styles.column, { width: u.width / 2 }]}>
           <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
             {user.username ?? ''}
           </AppText>
           {subtitle == null ? null : (
             <>
-              <View style={{ height: u(2) }} />
+              <View style={styles.nameGap} />
               <AppText style={styles.subtitle}>{subtitle}</AppText>
             </>
           )}
@@ -48,11 +52,12 @@ export function ItemUserWidget({ user, subtitle, trailing, openProfile }: ItemUs
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((u) => ({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   author: { flexDirection: 'row', alignItems: 'center' },
-  column: { marginLeft: u(8), justifyContent: 'center', alignItems: 'flex-start' },
-  name: { color: '#2F2F2F', fontWeight: '700', fontSize: u(12), lineHeight: u(12) * 1.2 },
-  subtitle: { color: '#989898', fontSize: u(12), lineHeight: u(12) * 1.2 },
+  column: { marginLeft: u(space.m), justifyContent: 'center', alignItems: 'flex-start' },
+  name: { color: textAuthor, fontWeight: '700', fontSize: u(fontSize.body), lineHeight: u(fontSize.body) * 1.2 },
+  nameGap: { height: u(space.xxs) },
+  subtitle: { color: textAuthorSub, fontSize: u(fontSize.body), lineHeight: u(fontSize.body) * 1.2 },
   none: { width: 0, height: 0 },
-});
+}));

@@ -4,12 +4,12 @@
 import React, { useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { textHint, textPrimary } from '../utils/theme';
 import { AppText } from './app_text';
 import { IconFont } from './icon_font';
 
-export const LIKE_GLYPH = 58921;
-export const LIKED_COLOR = '#F96535';
-export const UNLIKED_COLOR = '#999999';
+export const LIKED_COLOR = textPrimary;
+export const UNLIKED_COLOR = textHint;
 
 export interface LikeButtonProps {
   isLiked: boolean;
@@ -86,7 +86,7 @@ export function LikeButton({
       testID={testID}
     >
       <Animated.View style={{ transform: [{ scale }] }}>
-        <IconFont code={LIKE_GLYPH} size={size} color={color} />
+        <IconFont glyph="like" size={size} color={color} />
       </Animated.View>
       <AppText style={[styles.count, { color, fontSize: countSize }]}>{String(shown.count)}</AppText>
     </Pressable>

@@ -4,8 +4,10 @@
 import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { makeStyles } from '../utils/make_styles';
 import { back, close, usePageId } from '../utils/nav';
-import { screenHeight, u } from '../utils/screen';
+import { useScale } from '../utils/screen';
+import { black, fontSize, linePopupTitle, scrimPopup, white } from '../utils/theme';
 import { AppText } from './app_text';
 import { IconFont } from './icon_font';
 
@@ -17,8 +19,6 @@ export interface PopupProps {
 }
 
 export const POPUP_DURATION_MS = 200;
-const SCRIM = 'rgba(0,0,0,0.38)';
-const CLOSE_ICON = 0xe65e;
 const useNativeDriver = Platform.OS !== 'web';
 
 type CloseFn = (result?: unknown) => void;
@@ -37,10 +37,12 @@ export function Popup(props: PopupProps): React.JSX.Element {
     showTitle: props.showTitle ?? false,
     title: props.title ?? '',
   }));
+  const u = useScale();
+  const styles = useStyles();
   const pageId = usePageId();
   const [progress] = useState(() => new Animated.Value(0));
   const closed = useRef(false);
-  const [panelHeight, setPanelHeight] = useState(() => screenHeight());
+  const [panelHeight, setPanelHeight] = useState(() => u.height);
 
   useEffect(() => {
     const forward = Animated.timing(progress, { toValue: 1, duration: POPUP_DURATION_MS, useNativeDriver });
@@ -65,7 +67,7 @@ export function Popup(props: PopupProps): React.JSX.Element {
   return (
     <PopupCloseContext.Provider value={closePop}>
       <View style={styles.fill}>
-        <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM, opacity: progress }]} />
+        <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: scrimPopup, opacity: progress }]} />
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => closePop()}
@@ -82,7 +84,7 @@ export function Popup(props: PopupProps): React.JSX.Element {
               <View style={styles.balance} />
               <AppText style={styles.title}>{title}</AppText>
               <Pressable onPress={() => closePop()} accessibilityRole="button" accessibilityLabel="关闭" hitSlop={8}>
-                <IconFont code={CLOSE_ICON} size={u(20)} color="#000000" />
+                <IconFont glyph="close" size={u(20)} color={black} />
               </Pressable>
             </View>
           ) : null}
@@ -93,11 +95,11 @@ export function Popup(props: PopupProps): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((u) => ({
   fill: { flex: 1, justifyContent: 'flex-end' },
   panel: {
     width: '100%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderTopLeftRadius: u(10),
     borderTopRightRadius: u(10),
     overflow: 'hidden',
@@ -109,8 +111,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: 1,
-    borderBottomColor: '#F2F2F2',
+    borderBottomColor: linePopupTitle,
   },
   balance: { width: u(20), height: u(20) },
-  title: { color: '#000000', fontSize: u(16) },
-});
+  title: { color: black, fontSize: u(fontSize.barTitle) },
+}));

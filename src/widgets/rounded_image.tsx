@@ -4,7 +4,8 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, View, type DimensionValue, type ViewStyle } from 'react-native';
 
-import { u } from '../utils/screen';
+import { useScale, type Scale } from '../utils/screen';
+import { imagePlaceholder } from '../utils/theme';
 import { urlToHttp, type ImageSizeKey } from '../utils/url_to_http';
 
 export interface CornerRadii {
@@ -33,13 +34,11 @@ export interface RoundedImageProps {
   testID?: string;
 }
 
-const PLACEHOLDER = 'rgba(0,0,0,0.05)';
-
 function dimension(value: DimensionValue): DimensionValue {
   return typeof value === 'number' && !Number.isFinite(value) ? '100%' : value;
 }
 
-function radii(value: number | CornerRadii | undefined): ViewStyle {
+function radii(value: number | CornerRadii | undefined, u: Scale): ViewStyle {
   if (value === undefined) return { borderRadius: u(4) };
   if (typeof value === 'number') return { borderRadius: value };
   return {
@@ -60,7 +59,8 @@ export function RoundedImage({
   onTap,
   testID,
 }: RoundedImageProps): React.JSX.Element {
-  const corners = radii(borderRadius);
+  const u = useScale();
+  const corners = radii(borderRadius, u);
   const box: ViewStyle = {
     width: dimension(width),
     height: dimension(height),
@@ -71,7 +71,7 @@ export function RoundedImage({
   const picture = (
     <Image
       source={{ uri: urlToHttp(url, size) }}
-      style={{ width: '100%', height: '100%', backgroundColor: PLACEHOLDER }}
+      style={{ width: '100%', height: '100%', backgroundColor: imagePlaceholder }}
       contentFit="cover"
       cachePolicy="memory-disk"
       transition={150}

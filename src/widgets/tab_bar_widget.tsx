@@ -1,10 +1,12 @@
 // The app's tab bar: text tabs bound to a `TabController`, bold selected labels and a short
 // rounded orange bar under the selected tab.
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, ScrollView, StyleSheet, View, type LayoutRectangle } from 'react-native';
+import { Animated, Platform, Pressable, ScrollView, View, type LayoutRectangle } from 'react-native';
 
-import { textPrimary } from '../utils/theme';
-import { u } from '../utils/screen';
+import { makeStyles } from '../utils/make_styles';
+import { useScale } from '../utils/screen';
+import { fontSize, space, textHint, textPrimary, textTitle } from '../utils/theme';
+import { useWikiTheme } from '../utils/theme_context';
 import { AppText } from './app_text';
 import { useTabIndex, type TabController } from './tab_controller';
 
@@ -22,14 +24,19 @@ export interface TabBarWidgetProps {
   tabs: readonly string[];
   /** Natural tab widths in a bar that scrolls sideways (default); false spreads the tabs evenly. */
   isScrollable?: boolean;
+  /** `textTitle` when none is given. */
   labelColor?: string;
+  /** 16 units when none is given. */
   labelFontSize?: number;
+  /** 8 units left and right when none is given. */
   labelPadding?: LabelInsets;
   /** Called with the tapped index after the controller has moved to it. */
   onTap?: (index: number) => void;
-  /** A 0.5 bottom line in "#eeeeee". */
+  /** A bottom line of the theme's divider. */
   showBorder?: boolean;
+  /** `textHint` when none is given. */
   unselectedLabelColor?: string;
+  /** 16 units when none is given. */
   unselectedLabelStyleSize?: number;
 }
 
@@ -58,16 +65,22 @@ export function TabBarWidget({
   controller,
   tabs,
   isScrollable = true,
-  labelColor = '#333333',
-  labelFontSize = u(16),
+  labelColor = textTitle,
+  labelFontSize,
   labelPadding,
   onTap,
   showBorder = false,
-  unselectedLabelColor = '#999999',
-  unselectedLabelStyleSize = u(16),
+  unselectedLabelColor = textHint,
+  unselectedLabelStyleSize,
 }: TabBarWidgetProps): React.JSX.Element {
-  // The label inset chosen when the bar is built.
-  const [inset] = useState(() => ({ left: u(8), right: u(8), top: 0, bottom: 0, ...labelPadding }));
+  const u = useScale();
+  const { tabBar } = useWikiTheme();
+  const styles = useStyles();
+  // The caller's label inset as it was when the bar was built; the default one follows the scale.
+  const [givenInset] = useState(() => labelPadding);
+  const inset = { left: u(space.m), right: u(space.m), top: 0, bottom: 0, ...givenInset };
+  const selectedSize = labelFontSize ?? u(fontSize.barTitle);
+  const otherSize = unselectedLabelStyleSize ?? u(fontSize.barTitle);
   const index = useTabIndex(controller);
   const [layouts, setLayouts] = useState<Record<number, LayoutRectangle>>({});
   const [barWidth, setBarWidth] = useState(0);
@@ -129,8 +142,8 @@ export function TabBarWidget({
           numberOfLines={1}
           style={{
             color: on ? labelColor : unselectedLabelColor,
-            fontSize: on ? labelFontSize : unselectedLabelStyleSize,
-            fontWeight: on ? '700' : '400',
+            fontSize: on ? selectedSize : otherSize,
+            fontWeight: on ? tabBar.selectedWeight : tabBar.unselectedWeight,
           }}
         >
           {title}
@@ -171,7 +184,7 @@ export function TabBarWidget({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((_u, theme) => ({
   row: { flexDirection: 'row', flexGrow: 1 },
   tab: { alignItems: 'center', justifyContent: 'center' },
   even: { flex: 1 },
@@ -183,5 +196,5 @@ const styles = StyleSheet.create({
     borderRadius: TabSizeIndicator.borderWidth / 2,
     backgroundColor: TabSizeIndicator.color,
   },
-  border: { borderBottomWidth: 0.5, borderBottomColor: '#eeeeee' },
-});
+  border: { borderBottomWidth: theme.dividerThickness, borderBottomColor: theme.dividerColor },
+}));

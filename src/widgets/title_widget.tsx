@@ -1,11 +1,13 @@
 // The title line of a section.
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { u } from '../utils/screen';
+import { makeStyles } from '../utils/make_styles';
+import { fontSize, space, textTitle } from '../utils/theme';
 import { AppText } from './app_text';
 
 export function TitleWidget({ title }: { title: string }): React.JSX.Element {
+  const styles = useStyles();
   return (
     <View style={styles.line}>
       <AppText style={styles.text}>{title}</AppText>
@@ -13,7 +15,13 @@ export function TitleWidget({ title }: { title: string }): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
-  line: { height: u(32), marginTop: u(8), marginBottom: u(4), paddingHorizontal: u(15), justifyContent: 'center' },
-  text: { color: '#333333', fontWeight: '700', fontSize: u(15), lineHeight: u(15) * 1.2 },
-});
+const useStyles = makeStyles((u) => ({
+  line: {
+    height: u(32),
+    marginTop: u(space.m),
+    marginBottom: u(space.xs),
+    paddingHorizontal: u(space.xl),
+    justifyContent: 'center',
+  },
+  text: { color: textTitle, fontWeight: '700', fontSize: u(fontSize.title), lineHeight: u(fontSize.title) * 1.2 },
+}));

@@ -1,11 +1,12 @@
 // The sideways strip of topic chips that filters a post list: "全部", optionally "新闻", then the
 // topics of `StoreTopicList`. The chosen chip starts at "全部".
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView } from 'react-native';
 
 import { useStore } from '../store/store';
 import { StoreTopicList } from '../store/store_topic_list';
-import { u } from '../utils/screen';
+import { makeStyles } from '../utils/make_styles';
+import { chipBg, chipSelectedBg, chipText, fontSize, space, textPrimary } from '../utils/theme';
 import { AppText } from './app_text';
 
 /** Chip ids besides the topics' own. */
@@ -19,6 +20,7 @@ export interface TopicListWidgetProps {
 }
 
 export function TopicListWidget({ onChanged, showNews }: TopicListWidgetProps): React.JSX.Element {
+  const styles = useStyles();
   const [chosen, setChosen] = useState(TOPIC_ALL);
   // Registers the store on first use.
   const store = useStore(StoreTopicList);
@@ -41,9 +43,9 @@ export function TopicListWidget({ onChanged, showNews }: TopicListWidgetProps): 
         onPress={() => onChoose(id)}
         accessibilityRole="button"
         accessibilityState={{ selected: on }}
-        style={[styles.chip, { backgroundColor: on ? '#FFF7F5' : '#EFF1F4' }]}
+        style={[styles.chip, { backgroundColor: on ? chipSelectedBg : chipBg }]}
       >
-        <AppText style={[styles.label, { color: on ? '#F96535' : '#7F858A' }]}>{label}</AppText>
+        <AppText style={[styles.label, { color: on ? textPrimary : chipText }]}>{label}</AppText>
       </Pressable>
     );
   };
@@ -62,16 +64,16 @@ export function TopicListWidget({ onChanged, showNews }: TopicListWidgetProps): 
   );
 }
 
-const styles = StyleSheet.create({
-  strip: { paddingLeft: u(15), alignItems: 'center' },
+const useStyles = makeStyles((u) => ({
+  strip: { paddingLeft: u(space.xl), alignItems: 'center' },
   chip: {
     height: u(20),
     minWidth: u(60),
-    paddingHorizontal: u(10),
-    marginRight: u(10),
+    paddingHorizontal: u(space.l),
+    marginRight: u(space.l),
     borderRadius: u(4),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: u(11), lineHeight: u(11) * 1.2 },
-});
+  label: { fontSize: u(fontSize.chip), lineHeight: u(fontSize.chip) * 1.2 },
+}));

@@ -4,6 +4,7 @@
 import React, { createContext, useContext } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { refreshText } from '../utils/theme';
 import { AppText } from './app_text';
 import type { LoadFooterState, RefreshHeaderState } from './refresh_list_machine';
 
@@ -46,7 +47,7 @@ export const FOOTER_TEXT = {
   noMore: '没有更多数据了~',
 } as const;
 
-const TEXT_COLOR = '#8B8B8B';
+const TEXT_COLOR = refreshText;
 
 function Busy({ text }: { text: string }): React.JSX.Element {
   return (

@@ -4,10 +4,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { WwwAppConfigModel } from '../../json_model/www_model';
 import { AppText } from '../../widgets/app_text';
+import { makeStyles } from '../../utils/make_styles';
 import { back } from '../../utils/nav';
-import { u } from '../../utils/screen';
+import { fontSize, scrimDialog, space, textBody, textDialog, white } from '../../utils/theme';
 
 export function AppUpdateDialog({ data }: { data: WwwAppConfigModel }): React.JSX.Element {
+  const styles = useStyles();
   const forced = data.isUpdated === 1;
   return (
     <View style={styles.scrim} testID="app-update-dialog">
@@ -20,9 +22,9 @@ export function AppUpdateDialog({ data }: { data: WwwAppConfigModel }): React.JS
   );
 }
 
-const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
-  card: { width: u(280), backgroundColor: '#FFFFFF', borderRadius: 8, padding: u(20) },
-  title: { fontSize: u(17), fontWeight: 'bold', color: '#212121', marginBottom: u(12) },
-  desc: { fontSize: u(13), color: '#666666' },
-});
+const useStyles = makeStyles((u) => ({
+  scrim: { flex: 1, backgroundColor: scrimDialog, alignItems: 'center', justifyContent: 'center' },
+  card: { width: u(280), backgroundColor: white, borderRadius: 8, padding: u(space.xxl) },
+  title: { fontSize: u(fontSize.dialogTitle), fontWeight: 'bold', color: textDialog, marginBottom: u(space.block) },
+  desc: { fontSize: u(fontSize.button), color: textBody },
+}));

@@ -1,7 +1,7 @@
 // The home tab, until its own screens land: restores the login and the followed games, and
 // lists the recommended articles as cards in the pull-to-refresh list.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { ContentApi } from '../../http/content_api';
 import { Pager } from '../../http/pager';
@@ -9,8 +9,9 @@ import { ContentItem } from '../../json_model/content_item';
 import { StoreFollowGame } from '../../store/store_follow_game';
 import { StoreLoginUser } from '../../store/store_login_user';
 import { eventBus, UpdateFollowGamePage } from '../../utils/event_bus';
-import { u } from '../../utils/screen';
-import { bgLightColor, basicColor } from '../../utils/theme';
+import { makeStyles } from '../../utils/make_styles';
+import { fontSize, textGray } from '../../utils/theme';
+import { AppBar } from '../../widgets/app_bar';
 import { AppText } from '../../widgets/app_text';
 import { ArticleItem } from '../../widgets/article_item';
 import { SkeletonArticleItem } from '../../widgets/article_skeleton_item';
@@ -23,6 +24,7 @@ export function HomePage(): React.JSX.Element {
       fromJson: ContentItem.fromJson,
     }),
   ).current;
+  const styles = useStyles();
   const list = useRef<RefreshListHandle>(null);
   const [items, setItems] = useState<readonly ContentItem[]>([]);
   const [hasMore, setHasMore] = useState(true);
@@ -50,9 +52,7 @@ export function HomePage(): React.JSX.Element {
 
   return (
     <View style={styles.page} testID="home-page">
-      <View style={styles.bar}>
-        <AppText style={styles.title}>推荐</AppText>
-      </View>
+      <AppBar title="推荐" />
       <RefreshList
         ref={list}
         data={items}
@@ -79,10 +79,8 @@ function Skeletons(): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { height: u(44), alignItems: 'center', justifyContent: 'center', backgroundColor: bgLightColor },
-  title: { fontSize: u(16), fontWeight: '500', color: basicColor },
+const useStyles = makeStyles((u, theme) => ({
+  page: { flex: 1, backgroundColor: theme.scaffoldBackground },
   list: { flex: 1 },
-  empty: { textAlign: 'center', color: '#868686', fontSize: u(13), paddingVertical: u(40) },
-});
+  empty: { textAlign: 'center', color: textGray, fontSize: u(fontSize.button), paddingVertical: u(40) },
+}));

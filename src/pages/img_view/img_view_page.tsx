@@ -6,7 +6,6 @@ import {
   FlatList,
   Platform,
   Pressable,
-  StyleSheet,
   View,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
@@ -15,8 +14,10 @@ import {
 } from 'react-native';
 
 import { setNavigationBarColor } from '../../platform/system_chrome';
+import { makeStyles } from '../../utils/make_styles';
 import { back } from '../../utils/nav';
-import { screenHeight, screenWidth, u } from '../../utils/screen';
+import { useScale } from '../../utils/screen';
+import { black, fontSize, space, viewerArrowBg, viewerButtonBg, white } from '../../utils/theme';
 import { urlToHttp } from '../../utils/url_to_http';
 import { AppText } from '../../widgets/app_text';
 import { IconFont } from '../../widgets/icon_font';
@@ -30,7 +31,6 @@ export interface ImgViewPageProps {
   index?: number;
 }
 
-const GLYPH_BACK = 59505;
 /** Delay before the navigation bar turns black. */
 export const BAR_DELAY_MS = 100;
 
@@ -47,7 +47,7 @@ export function counterText(index: number, length: number): string {
 
 /** The Android navigation bar for this page: black while it is open, transparent after. */
 export function setPageBottomBarStatus(dark: boolean): void {
-  setNavigationBarColor(dark ? '#000000' : 'transparent');
+  setNavigationBarColor(dark ? black : 'transparent');
 }
 
 export function ImgViewPage({ images, index }: ImgViewPageProps): React.JSX.Element {
@@ -55,9 +55,11 @@ export function ImgViewPage({ images, index }: ImgViewPageProps): React.JSX.Elem
     () => (Array.isArray(images) ? images.map((a) => (typeof a === 'string' ? a : '')) : []),
     [images],
   );
+  const u = useScale();
+  const styles = useStyles();
   const start = clampIndex(index, list.length);
   const [current, setCurrent] = useState(start);
-  const [size, setSize] = useState(() => ({ width: screenWidth(), height: screenHeight() }));
+  const [size, setSize] = useState(() => ({ width: u.width, height: u.height }));
   const [zoomed, setZoomed] = useState(false);
   const listRef = useRef<FlatList<string>>(null);
 
@@ -150,7 +152,7 @@ export function ImgViewPage({ images, index }: ImgViewPageProps): React.JSX.Elem
         accessibilityLabel="返回"
         testID="img-view-back"
       >
-        <IconFont code={GLYPH_BACK} size={20} color="#FFFFFF" />
+        <IconFont glyph="back" size={20} color={white} />
       </Pressable>
       <View pointerEvents="none" style={styles.counter}>
         <AppText style={styles.counterText} testID="img-view-counter">
@@ -188,6 +190,7 @@ function Arrow({
   onPress: () => void;
   disabled: boolean;
 }): React.JSX.Element {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -201,14 +204,14 @@ function Arrow({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+const useStyles = makeStyles((u) => ({
+  page: { flex: 1, backgroundColor: black },
   back: {
     position: 'absolute',
     left: 0,
     top: u(40),
     height: u(40),
-    paddingHorizontal: u(15),
+    paddingHorizontal: u(space.xl),
     justifyContent: 'center',
   },
   counter: {
@@ -220,19 +223,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  counterText: { color: '#FFFFFF', fontSize: u(16) },
+  counterText: { color: white, fontSize: u(fontSize.barTitle) },
   download: {
     position: 'absolute',
-    left: u(20),
-    bottom: u(20),
+    left: u(space.xxl),
+    bottom: u(space.xxl),
     width: u(100),
     height: u(30),
     borderRadius: u(50),
-    backgroundColor: 'rgba(176, 176, 176, 0.28)',
+    backgroundColor: viewerButtonBg,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  downloadText: { color: '#FFFFFF', fontSize: u(12), fontWeight: 'bold', lineHeight: u(12) * 1.2 },
+  downloadText: { color: white, fontSize: u(fontSize.body), fontWeight: 'bold', lineHeight: u(fontSize.body) * 1.2 },
   arrow: {
     position: 'absolute',
     top: '50%',
@@ -240,12 +243,12 @@ const styles = StyleSheet.create({
     width: u(44),
     height: u(44),
     borderRadius: u(22),
-    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+    backgroundColor: viewerArrowBg,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  arrowLeft: { left: u(8) },
-  arrowRight: { right: u(8) },
+  arrowLeft: { left: u(space.m) },
+  arrowRight: { right: u(space.m) },
   arrowOff: { opacity: 0.3 },
-  arrowText: { color: '#FFFFFF', fontSize: u(28), lineHeight: u(30) },
-});
+  arrowText: { color: white, fontSize: u(28), lineHeight: u(30) },
+}));

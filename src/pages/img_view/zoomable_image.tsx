@@ -4,6 +4,7 @@ import React, { useMemo, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { textHint } from '../../utils/theme';
 import { AppText } from '../../widgets/app_text';
 import { useZoomTracker } from './use_zoom_tracker';
 import { ZoomTracker, ZOOMED_ABOVE } from './zoom_math';
@@ -79,5 +80,5 @@ export function ZoomableImage({ uri, width, height, onZoomChange }: ZoomableImag
 
 const styles = StyleSheet.create({
   page: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  failed: { color: '#999999', fontSize: 14 },
+  failed: { color: textHint, fontSize: 14 },
 });

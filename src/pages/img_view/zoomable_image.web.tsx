@@ -5,6 +5,7 @@ import { Image } from 'expo-image';
 import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { textHint } from '../../utils/theme';
 import { AppText } from '../../widgets/app_text';
 import { PictureGestures } from './picture_gestures';
 import { useZoomTracker } from './use_zoom_tracker';
@@ -112,7 +113,7 @@ export function ZoomableImage({ uri, width, height, onZoomChange, onSwipe }: Zoo
 
 const styles = StyleSheet.create({
   page: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  failed: { color: '#999999', fontSize: 14 },
+  failed: { color: textHint, fontSize: 14 },
 });
 
 // Browser styles that React Native's style types do not name; react-native-web passes them on.

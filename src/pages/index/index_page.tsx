@@ -13,8 +13,18 @@ import { StoreRedPoint } from '../../store/store_red_point';
 import { eventBus, UpdateFollowGamePage, VideoPauseOrPlay } from '../../utils/event_bus';
 import { GlobalField } from '../../utils/global_field';
 import { HandleLocalData } from '../../utils/handle_local_data';
+import { makeStyles } from '../../utils/make_styles';
 import { push, type PageProps } from '../../utils/nav';
-import { u } from '../../utils/screen';
+import {
+  badgeUnread,
+  bgShell,
+  bgVideoBar,
+  bottomTabIdle,
+  fontSize,
+  space,
+  textPrimary,
+  white,
+} from '../../utils/theme';
 import { AppText } from '../../widgets/app_text';
 import { NeedLoginWidget } from '../../widgets/need_login_widget';
 import { HomePage } from '../home/home_page';
@@ -48,7 +58,6 @@ const TABS = [
 ];
 
 const SEND_BTN = require('../../../assets/images/send_btn.jpg');
-const VIDEO_BAR = '#161616';
 
 function isGuest(): boolean {
   return !(registry.find(StoreLoginUser).uid > 0);
@@ -75,7 +84,7 @@ export function IndexPage(): React.JSX.Element {
   }, []);
 
   const setVideoPageStatus = useCallback((index: number) => {
-    setNavigationBarColor(index === 1 ? VIDEO_BAR : 'transparent');
+    setNavigationBarColor(index === 1 ? bgVideoBar : 'transparent');
     eventBus.fire(new VideoPauseOrPlay(index === 1));
   }, []);
 
@@ -120,6 +129,7 @@ export function IndexPage(): React.JSX.Element {
     eventBus.fire(new UpdateFollowGamePage());
   }, [jumpPage, setVideoPageStatus]);
 
+  const styles = useStyles();
   const pages = [() => <HomePage />, () => <VideoPage />, () => <LibraryPage />, () => <UserIndexPage uid={0} />];
 
   return (
@@ -152,18 +162,19 @@ function BottomAppBar({
   onTabTap: (index: number) => void;
   onPost: () => void;
 }): React.JSX.Element {
+  const styles = useStyles();
   const dark = activeIndex === 1;
   return (
-    <View style={[styles.bar, { backgroundColor: dark ? VIDEO_BAR : '#FFFFFF' }]} testID="bottom-bar">
+    <View style={[styles.bar, { backgroundColor: dark ? bgVideoBar : white }]} testID="bottom-bar">
       <BottomAppBarItem index={0} activeIndex={activeIndex} onTap={onTabTap} />
       <BottomAppBarItem index={1} activeIndex={activeIndex} onTap={onTabTap} />
-      <View style={{ width: u(10) }} />
+      <View style={styles.postGap} />
       <NeedLoginWidget text="请登录哦">
         <Pressable onPress={onPost} accessibilityRole="button" accessibilityLabel="发帖" testID="post-button">
-          <Image source={SEND_BTN} style={{ width: u(48), height: u(34) }} contentFit="contain" />
+          <Image source={SEND_BTN} style={styles.post} contentFit="contain" />
         </Pressable>
       </NeedLoginWidget>
-      <View style={{ width: u(10) }} />
+      <View style={styles.postGap} />
       <BottomAppBarItem index={2} activeIndex={activeIndex} onTap={onTabTap} />
       <UnreadBadge>
         <BottomAppBarItem index={3} activeIndex={activeIndex} onTap={onTabTap} />
@@ -181,6 +192,7 @@ function BottomAppBarItem({
   activeIndex: number;
   onTap: (index: number) => void;
 }): React.JSX.Element {
+  const styles = useStyles();
   const tab = TABS[index];
   const active = index === activeIndex;
   return (
@@ -201,6 +213,7 @@ function BottomAppBarItem({
 }
 
 function UnreadBadge({ children }: { children: React.ReactNode }): React.JSX.Element {
+  const styles = useStyles();
   const text = badgeText(useStore(StoreRedPoint).total);
   return (
     <View>
@@ -214,22 +227,24 @@ function UnreadBadge({ children }: { children: React.ReactNode }): React.JSX.Ele
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#EEEFF4' },
+const useStyles = makeStyles((u) => ({
+  page: { flex: 1, backgroundColor: bgShell },
   body: { flex: 1 },
   hidden: { display: 'none' },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', height: u(56) },
+  postGap: { width: u(space.l) },
+  post: { width: u(48), height: u(34) },
   item: { width: u(60), height: u(50), alignItems: 'center', justifyContent: 'center' },
   iconBox: { height: u(20), justifyContent: 'center' },
   icon: { width: u(20), height: u(20) },
-  label: { fontSize: u(11), marginTop: u(2) },
-  labelActive: { color: '#F96535', fontWeight: '700' },
-  labelIdle: { color: '#979797', fontWeight: '400' },
+  label: { fontSize: u(fontSize.chip), marginTop: u(space.xxs) },
+  labelActive: { color: textPrimary, fontWeight: '700' },
+  labelIdle: { color: bottomTabIdle, fontWeight: '400' },
   badge: {
     position: 'absolute',
-    top: u(4),
+    top: u(space.xs),
     left: u(30),
-    backgroundColor: '#F44336',
+    backgroundColor: badgeUnread,
     borderRadius: 8,
     paddingHorizontal: 4,
     minWidth: 16,
@@ -237,5 +252,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 10 },
-});
+  badgeText: { color: white, fontSize: 10 },
+}));

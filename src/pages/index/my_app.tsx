@@ -9,7 +9,8 @@ import { registry } from '../../store/store';
 import { StoreFollowGame } from '../../store/store_follow_game';
 import { dialog, NavHost } from '../../utils/nav';
 import { WEB_MAX_WIDTH } from '../../utils/screen';
-import { navigationTheme } from '../../utils/theme';
+import { bgWebOutside, navigationTheme, white, wikiThemeData } from '../../utils/theme';
+import { WikiThemeProvider } from '../../utils/theme_context';
 import { ToastHost } from '../../utils/toast';
 import { iconFontAsset } from '../../widgets/icon_font';
 import { wikiScrollConfig } from '../../widgets/wiki_scroll_config';
@@ -53,17 +54,19 @@ export function MyApp(): React.JSX.Element {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <View style={styles.outer}>
-          <SafeAreaView edges={['left', 'right']} style={styles.column}>
-            <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-              <View style={styles.fill}>
-                {wikiScrollConfig(<NavHost root={IndexPage} pages={pageTable} theme={navigationTheme} />)}
-                {agreed ? null : <UserAgreementWidget onAgree={() => void onAgree()} text={CONSENT_TEXT} />}
-                <ToastHost />
-              </View>
-            </TouchableWithoutFeedback>
-          </SafeAreaView>
-        </View>
+        <WikiThemeProvider theme={wikiThemeData}>
+          <View style={styles.outer}>
+            <SafeAreaView edges={['left', 'right']} style={styles.column}>
+              <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+                <View style={styles.fill}>
+                  {wikiScrollConfig(<NavHost root={IndexPage} pages={pageTable} theme={navigationTheme} />)}
+                  {agreed ? null : <UserAgreementWidget onAgree={() => void onAgree()} text={CONSENT_TEXT} />}
+                  <ToastHost />
+                </View>
+              </TouchableWithoutFeedback>
+            </SafeAreaView>
+          </View>
+        </WikiThemeProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
@@ -71,12 +74,12 @@ export function MyApp(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  outer: { flex: 1, backgroundColor: Platform.OS === 'web' ? '#E5E6EA' : '#FFFFFF', alignItems: 'center' },
+  outer: { flex: 1, backgroundColor: Platform.OS === 'web' ? bgWebOutside : white, alignItems: 'center' },
   column: {
     flex: 1,
     width: '100%',
     maxWidth: Platform.OS === 'web' ? WEB_MAX_WIDTH : undefined,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     overflow: 'hidden',
   },
 });

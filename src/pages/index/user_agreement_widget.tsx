@@ -1,12 +1,14 @@
 // The privacy-consent overlay: covers the app until the user agrees or leaves.
 import React from 'react';
-import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 
 import { privacyArticleUrl } from '../../config/links';
 import { exitApp } from '../../platform/exit_app';
-import { u, screenWidth } from '../../utils/screen';
-import { textPrimary } from '../../utils/theme';
+import { makeStyles } from '../../utils/make_styles';
+import { useScale } from '../../utils/screen';
+import { fontSize, scrimConsent, space, textDialog, textDismiss, textLink, white } from '../../utils/theme';
 import { AppText } from '../../widgets/app_text';
+import { ElevatedButton } from '../../widgets/elevated_button';
 
 export const CONSENT_TEXT =
   '欢迎使用VorLane！在使用之前，为了更好地保障您的权益，请您充分阅读并理解《VorLane隐私协议》。\n\n\n' +
@@ -28,9 +30,11 @@ export function onExit(): void {
 }
 
 export function UserAgreementWidget({ onAgree, text }: { onAgree: () => void; text: string }): React.JSX.Element {
+  const u = useScale();
+  const styles = useStyles();
   return (
     <View style={styles.scrim} testID="consent-overlay" onStartShouldSetResponder={() => true}>
-      <View style={[styles.card, { width: screenWidth() * 0.8 }]}>
+      <View style={[styles.card, { width: u.width * 0.8 }]}>
         <AppText style={styles.title}>隐私协议</AppText>
         <ScrollView style={styles.textBox}>
           <AppText style={styles.text}>{text}</AppText>
@@ -38,9 +42,7 @@ export function UserAgreementWidget({ onAgree, text }: { onAgree: () => void; te
         <AppText style={styles.link} onPress={() => void goAgreementUrl()} accessibilityRole="link">
           阅读《VorLane隐私政策》
         </AppText>
-        <Pressable style={styles.agree} onPress={onAgree} accessibilityRole="button" testID="consent-agree">
-          <AppText style={styles.agreeText}>同意</AppText>
-        </Pressable>
+        <ElevatedButton text="同意" onPress={onAgree} style={styles.agree} testID="consent-agree" />
         <AppText style={styles.exit} onPress={onExit} accessibilityRole="button">
           不同意并退出
         </AppText>
@@ -49,28 +51,25 @@ export function UserAgreementWidget({ onAgree, text }: { onAgree: () => void; te
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((u) => ({
   scrim: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: scrimConsent,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
   },
-  card: { height: u(470), backgroundColor: '#FFFFFF', borderRadius: 4, padding: u(20), alignItems: 'center' },
-  title: { fontSize: u(17), fontWeight: 'bold', color: '#212121', textAlign: 'center', marginBottom: u(24) },
-  textBox: { height: u(270), flexGrow: 0, alignSelf: 'stretch' },
-  text: { fontSize: u(12), color: '#212121' },
-  link: { marginTop: u(12), fontSize: u(12), color: '#26A0F5' },
-  agree: {
-    marginTop: u(16),
-    width: u(100),
-    height: u(36),
-    borderRadius: 100,
-    backgroundColor: textPrimary,
-    alignItems: 'center',
-    justifyContent: 'center',
+  card: { height: u(470), backgroundColor: white, borderRadius: 4, padding: u(space.xxl), alignItems: 'center' },
+  title: {
+    fontSize: u(fontSize.dialogTitle),
+    fontWeight: 'bold',
+    color: textDialog,
+    textAlign: 'center',
+    marginBottom: u(24),
   },
-  agreeText: { color: '#FFFFFF', fontSize: u(13), fontWeight: '400' },
-  exit: { marginTop: u(12), fontSize: u(12), color: '#9B9B9B' },
-});
+  textBox: { height: u(270), flexGrow: 0, alignSelf: 'stretch' },
+  text: { fontSize: u(fontSize.body), color: textDialog },
+  link: { marginTop: u(space.block), fontSize: u(fontSize.body), color: textLink },
+  agree: { marginTop: u(16), width: u(100), height: u(36) },
+  exit: { marginTop: u(space.block), fontSize: u(fontSize.body), color: textDismiss },
+}));

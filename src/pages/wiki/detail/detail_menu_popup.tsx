@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ContentItem } from '../../../json_model/content_item';
 import { AppText } from '../../../widgets/app_text';
+import { makeStyles } from '../../../utils/make_styles';
 import { back } from '../../../utils/nav';
-import { u } from '../../../utils/screen';
+import { fontSize, lineSheetCancel, scrimSheet, space, textTitle, white } from '../../../utils/theme';
 
 export interface DetailMenuPopupProps {
   item: ContentItem;
@@ -15,6 +16,7 @@ export interface DetailMenuPopupProps {
 
 export function DetailMenuPopup(props: DetailMenuPopupProps): React.JSX.Element {
   void props;
+  const styles = useStyles();
   return (
     <View style={styles.layer}>
       <Pressable style={styles.scrim} onPress={() => back()} accessibilityLabel="关闭" />
@@ -27,16 +29,16 @@ export function DetailMenuPopup(props: DetailMenuPopupProps): React.JSX.Element 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((u) => ({
   layer: { flex: 1, justifyContent: 'flex-end' },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 8, borderTopRightRadius: 8, paddingTop: u(10) },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: scrimSheet },
+  sheet: { backgroundColor: white, borderTopLeftRadius: 8, borderTopRightRadius: 8, paddingTop: u(space.l) },
   cancel: {
     height: u(60),
     borderTopWidth: 5,
-    borderTopColor: '#EFEFEF',
+    borderTopColor: lineSheetCancel,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancelText: { fontSize: u(15), fontWeight: 'bold', color: '#333333' },
-});
+  cancelText: { fontSize: u(fontSize.title), fontWeight: 'bold', color: textTitle },
+}));

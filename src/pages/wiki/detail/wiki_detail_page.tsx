@@ -1,14 +1,16 @@
 // The article page, until the reader with its web view lands: the title, the plain text and the
 // pictures of the article (a tap opens the picture viewer). May close with "del".
 import React, { useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { ContentApi } from '../../../http/content_api';
 import { readData } from '../../../http/reply';
 import { ContentDetail } from '../../../json_model/content_detail';
 import { filterHtml } from '../../../utils/filter_html';
+import { makeStyles } from '../../../utils/make_styles';
 import { push } from '../../../utils/nav';
-import { screenWidth, u } from '../../../utils/screen';
+import { useScale } from '../../../utils/screen';
+import { basicColor, fontSize, space, textTitle } from '../../../utils/theme';
 import { AppText } from '../../../widgets/app_text';
 import { PlaceholderPage } from '../../../widgets/placeholder_page';
 import { RoundedImage } from '../../../widgets/rounded_image';
@@ -19,6 +21,8 @@ export interface WikiDetailPageProps {
 }
 
 export function WikiDetailPage({ id }: WikiDetailPageProps): React.JSX.Element {
+  const u = useScale();
+  const styles = useStyles();
   const [detail, setDetail] = useState<ContentDetail | undefined>();
   useEffect(() => {
     let live = true;
@@ -34,7 +38,7 @@ export function WikiDetailPage({ id }: WikiDetailPageProps): React.JSX.Element {
   // Once per body, not per render.
   const html = useMemo(() => (detail ? filterHtml(detail.content) : undefined), [detail]);
   const images = (html?.images ?? []).filter((src): src is string => typeof src === 'string' && src !== '');
-  const width = screenWidth() - u(30);
+  const width = u.width - u(2 * space.xl);
   return (
     <PlaceholderPage title="文章" testID={`article-page-${id}`}>
       {detail ? (
@@ -59,10 +63,10 @@ export function WikiDetailPage({ id }: WikiDetailPageProps): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((u) => ({
   scroll: { alignSelf: 'stretch' },
-  content: { padding: u(15) },
-  title: { fontSize: u(18), fontWeight: 'bold', color: '#333333', marginBottom: u(12) },
-  text: { fontSize: u(14), lineHeight: u(22), color: '#404040' },
-  picture: { marginTop: u(12) },
-});
+  content: { padding: u(space.xl) },
+  title: { fontSize: u(fontSize.pageTitle), fontWeight: 'bold', color: textTitle, marginBottom: u(space.block) },
+  text: { fontSize: u(fontSize.text), lineHeight: u(22), color: basicColor },
+  picture: { marginTop: u(space.block) },
+}));
