@@ -1,86 +1,33 @@
-// The home tab, until its own screens land: restores the login and the followed games, and
-// lists the recommended articles as cards in the pull-to-refresh list.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+// PLACEHOLDER of the home tab until its tabs land: restores the login and the followed games,
+// then shows the recommended feed under the "推荐" bar.
+import React, { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { ContentApi } from '../../http/content_api';
-import { Pager } from '../../http/pager';
-import { ContentItem } from '../../json_model/content_item';
 import { StoreFollowGame } from '../../store/store_follow_game';
+import { StoreHomeOffset } from '../../store/store_home_offset';
 import { StoreLoginUser } from '../../store/store_login_user';
-import { eventBus, UpdateFollowGamePage } from '../../utils/event_bus';
 import { makeStyles } from '../../utils/make_styles';
-import { fontSize, textGray } from '../../utils/theme';
 import { AppBar } from '../../widgets/app_bar';
-import { AppText } from '../../widgets/app_text';
-import { ArticleItem } from '../../widgets/article_item';
-import { SkeletonArticleItem } from '../../widgets/article_skeleton_item';
-import { RefreshList, type RefreshListHandle } from '../../widgets/refresh_list';
+import { HomeNewsPage } from './home_news_page';
 
 export function HomePage(): React.JSX.Element {
-  const pager = useRef(
-    new Pager<ContentItem>({
-      fetchPage: ({ page_no }) => ContentApi.getPageRecommend({ page_no, theme_id: 0 }),
-      fromJson: ContentItem.fromJson,
-    }),
-  ).current;
   const styles = useStyles();
-  const list = useRef<RefreshListHandle>(null);
-  const [items, setItems] = useState<readonly ContentItem[]>([]);
-  const [hasMore, setHasMore] = useState(true);
-  const [firstLoad, setFirstLoad] = useState(true);
-
-  const load = useCallback(
-    async (refresh: boolean) => {
-      const outcome = await pager.load(refresh);
-      if (outcome === 'loaded') setItems(pager.items);
-      setHasMore(pager.hasMore);
-      setFirstLoad(false);
-      return outcome;
-    },
-    [pager],
-  );
-
   useEffect(() => {
+    StoreHomeOffset.to.updateListLength(1);
     void (async () => {
       await StoreLoginUser.to.setUserInfo();
       void StoreFollowGame.to.getFollowGameList();
     })();
-    const off = eventBus.on(UpdateFollowGamePage, () => void list.current?.refresh());
-    return off;
   }, []);
 
   return (
     <View style={styles.page} testID="home-page">
       <AppBar title="推荐" />
-      <RefreshList
-        ref={list}
-        data={items}
-        keyExtractor={(item, i) => String(item.id ?? `i${i}`)}
-        renderItem={({ item }) => <ArticleItem item={item} showGame showTypeTag={false} source="home" />}
-        onRefresh={() => load(true)}
-        onLoad={() => load(false)}
-        hasMore={hasMore}
-        refreshOnMount
-        empty={firstLoad ? <Skeletons /> : <AppText style={styles.empty}>暂无内容</AppText>}
-        style={styles.list}
-      />
+      <HomeNewsPage />
     </View>
   );
 }
 
-function Skeletons(): React.JSX.Element {
-  return (
-    <View>
-      {[0, 1, 2, 3].map((i) => (
-        <SkeletonArticleItem key={i} />
-      ))}
-    </View>
-  );
-}
-
-const useStyles = makeStyles((u, theme) => ({
+const useStyles = makeStyles((_u, theme) => ({
   page: { flex: 1, backgroundColor: theme.scaffoldBackground },
-  list: { flex: 1 },
-  empty: { textAlign: 'center', color: textGray, fontSize: u(fontSize.button), paddingVertical: u(40) },
 }));
