@@ -8,6 +8,7 @@ import type { ContentItem } from '../json_model/content_item';
 import type { GameInfoModel } from '../json_model/game_info_model';
 import type { TopicItemModel } from '../json_model/topic_item_model';
 import type { WwwAppConfigModel } from '../json_model/www_model';
+import type { WebViewController } from './web_view_controller';
 
 export interface PageProps {
   WikiDetailPage: { id: number; scrollToComments?: boolean };
@@ -23,7 +24,7 @@ export interface PageProps {
     index?: number;
   };
   AppUpdateDialog: { data: WwwAppConfigModel };
-  DetailMenuPopup: { item: ContentItem; controller?: unknown; inDetail: boolean };
+  DetailMenuPopup: { item: ContentItem; controller?: WebViewController; inDetail: boolean };
   /** The dialog frame around a body (`widgets/popup.tsx`). */
   Popup: { child: React.ReactNode; showTitle?: boolean; title?: string };
 }

@@ -1,4 +1,5 @@
 // Placeholder: the more-actions sheet of an article. Closes with "report" after a report or block.
+import type { WebViewController } from '../../../utils/web_view_controller';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -10,7 +11,7 @@ import { fontSize, lineSheetCancel, scrimSheet, space, textTitle, white } from '
 
 export interface DetailMenuPopupProps {
   item: ContentItem;
-  controller?: unknown;
+  controller?: WebViewController;
   inDetail: boolean;
 }
 
