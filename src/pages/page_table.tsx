@@ -8,7 +8,10 @@ import { TopicListPage } from './home/topic_list_page';
 import { ImgViewPage } from './img_view/img_view_page';
 import { LoginPage } from './login/login_page';
 import { UserIndexPage } from './user/user_index_page';
+import { BlockedDialog } from './wiki/detail/blocked_dialog';
 import { DetailMenuPopup } from './wiki/detail/detail_menu_popup';
+import { ReportDialog } from './wiki/detail/report_dialog';
+import { SharePopup } from './wiki/detail/share_popup';
 import { WikiDetailPage } from './wiki/detail/wiki_detail_page';
 import { WikiHomePage } from './wiki/home/wiki_home_page';
 
@@ -22,5 +25,8 @@ export const pageTable: PageTable = {
   ImgViewPage,
   AppUpdateDialog,
   DetailMenuPopup,
+  ReportDialog,
+  BlockedDialog,
+  SharePopup,
   Popup,
 };

@@ -15,6 +15,9 @@ const NAMES: PageName[] = [
   'ImgViewPage',
   'AppUpdateDialog',
   'DetailMenuPopup',
+  'ReportDialog',
+  'BlockedDialog',
+  'SharePopup',
   'Popup',
 ];
 

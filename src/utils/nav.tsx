@@ -125,6 +125,19 @@ export function close(pageId: string, result?: unknown): void {
   navigationRef.dispatch({ type: 'POP', payload: { count: state.routes.length - index } });
 }
 
+/**
+ * The id of the page just beneath a given page (undefined when it is the root or not open).
+ * Sheets keep it from their opening, so a late reply closes the page they were opened over and
+ * never whatever is on top by then.
+ */
+export function pageBelow(pageId: string): string | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  const index = routes.findIndex((r) => (r.params as { id?: string } | undefined)?.id === pageId);
+  if (index < 1) return undefined;
+  return (routes[index - 1].params as { id?: string } | undefined)?.id;
+}
+
 /** Resets the navigation to a freshly built root. */
 export function offAll(): void {
   rootGeneration++;

@@ -4,6 +4,7 @@
 // Only model types are imported here.
 import type React from 'react';
 
+import type { ContentDetail } from '../json_model/content_detail';
 import type { ContentItem } from '../json_model/content_item';
 import type { GameInfoModel } from '../json_model/game_info_model';
 import type { TopicItemModel } from '../json_model/topic_item_model';
@@ -24,7 +25,12 @@ export interface PageProps {
     index?: number;
   };
   AppUpdateDialog: { data: WwwAppConfigModel };
-  DetailMenuPopup: { item: ContentItem; controller?: WebViewController; inDetail: boolean };
+  /** The article's menu: its `ContentDetail` on the article page (inDetail), a list's `ContentItem` elsewhere. */
+  DetailMenuPopup: { item: ContentItem | ContentDetail; controller?: WebViewController; inDetail: boolean };
+  ReportDialog: { originId: number; originType: number };
+  /** Type 0 hides the article `originId`, type 1 blocks the user `originId`. */
+  BlockedDialog: { originId: number; type: number };
+  SharePopup: { id: number; title?: string; item: ContentDetail };
   /** The dialog frame around a body (`widgets/popup.tsx`). */
   Popup: { child: React.ReactNode; showTitle?: boolean; title?: string };
 }
@@ -36,7 +42,8 @@ export interface PageResults {
   WikiDetailPage: 'del' | 'report';
   LoginPage: 'reload';
   EditorPage: 'reload';
-  DetailMenuPopup: 'del' | 'report';
+  ReportDialog: 'report';
+  BlockedDialog: 'report';
 }
 
 export type PageResult<K extends PageName> = K extends keyof PageResults ? PageResults[K] : unknown;

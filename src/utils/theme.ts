@@ -89,6 +89,23 @@ export const bottomTabIdle = '#979797';
 /** The unread badge on "我的". */
 export const badgeUnread = '#F44336';
 
+// --- Article menu, report dialog and share sheet ---
+
+/** The QQ glyph of the share sheet. */
+export const shareQq = '#3E9DFC';
+/** The WeChat glyph of the share sheet. */
+export const shareWechat = '#07B07C';
+/** Glyphs of the share sheet's plain buttons (link, favourite off, report). */
+export const shareIconIdle = '#979797';
+/** Circles of the share sheet's plain buttons. */
+export const shareCircleBg = '#F6F6F6';
+/** The ring of a reason that is not chosen. */
+export const radioIdle = '#C3C7CA';
+/** The filled box of a text field inside a dialog. */
+export const inputFill = '#F9F9F9';
+/** The button bar at the foot of the report dialog. */
+export const dialogButtonBar = '#F8F8F7';
+
 // --- See-through layers ---
 
 /** The dialog frame's scrim, fully faded in. */
@@ -99,6 +116,8 @@ export const scrimSheet = 'rgba(0,0,0,0.4)';
 export const scrimConsent = 'rgba(0,0,0,0.5)';
 /** The scrim behind a centred dialog. */
 export const scrimDialog = 'rgba(0,0,0,0.54)';
+/** Hint texts of dialog fields: black at 26 %. */
+export const inputHint = 'rgba(0,0,0,0.26)';
 /** A picture's box while it loads. */
 export const imagePlaceholder = 'rgba(0,0,0,0.05)';
 /** The toast's box. */
