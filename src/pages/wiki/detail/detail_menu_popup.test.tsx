@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -94,6 +94,12 @@ async function articles(): Promise<{ own: ContentDetail; others: ContentDetail }
   return { own: await detailOf(list.json.data[0].id), others: await detailOf(other!.id) };
 }
 
+/** Waits for the toast that ends each request here (the server's message or the app's own). */
+async function replied(): Promise<void> {
+  await waitFor(() => expect(toastLog.all().length).toBeGreaterThan(0), { timeout: 5000 });
+  await settle();
+}
+
 const tap = (text: string): void => fireEvent.press(screen.getByText(text));
 
 /** The article page with its menu on top, as the page opens it. */
@@ -176,8 +182,9 @@ describe('share', () => {
     expect(depth()).toBe(2);
     fireEvent.press(screen.getByTestId('share-举报'));
     await settle();
+    toastLog.clear();
     tap('提交');
-    await settle(200);
+    await replied();
     expect(sent(REPORT)).toEqual([{ origin_id: others.id, origin_type: 1, reason: '有敏感内容' }]);
     expect(page.result).toBe('report');
     expect(depth()).toBe(0);
@@ -212,8 +219,9 @@ describe('report', () => {
     expect(screen.queryByTestId('report-free-text')).toBeNull();
     tap('其他违规理由');
     expect(screen.getByTestId('report-free-text').props.value).toBe('刷屏');
+    toastLog.clear();
     tap('提交');
-    await settle(200);
+    await replied();
     expect(sent(REPORT)).toEqual([{ origin_id: others.id, origin_type: 1, reason: '其他违规理由-刷屏' }]);
     expect(toastLog.last()).toBe('举报成功，我们会尽快处理');
     expect(page.result).toBe('report');
@@ -231,8 +239,9 @@ describe('report', () => {
     tap('举报');
     await settle();
     tap('低俗色情');
+    toastLog.clear();
     tap('提交');
-    await settle(200);
+    await replied();
     expect(sent(REPORT)).toEqual([{ origin_id: others.id, origin_type: 1, reason: '低俗色情' }]);
     expect(depth()).toBe(1);
     expect(screen.getByTestId('wiki-home-page')).toBeTruthy();
@@ -246,17 +255,19 @@ describe('report', () => {
     const dialog = open(sheet, 'ReportDialog', { originId: 42, originType: 1 });
     await settle();
     await dev.site.setFault(REPORT, { code: 1602, msg: '请选择举报原因' });
+    toastLog.clear();
     tap('提交');
-    await settle(200);
+    await replied();
     expect(toastLog.last()).toBe('请选择举报原因');
     expect(screen.getByTestId('report-dialog')).toBeTruthy();
 
     await dev.site.clearFaults();
     await dev.site.setFault(REPORT, { delayMs: 300 });
+    toastLog.clear();
     tap('提交');
     tap('提交');
     tap('提交');
-    await settle(600);
+    await replied();
     expect(sent(REPORT)).toHaveLength(2);
     expect(dialog.result).toBe('report');
     expect(depth()).toBe(1);
@@ -275,8 +286,9 @@ describe('hide and block', () => {
     tap(row);
     await settle();
     expect(screen.getByText(question)).toBeTruthy();
+    toastLog.clear();
     tap('提交');
-    await settle(200);
+    await replied();
     expect(sent(BLOCK)).toEqual([{ origin_id: type === 0 ? others.id : others.user.uid, type }]);
     expect(toastLog.last()).toBe(toast);
     expect(page.result).toBe('report');
@@ -293,8 +305,9 @@ describe('hide and block', () => {
     await settle();
     tap('拉黑');
     await settle();
+    toastLog.clear();
     tap('提交');
-    await settle(200);
+    await replied();
     expect(sent(BLOCK)).toEqual([{ origin_id: others.user.uid, type: 1 }]);
     expect(depth()).toBe(1);
     expect(screen.getByTestId('user-index-page')).toBeTruthy();
@@ -308,11 +321,12 @@ describe('hide and block', () => {
     tap('屏蔽');
     await settle();
     await dev.site.setFault(BLOCK, { delayMs: 300 });
+    toastLog.clear();
     tap('提交');
     tap('提交');
     await settle(20);
     act(() => back());
-    await settle(600);
+    await replied();
     expect(sent(BLOCK)).toHaveLength(1);
     expect(depth()).toBe(1);
     expect(screen.getByTestId('wiki-detail-page')).toBeTruthy();
@@ -326,8 +340,9 @@ describe('delete', () => {
     const { own } = await articles();
     await showApp();
     const page = await menuOnPage(own);
+    toastLog.clear();
     tap('删除');
-    await settle(200);
+    await replied();
     expect(sent(DELETE)).toEqual([{ id: own.id }]);
     expect(arrivals.find((a) => a.path === DELETE)?.headers['game-alias']).toBe(own.game.alias);
     expect(toastLog.last()).toBe('删除成功');
@@ -342,8 +357,9 @@ describe('delete', () => {
     await dev.site.setFault(DELETE, { code: 500, msg: '删除失败' });
     await showApp();
     await menuOnPage(own);
+    toastLog.clear();
     tap('删除');
-    await settle(200);
+    await replied();
     expect(toastLog.last()).toBe('删除失败');
     expect(screen.getByTestId('detail-menu')).toBeTruthy();
     expect(depth()).toBe(2);
@@ -357,13 +373,14 @@ describe('delete', () => {
     await settle();
     const page = await menuOnPage(own);
     await dev.site.setFault(DELETE, { delayMs: 300 });
+    toastLog.clear();
     tap('删除');
     tap('删除');
     await settle(20);
     act(() => back());
     await settle();
     expect(depth()).toBe(2);
-    await settle(600);
+    await replied();
     expect(sent(DELETE)).toHaveLength(1);
     expect(page.result).toBe('del');
     expect(depth()).toBe(1);

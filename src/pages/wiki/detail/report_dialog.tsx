@@ -91,19 +91,17 @@ export function ReportDialog({ originId, originType }: ReportDialogProps): React
           );
         })}
         {chosen === OTHER ? (
-          <View style={styles.field}>
-            <TextInput
-              value={freeText}
-              onChangeText={setFreeText}
-              placeholder="其他理由"
-              placeholderTextColor={inputHint}
-              multiline
-              numberOfLines={2}
-              allowFontScaling={false}
-              style={styles.input}
-              testID="report-free-text"
-            />
-          </View>
+          <TextInput
+            value={freeText}
+            onChangeText={setFreeText}
+            placeholder="其他理由"
+            placeholderTextColor={inputHint}
+            multiline
+            numberOfLines={2}
+            allowFontScaling={false}
+            style={styles.input}
+            testID="report-free-text"
+          />
         ) : null}
       </View>
       <View style={styles.bar}>
@@ -129,8 +127,9 @@ const useStyles = makeStyles((u) => ({
   ring: { width: u(16), height: u(16), borderRadius: u(8) },
   ringOn: { borderWidth: u(4), borderColor: textPrimary },
   ringOff: { borderWidth: 1, borderColor: radioIdle },
-  field: { flex: 1, marginBottom: u(10), backgroundColor: inputFill, borderRadius: u(4) },
   input: {
+    backgroundColor: inputFill,
+    borderRadius: u(4),
     padding: u(10),
     // Two lines at the most; longer text scrolls inside the field.
     maxHeight: 2 * u(LINE_HEIGHT) + 2 * u(10),
@@ -139,7 +138,8 @@ const useStyles = makeStyles((u) => ({
     color: textTitle,
     textAlignVertical: 'top',
     borderWidth: 0,
-    outlineWidth: 0,
+    // No focus ring in the browser: the filled box is the field.
+    outlineColor: 'transparent',
   },
   bar: { height: u(44), flexDirection: 'row', backgroundColor: dialogButtonBar },
 }));

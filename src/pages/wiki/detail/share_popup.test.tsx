@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { ContentApi } from '../../../http/content_api';
+import * as pictureBytes from '../../../http/picture_bytes';
 import { ContentDetail } from '../../../json_model/content_detail';
 import { analyticsPort, type RecordingAnalytics } from '../../../platform/analytics';
 import { NotInstalledSdk, social, type SocialSdkPort, type WebPageShare } from '../../../platform/social_sdk';
@@ -79,6 +80,12 @@ async function shareOnPage(item: ContentDetail, title?: string): Promise<{ resul
   return page;
 }
 
+/** Waits for the toast that ends each request here (the server's message or the app's own). */
+async function replied(): Promise<void> {
+  await waitFor(() => expect(toastLog.all().length).toBeGreaterThan(0), { timeout: 5000 });
+  await settle();
+}
+
 const tap = (label: string): void => fireEvent.press(screen.getByTestId(`share-${label}`));
 const open = (): boolean => screen.queryByTestId('share-popup') !== null;
 
@@ -147,6 +154,7 @@ describe('share to QQ and WeChat', () => {
 
   it('gives WeChat the thumbnail once its bytes arrived, and none before', async () => {
     const item = await serverArticle();
+    const fetches = jest.spyOn(pictureBytes, 'getPictureBytes');
     await dev.site.setFault('/*', { delayMs: 400 });
     await shareOnPage(item, item.title);
     tap('微信');
@@ -155,7 +163,9 @@ describe('share to QQ and WeChat', () => {
     await dev.site.clearFaults();
 
     await shareOnPage(item, item.title);
-    await settle(300);
+    await act(async () => {
+      await fetches.mock.results[1].value;
+    });
     tap('朋友圈');
     await settle();
     const [early, late] = wechat.shares;
@@ -181,9 +191,10 @@ describe('favourite', () => {
     expect(item.isFavorite).toBe(0);
     await dev.site.setFault('/v1/protected/user/addFavorite', { delayMs: 300 });
     await shareOnPage(item);
+    toastLog.clear();
     tap('收藏');
     tap('收藏');
-    await settle(600);
+    await replied();
     expect(item.isFavorite).toBe(1);
     expect(events().events).toEqual([{ name: 'click_detial_favorite', map: { click: 'favorite' } }]);
     expect(open()).toBe(false);
@@ -202,8 +213,9 @@ describe('favourite', () => {
     const item = await serverArticle();
     await dev.site.setFault('/v1/protected/user/addFavorite', { code: 500, msg: '收藏失败' });
     await shareOnPage(item);
+    toastLog.clear();
     tap('收藏');
-    await settle(200);
+    await replied();
     expect(toastLog.last()).toBe('收藏失败');
     expect(item.isFavorite).toBe(0);
     expect(open()).toBe(true);
@@ -227,8 +239,9 @@ describe('举报', () => {
     tap('举报');
     await settle();
     expect(open()).toBe(false);
+    toastLog.clear();
     fireEvent.press(screen.getByText('提交'));
-    await settle(200);
+    await replied();
     expect(toastLog.last()).toBe('举报成功，我们会尽快处理');
     expect(page.result).toBe('report');
     expect(depth()).toBe(0);
