@@ -62,6 +62,18 @@ export const bgShell = '#EEEFF4';
 export const bgWebOutside = '#E5E6EA';
 /** The bottom bar while the video tab is shown, and the Android navigation bar then. */
 export const bgVideoBar = '#161616';
+/** The video feed behind its pages. */
+export const bgVideoPage = '#0C0C0C';
+/** The description box of a video's game. */
+export const bgVideoInfo = '#191919';
+/** The like and "不感兴趣" controls over a video: "#F1F1F1" at 80 %. */
+export const videoControl = 'rgba(241, 241, 241, 0.8)';
+/** The play mark over a paused video. */
+export const videoPlayMark = 'rgba(255, 255, 255, 0.5)';
+/** The update dialog's "立即更新" button. */
+export const updateButton = '#FECD49';
+/** The circle behind the update dialog's close mark. */
+export const updateCloseBg = '#D5D5D5';
 /** The line under the dialog frame's title row. */
 export const linePopupTitle = '#F2F2F2';
 /** The thick line above a sheet's cancel row. */
