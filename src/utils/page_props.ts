@@ -23,6 +23,8 @@ export interface PageProps {
     index?: number;
   };
   AppUpdateDialog: { data: WwwAppConfigModel };
+  /** "首页频道设置": the order of the followed games, and dropping them. */
+  FollowSortPage: Record<string, never>;
   DetailMenuPopup: { item: ContentItem; controller?: unknown; inDetail: boolean };
   /** The dialog frame around a body (`widgets/popup.tsx`). */
   Popup: { child: React.ReactNode; showTitle?: boolean; title?: string };
