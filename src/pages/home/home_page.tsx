@@ -194,9 +194,15 @@ function useHomeState(state: HomePageState): void {
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
 }
 
+/** What the pages depend on: the bar's fading alone leaves them as they are. */
+function usePagesState(state: HomePageState): void {
+  const key = (): string => `${state.tabBarReady}|${state.build}|${state.rebuilding}|${state.controller?.index ?? 0}`;
+  useSyncExternalStore(state.subscribe, key, key);
+}
+
 export function HomePage(): React.JSX.Element {
   const [state] = useState(() => new HomePageState());
-  useHomeState(state);
+  usePagesState(state);
   useEffect(() => state.start(), [state]);
   const styles = useStyles();
   const { build, games, controller } = state;
