@@ -4,6 +4,7 @@ import type { PageTable } from '../utils/page_props';
 import { Popup } from '../widgets/popup';
 import { EditorPage } from './editor/editor_page';
 import { AppUpdateDialog } from './home/app_update_dialog';
+import { FollowSortPage } from './home/follow_sort_page';
 import { TopicListPage } from './home/topic_list_page';
 import { ImgViewPage } from './img_view/img_view_page';
 import { LoginPage } from './login/login_page';
@@ -24,6 +25,7 @@ export const pageTable: PageTable = {
   TopicListPage,
   ImgViewPage,
   AppUpdateDialog,
+  FollowSortPage,
   DetailMenuPopup,
   ReportDialog,
   BlockedDialog,

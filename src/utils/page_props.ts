@@ -31,6 +31,8 @@ export interface PageProps {
   /** Type 0 hides the article `originId`, type 1 blocks the user `originId`. */
   BlockedDialog: { originId: number; type: number };
   SharePopup: { id: number; title?: string; item: ContentDetail };
+  /** "首页频道设置": the order of the followed games, and dropping them. */
+  FollowSortPage: Record<string, never>;
   /** The dialog frame around a body (`widgets/popup.tsx`). */
   Popup: { child: React.ReactNode; showTitle?: boolean; title?: string };
 }

@@ -51,6 +51,10 @@ export const textAuthorSub = '#989898';
 export const tabLabelUnselected = '#A3A3A3';
 /** Texts of the pull-to-refresh header and footer. */
 export const refreshText = '#8B8B8B';
+/** Tabs of the home top bar that are not selected, once the bar is white: `textTitle` at 80 %. */
+export const homeTabIdle = 'rgba(51,51,51,0.8)';
+/** The shadow under the white labels of the home top bar while it is see-through. */
+export const homeTabShadow = 'rgba(0,0,0,0.87)';
 
 // --- Surfaces and lines ---
 
