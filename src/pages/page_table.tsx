@@ -1,6 +1,7 @@
 // Every page the app opens by name (see `utils/page_props.ts`). Pages still to be built are
 // placeholders here; replacing one touches this table only.
 import type { PageTable } from '../utils/page_props';
+import { PlaceholderPage } from '../widgets/placeholder_page';
 import { Popup } from '../widgets/popup';
 import { EditorPage } from './editor/editor_page';
 import { AppUpdateDialog } from './home/app_update_dialog';
@@ -8,7 +9,9 @@ import { TopicListPage } from './home/topic_list_page';
 import { ImgViewPage } from './img_view/img_view_page';
 import { LoginPage } from './login/login_page';
 import { UserIndexPage } from './user/user_index_page';
+import { CommentPopupDialog } from './wiki/detail/comment_popup';
 import { DetailMenuPopup } from './wiki/detail/detail_menu_popup';
+import { ReplyPopupDialog } from './wiki/detail/reply_popup';
 import { WikiDetailPage } from './wiki/detail/wiki_detail_page';
 import { WikiHomePage } from './wiki/home/wiki_home_page';
 
@@ -22,5 +25,9 @@ export const pageTable: PageTable = {
   ImgViewPage,
   AppUpdateDialog,
   DetailMenuPopup,
+  ReplyPopup: ReplyPopupDialog,
+  CommentPopup: CommentPopupDialog,
+  // Placeholder until the share sheet lands.
+  SharePopup: () => <PlaceholderPage title="分享" testID="share-popup" />,
   Popup,
 };

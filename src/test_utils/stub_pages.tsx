@@ -15,6 +15,9 @@ const NAMES: PageName[] = [
   'ImgViewPage',
   'AppUpdateDialog',
   'DetailMenuPopup',
+  'ReplyPopup',
+  'CommentPopup',
+  'SharePopup',
   'Popup',
 ];
 
