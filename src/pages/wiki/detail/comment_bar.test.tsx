@@ -53,10 +53,7 @@ async function article(fields: Record<string, unknown> = {}): Promise<ContentDet
 
 async function showBar(detail: ContentDetail): Promise<void> {
   render(
-    <NavHost
-      root={() => <CommentBar detail={detail} onComment={onComment} controller={web} />}
-      pages={stubPages}
-    />,
+    <NavHost root={() => <CommentBar detail={detail} onComment={onComment} controller={web} />} pages={stubPages} />,
   );
   await settleUi();
 }
@@ -168,7 +165,9 @@ describe('CommentBar buttons', () => {
     fireEvent.press(screen.getByText('分享'));
     await settleUi(50);
     const sheet = screen.getByTestId('share-popup');
-    expect(within(sheet).getByText(new RegExp(`^SharePopup \\{"id":${detail.id},"title":"${shared}","item":`))).toBeTruthy();
+    expect(
+      within(sheet).getByText(new RegExp(`^SharePopup \\{"id":${detail.id},"title":"${shared}","item":`)),
+    ).toBeTruthy();
     expect(events().events).toEqual([{ name: 'click_detial_share', map: { click: 'click' } }]);
   });
 });

@@ -266,6 +266,9 @@ const useStyles = makeStyles((u) => ({
     backgroundColor: bgComposerField,
     borderRadius: u(4),
     borderWidth: 0,
+    // No focus ring around the field in the browser either (its "auto" ring ignores a width alone).
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   strip: { height: u(60), flexGrow: 0 },
   cell: { width: u(60), height: u(60), justifyContent: 'flex-end', alignItems: 'flex-start' },
