@@ -10,7 +10,9 @@ import { ImgViewPage } from './img_view/img_view_page';
 import { LoginPage } from './login/login_page';
 import { UserIndexPage } from './user/user_index_page';
 import { BlockedDialog } from './wiki/detail/blocked_dialog';
+import { CommentPopupDialog } from './wiki/detail/comment_popup';
 import { DetailMenuPopup } from './wiki/detail/detail_menu_popup';
+import { ReplyPopupDialog } from './wiki/detail/reply_popup';
 import { ReportDialog } from './wiki/detail/report_dialog';
 import { SharePopup } from './wiki/detail/share_popup';
 import { WikiDetailPage } from './wiki/detail/wiki_detail_page';
@@ -30,5 +32,7 @@ export const pageTable: PageTable = {
   ReportDialog,
   BlockedDialog,
   SharePopup,
+  ReplyPopup: ReplyPopupDialog,
+  CommentPopup: CommentPopupDialog,
   Popup,
 };

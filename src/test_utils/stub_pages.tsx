@@ -18,6 +18,8 @@ const NAMES: PageName[] = [
   'DetailMenuPopup',
   'ReportDialog',
   'BlockedDialog',
+  'ReplyPopup',
+  'CommentPopup',
   'SharePopup',
   'Popup',
 ];

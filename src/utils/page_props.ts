@@ -4,10 +4,12 @@
 // Only model types are imported here.
 import type React from 'react';
 
+import type { CommentItemModel } from '../json_model/comment_item_model';
 import type { ContentDetail } from '../json_model/content_detail';
 import type { ContentItem } from '../json_model/content_item';
 import type { GameInfoModel } from '../json_model/game_info_model';
 import type { TopicItemModel } from '../json_model/topic_item_model';
+import type { UserModel } from '../json_model/user_model';
 import type { WwwAppConfigModel } from '../json_model/www_model';
 import type { WebViewController } from './web_view_controller';
 
@@ -33,6 +35,16 @@ export interface PageProps {
   SharePopup: { id: number; title?: string; item: ContentDetail };
   /** "首页频道设置": the order of the followed games, and dropping them. */
   FollowSortPage: Record<string, never>;
+  /** The reply composer in the dialog frame: a comment on the article, or with `pid` a reply. */
+  ReplyPopup: {
+    contentId: number;
+    pid?: number;
+    user?: UserModel;
+    onSuccess?: () => void;
+    controller?: WebViewController;
+  };
+  /** A comment's replies in the dialog frame under `title` (the floor and "楼的评论"). */
+  CommentPopup: { item: CommentItemModel; controller?: WebViewController; title: string };
   /** The dialog frame around a body (`widgets/popup.tsx`). */
   Popup: { child: React.ReactNode; showTitle?: boolean; title?: string };
 }

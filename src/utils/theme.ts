@@ -121,6 +121,23 @@ export const radioIdle = '#C3C7CA';
 export const inputFill = '#F9F9F9';
 /** The button bar at the foot of the report dialog. */
 export const dialogButtonBar = '#F8F8F7';
+// --- The article reader's comment parts ---
+
+/** The line above the comment bar. */
+export const lineCommentBar = '#F1F1F1';
+/** The comment bar's comment field. */
+export const bgCommentField = '#F5F5F5';
+/** The reply box at the foot of a comment's reply list. */
+export const bgReplyBox = '#F4F4F4';
+/** The line that closes a reply row. */
+export const lineCommentRow = '#F6F6F6';
+/** A reply row's reply icon, and its like icon while not liked. */
+export const iconCommentRow = '#515151';
+/** The reply composer's header, and the addressee's name in it. */
+export const textComposerHeader = '#202020';
+export const textComposerName = '#4D4D4D';
+/** The reply composer's text field. */
+export const bgComposerField = '#F7F7F7';
 
 // --- See-through layers ---
 
@@ -134,6 +151,9 @@ export const scrimConsent = 'rgba(0,0,0,0.5)';
 export const scrimDialog = 'rgba(0,0,0,0.54)';
 /** Hint texts of dialog fields: black at 26 %. */
 export const inputHint = 'rgba(0,0,0,0.26)';
+/** The remove button on a picture of the reply composer (black at 50 %), and its icon (white at 70 %). */
+export const bgPictureRemove = 'rgba(0,0,0,0.5)';
+export const iconPictureRemove = 'rgba(255,255,255,0.7)';
 /** A picture's box while it loads. */
 export const imagePlaceholder = 'rgba(0,0,0,0.05)';
 /** The toast's box. */
