@@ -4,6 +4,7 @@ import type { PageTable } from '../utils/page_props';
 import { Popup } from '../widgets/popup';
 import { EditorPage } from './editor/editor_page';
 import { AppUpdateDialog } from './home/app_update_dialog';
+import { InitFollowGame } from './home/init_follow_game';
 import { TopicListPage } from './home/topic_list_page';
 import { ImgViewPage } from './img_view/img_view_page';
 import { LoginPage } from './login/login_page';
@@ -21,6 +22,7 @@ export const pageTable: PageTable = {
   TopicListPage,
   ImgViewPage,
   AppUpdateDialog,
+  InitFollowGame,
   DetailMenuPopup,
   Popup,
 };

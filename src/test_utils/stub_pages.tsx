@@ -14,6 +14,7 @@ const NAMES: PageName[] = [
   'TopicListPage',
   'ImgViewPage',
   'AppUpdateDialog',
+  'InitFollowGame',
   'DetailMenuPopup',
   'Popup',
 ];

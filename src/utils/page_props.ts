@@ -7,7 +7,8 @@ import type React from 'react';
 import type { ContentItem } from '../json_model/content_item';
 import type { GameInfoModel } from '../json_model/game_info_model';
 import type { TopicItemModel } from '../json_model/topic_item_model';
-import type { WwwAppConfigModel } from '../json_model/www_model';
+import type { WwwAppConfigModel, WwwHotWikiItemModel } from '../json_model/www_model';
+import type { GlobalField } from './global_field';
 
 export interface PageProps {
   WikiDetailPage: { id: number; scrollToComments?: boolean };
@@ -23,6 +24,8 @@ export interface PageProps {
     index?: number;
   };
   AppUpdateDialog: { data: WwwAppConfigModel };
+  /** The first-run game picker, offering the site index's hot wikis. */
+  InitFollowGame: { list: readonly WwwHotWikiItemModel[] };
   DetailMenuPopup: { item: ContentItem; controller?: unknown; inDetail: boolean };
   /** The dialog frame around a body (`widgets/popup.tsx`). */
   Popup: { child: React.ReactNode; showTitle?: boolean; title?: string };
@@ -36,6 +39,7 @@ export interface PageResults {
   LoginPage: 'reload';
   EditorPage: 'reload';
   DetailMenuPopup: 'del' | 'report';
+  InitFollowGame: typeof GlobalField.backInitFollow;
 }
 
 export type PageResult<K extends PageName> = K extends keyof PageResults ? PageResults[K] : unknown;
