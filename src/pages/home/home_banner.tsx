@@ -2,7 +2,7 @@
 // dots, and a white band with rounded top corners along its lower edge. Without banners it
 // keeps its place empty.
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useState } from 'react';
+import React, { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { WwwBannerItemModel } from '../../json_model/www_model';
@@ -48,7 +48,8 @@ export function HomeBanner({ banners }: { banners: readonly WwwBannerItemModel[]
   );
 }
 
-function BannerSlide({ banner }: { banner: WwwBannerItemModel }): React.JSX.Element {
+// Kept as it is while the dots move on.
+const BannerSlide = memo(function BannerSlide({ banner }: { banner: WwwBannerItemModel }): React.JSX.Element {
   const onTap = (): void => {
     clickEvent('click_home_banner');
     handleWebUrl(banner.jumpUrl ?? '');
@@ -62,7 +63,7 @@ function BannerSlide({ banner }: { banner: WwwBannerItemModel }): React.JSX.Elem
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   slide: { flex: 1 },
