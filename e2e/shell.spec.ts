@@ -1,7 +1,10 @@
 import { expect, shot, test } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('isInit', 'true'));
+  await page.addInitScript(() => {
+    localStorage.setItem('isInit', 'true');
+    localStorage.setItem('isInitFollow', 'true');
+  });
 });
 
 test('the four tabs switch and keep their pages', async ({ page }) => {

@@ -5,6 +5,7 @@ import { Popup } from '../widgets/popup';
 import { EditorPage } from './editor/editor_page';
 import { AppUpdateDialog } from './home/app_update_dialog';
 import { FollowSortPage } from './home/follow_sort_page';
+import { InitFollowGame } from './home/init_follow_game';
 import { TopicListPage } from './home/topic_list_page';
 import { ImgViewPage } from './img_view/img_view_page';
 import { LoginPage } from './login/login_page';
@@ -28,6 +29,7 @@ export const pageTable: PageTable = {
   ImgViewPage,
   AppUpdateDialog,
   FollowSortPage,
+  InitFollowGame,
   DetailMenuPopup,
   ReportDialog,
   BlockedDialog,

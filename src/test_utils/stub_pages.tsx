@@ -15,6 +15,7 @@ const NAMES: PageName[] = [
   'ImgViewPage',
   'AppUpdateDialog',
   'FollowSortPage',
+  'InitFollowGame',
   'DetailMenuPopup',
   'ReportDialog',
   'BlockedDialog',

@@ -10,7 +10,8 @@ import type { ContentItem } from '../json_model/content_item';
 import type { GameInfoModel } from '../json_model/game_info_model';
 import type { TopicItemModel } from '../json_model/topic_item_model';
 import type { UserModel } from '../json_model/user_model';
-import type { WwwAppConfigModel } from '../json_model/www_model';
+import type { WwwAppConfigModel, WwwHotWikiItemModel } from '../json_model/www_model';
+import type { GlobalField } from './global_field';
 import type { WebViewController } from './web_view_controller';
 
 export interface PageProps {
@@ -45,6 +46,8 @@ export interface PageProps {
   };
   /** A comment's replies in the dialog frame under `title` (the floor and "楼的评论"). */
   CommentPopup: { item: CommentItemModel; controller?: WebViewController; title: string };
+  /** The first-run game picker, offering the site index's hot wikis. */
+  InitFollowGame: { list: readonly WwwHotWikiItemModel[] };
   /** The dialog frame around a body (`widgets/popup.tsx`). */
   Popup: { child: React.ReactNode; showTitle?: boolean; title?: string };
 }
@@ -58,6 +61,7 @@ export interface PageResults {
   EditorPage: 'reload';
   ReportDialog: 'report';
   BlockedDialog: 'report';
+  InitFollowGame: typeof GlobalField.backInitFollow;
 }
 
 export type PageResult<K extends PageName> = K extends keyof PageResults ? PageResults[K] : unknown;

@@ -138,6 +138,22 @@ export const textComposerHeader = '#202020';
 export const textComposerName = '#4D4D4D';
 /** The reply composer's text field. */
 export const bgComposerField = '#F7F7F7';
+// --- Home feed ---
+
+/** The floating post button of a topic page: its gradient from the start to the end. */
+export const postButtonFrom = '#FF9B72';
+export const postButtonTo = '#FF571A';
+/** The shadow of a new-game placeholder: "#C4C4C4" at 17 %. */
+export const skeletonShadow = 'rgba(196,196,196,0.17)';
+/** The shadow of a first-run picker card: black at 8 %. */
+export const pickerCardShadow = 'rgba(0,0,0,0.08)';
+/** The lower end of a banner slide's shade: black at 80 % (it starts transparent). */
+export const bannerShade = 'rgba(0,0,0,0.8)';
+export const bannerShadeStart = 'rgba(0,0,0,0)';
+/** The banner dots that are not the current one: white at 60 %. */
+export const bannerDotIdle = 'rgba(255,255,255,0.6)';
+/** The veil over a new-game card's blurred background: black at 6 %. */
+export const newGameVeil = 'rgba(0,0,0,0.06)';
 
 // --- See-through layers ---
 
@@ -187,6 +203,10 @@ export const fontSize = {
   dialogTitle: 17,
   /** The article page's title. */
   pageTitle: 18,
+  /** The first-run picker's confirm button. */
+  pickerButton: 18,
+  /** The first-run picker's title. */
+  pickerTitle: 19,
 } as const;
 
 /** Spacings in design units. */
