@@ -116,9 +116,10 @@ test('a mouse drag sideways turns the home pages, and a tapped tab opens its pag
   await page.goto('/');
   await expect(page.getByTestId('home-news-page')).toBeVisible();
   const drag = async (fromX: number, toX: number) => {
-    await page.mouse.move(fromX, 420);
+    // Over the article list: the banner and the new-game strip take sideways drags themselves.
+    await page.mouse.move(fromX, 600);
     await page.mouse.down();
-    await page.mouse.move(toX, 424, { steps: 10 });
+    await page.mouse.move(toX, 604, { steps: 10 });
     await page.mouse.up();
   };
   await drag(300, 80);
@@ -164,12 +165,12 @@ test.describe('by touch', () => {
     await guestFollowing(page);
     await page.goto('/');
     await expect(page.locator('[data-testid="article-body"]').first()).toBeVisible();
-    await swipe(page, 300, 60, 420);
+    await swipe(page, 300, 60, 600);
     await expect(selectedTab(page)).toHaveText('白鸦档案');
-    await swipe(page, 300, 60, 300);
+    await swipe(page, 300, 60, 600);
     await expect(selectedTab(page)).toHaveText('云裳奇谭');
     await expect(page.getByTestId('follow-wiki-home-yq')).toBeInViewport();
-    await swipe(page, 60, 300, 300);
+    await swipe(page, 60, 300, 600);
     await expect(selectedTab(page)).toHaveText('白鸦档案');
     await shot(page, 'home-touch-swipe');
   });

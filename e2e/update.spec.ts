@@ -15,7 +15,10 @@ async function start(page: Page): Promise<void> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('isInit', 'true'));
+  await page.addInitScript(() => {
+    localStorage.setItem('isInit', 'true');
+    localStorage.setItem('isInitFollow', 'true');
+  });
 });
 
 test('a reminder shows once per interval and closes by its button, a tap outside or back', async ({
