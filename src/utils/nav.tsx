@@ -221,6 +221,10 @@ function RouteScreen({ route }: { route: { params?: { id: string } } }): React.J
 
 const Stack = createStackNavigator<ParamList>();
 
+// A page fills its card and scrolls inside it: with no floating header the stack would let a page
+// on the web grow with its content and scroll the whole document instead.
+const STACK_OPTIONS: StackNavigationOptions = { headerShown: false, headerMode: 'float' };
+
 const card: StackNavigationOptions = {
   headerShown: false,
   gestureEnabled: true,
@@ -273,7 +277,7 @@ export function NavHost({
   return (
     <PagesContext.Provider value={pages}>
       <NavigationContainer ref={navigationRef} theme={theme} onStateChange={onStateChange} onReady={onReady}>
-        <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>
+        <Stack.Navigator initialRouteName="Root" screenOptions={STACK_OPTIONS}>
           <Stack.Screen name="Root" component={Root} options={card} />
           {(Object.keys(routeOptions) as Exclude<RouteName, 'Root'>[]).map((name) => (
             <Stack.Screen key={name} name={name} component={RouteScreen as AnyComponent} options={routeOptions[name]} />
