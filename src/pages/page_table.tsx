@@ -4,6 +4,9 @@ import type { PageTable } from '../utils/page_props';
 import { Popup } from '../widgets/popup';
 import { EditorPage } from './editor/editor_page';
 import { AppUpdateDialog } from './home/app_update_dialog';
+import { FollowWikiAdminUserPage } from './home/follow_wiki_admin_user';
+import { FollowWikiCalendarPage } from './home/follow_wiki_calendar';
+import { FollowWikiFriendLinkPage } from './home/follow_wiki_friend_link';
 import { TopicListPage } from './home/topic_list_page';
 import { ImgViewPage } from './img_view/img_view_page';
 import { LoginPage } from './login/login_page';
@@ -29,4 +32,7 @@ export const pageTable: PageTable = {
   BlockedDialog,
   SharePopup,
   Popup,
+  FollowWikiCalendarPage,
+  FollowWikiAdminUserPage,
+  FollowWikiFriendLinkPage,
 };

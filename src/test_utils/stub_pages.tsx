@@ -19,6 +19,9 @@ const NAMES: PageName[] = [
   'BlockedDialog',
   'SharePopup',
   'Popup',
+  'FollowWikiCalendarPage',
+  'FollowWikiAdminUserPage',
+  'FollowWikiFriendLinkPage',
 ];
 
 export function stubTestId(name: string): string {
