@@ -95,7 +95,7 @@ export function CalendarActivityItem({ activity }: { activity: CalendarActivityM
     if (item.linkUrl) handleWebUrl(item.linkUrl);
   };
   return (
-    <View style={styles.card} testID={`calendar-card-${item.id ?? ''}`}>
+    <View style={styles.card} testID={`calendar-activity-${item.id ?? ''}`}>
       <View style={styles.top}>
         <AppText style={styles.range} testID="calendar-card-range">
           {dateRangePieces(item.beginAt, item.endAt).map((piece, i) => (
@@ -106,8 +106,8 @@ export function CalendarActivityItem({ activity }: { activity: CalendarActivityM
         </AppText>
         <StatusSlot status={status} />
       </View>
-      <Pressable onPress={onTitle} accessibilityRole="link" testID="calendar-card-title">
-        <AppText style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+      <Pressable onPress={onTitle} accessibilityRole="link" testID="calendar-card-link">
+        <AppText style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="calendar-card-title">
           {item.title ?? ''}
         </AppText>
       </Pressable>
@@ -139,11 +139,11 @@ function StatusSlot({ status }: { status: CountDownStatus }): React.JSX.Element 
       </AppText>
     );
   }
+  // One text, so the label and the digits share a baseline.
   return (
-    <View style={[styles.slot, styles.row]} testID="calendar-card-status">
-      <AppText style={styles.label}>剩余时间：</AppText>
-      <AppText style={styles.countdown}>{status.text}</AppText>
-    </View>
+    <AppText style={[styles.label, styles.slot]} testID="calendar-card-status">
+      剩余时间：<AppText style={styles.countdown}>{status.text}</AppText>
+    </AppText>
   );
 }
 
@@ -156,7 +156,6 @@ const useStyles = makeStyles((u) => ({
     borderBottomColor: calendarCardLine,
   },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
-  row: { flexDirection: 'row' },
   range: { flexShrink: 1, color: textBody, fontSize: u(fontSize.meta), lineHeight: u(fontSize.meta) * 1.2 },
   month: { fontSize: u(22), lineHeight: u(22) * 1.2, fontWeight: '700' },
   tilde: { fontSize: u(16), lineHeight: u(16) * 1.2 },

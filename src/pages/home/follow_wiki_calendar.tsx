@@ -166,7 +166,7 @@ function DayCell({
       onPress={onTap}
       style={styles.cell}
       accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
       testID={`calendar-${cell.inMonth ? 'day' : 'grey'}-${cell.day}`}
     >
       <View style={[styles.circle, chosen ? styles.chosenCircle : null]}>

@@ -29,7 +29,10 @@ export function ArticleButton({ icon, title }: { icon: string; title: string }):
           ) : null
         }
         title={
-          <View style={[styles.titlePart, titleWidth === undefined ? styles.titleFlex : { width: titleWidth }]}>
+          <View
+            style={[styles.titlePart, titleWidth === undefined ? styles.titleFlex : { width: titleWidth }]}
+            testID="article-button-title-box"
+          >
             <AppText
               style={[styles.title, withIcon ? styles.start : styles.centred]}
               numberOfLines={1}
