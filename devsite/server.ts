@@ -8,6 +8,7 @@ import { isAppOrigin } from './lib/origins';
 import { registerComment } from './routes/comment';
 import { registerContent } from './routes/content';
 import { registerDev } from './routes/dev';
+import { registerDevCalendar } from './routes/dev_calendar';
 import { registerFiles } from './routes/files';
 import { registerGame } from './routes/game';
 import { registerPublic } from './routes/public';
@@ -84,6 +85,7 @@ export async function buildDevSite(opts: DevSiteOptions = {}): Promise<DevSite &
   });
   jsonBodies(app);
   registerDev(app, ctx);
+  registerDevCalendar(app, ctx);
   installFaults(app, faults);
 
   // The matched route decides, not the raw URL: the router decodes percent escapes.

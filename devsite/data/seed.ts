@@ -17,7 +17,7 @@ import type {
   VideoRec,
   WikiHome,
 } from '../state';
-import { buildActivities } from './calendar';
+import { activitiesAround, withMoreAdmins } from './calendar_extra';
 import { makeAddresses, SEED_EPOCH, type Addresses, type SeedContext } from './media';
 import {
   ARTICLE_TITLES,
@@ -480,7 +480,7 @@ export function createSeededState(ctx: SeedContext): DevState {
     c.commentAt = last;
   }
   const { entries, filters } = buildEntries(a, rng, games, contents);
-  const activities: ActivityRec[] = buildActivities(
+  const activities: ActivityRec[] = activitiesAround(
     a,
     games.filter((g) => g.id !== SITE_GAME_ID),
     ctx.startSec,
@@ -585,7 +585,7 @@ export function createSeededState(ctx: SeedContext): DevState {
     activities,
     entries,
     entryFilters: filters,
-    wikiHome: buildWikiHomes(a, rng, games, users, contents),
+    wikiHome: withMoreAdmins(buildWikiHomes(a, rng, games, users, contents)),
     siteBanners,
     newGames,
     hotWikis,

@@ -6,6 +6,9 @@ import { EditorPage } from './editor/editor_page';
 import { AppUpdateDialog } from './home/app_update_dialog';
 import { FollowSortPage } from './home/follow_sort_page';
 import { InitFollowGame } from './home/init_follow_game';
+import { FollowWikiAdminUserPage } from './home/follow_wiki_admin_user';
+import { FollowWikiCalendarPage } from './home/follow_wiki_calendar';
+import { FollowWikiFriendLinkPage } from './home/follow_wiki_friend_link';
 import { TopicListPage } from './home/topic_list_page';
 import { ImgViewPage } from './img_view/img_view_page';
 import { LoginPage } from './login/login_page';
@@ -37,4 +40,7 @@ export const pageTable: PageTable = {
   ReplyPopup: ReplyPopupDialog,
   CommentPopup: CommentPopupDialog,
   Popup,
+  FollowWikiCalendarPage,
+  FollowWikiAdminUserPage,
+  FollowWikiFriendLinkPage,
 };

@@ -23,6 +23,9 @@ const NAMES: PageName[] = [
   'CommentPopup',
   'SharePopup',
   'Popup',
+  'FollowWikiCalendarPage',
+  'FollowWikiAdminUserPage',
+  'FollowWikiFriendLinkPage',
 ];
 
 export function stubTestId(name: string): string {

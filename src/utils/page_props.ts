@@ -10,6 +10,7 @@ import type { ContentItem } from '../json_model/content_item';
 import type { GameInfoModel } from '../json_model/game_info_model';
 import type { TopicItemModel } from '../json_model/topic_item_model';
 import type { UserModel } from '../json_model/user_model';
+import type { AdminUserModel, FriendLinkModel, WeekActivityModel } from '../json_model/wiki_index_model';
 import type { WwwAppConfigModel, WwwHotWikiItemModel } from '../json_model/www_model';
 import type { GlobalField } from './global_field';
 import type { WebViewController } from './web_view_controller';
@@ -50,6 +51,12 @@ export interface PageProps {
   InitFollowGame: { list: readonly WwwHotWikiItemModel[] };
   /** The dialog frame around a body (`widgets/popup.tsx`). */
   Popup: { child: React.ReactNode; showTitle?: boolean; title?: string };
+  /** A wiki's calendar: the week module of its index, and the alias and id that loaded it. */
+  FollowWikiCalendarPage: { module: WeekActivityModel; alias?: string; gameId?: number };
+  /** A wiki's moderators and administrators, from its index. */
+  FollowWikiAdminUserPage: { module: AdminUserModel };
+  /** A wiki's friend links, from its index. */
+  FollowWikiFriendLinkPage: { module: FriendLinkModel };
 }
 
 export type PageName = keyof PageProps;

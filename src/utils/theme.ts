@@ -155,6 +155,22 @@ export const bannerDotIdle = 'rgba(255,255,255,0.6)';
 /** The veil over a new-game card's blurred background: black at 6 %. */
 export const newGameVeil = 'rgba(0,0,0,0.06)';
 
+// --- Activity calendar, hall of fame and friend links ---
+
+/** The calendar's paging arrows. */
+export const calendarArrow = '#979797';
+/** Day numbers of the shown month that are not chosen. */
+export const calendarDay = '#6D6D6D';
+/** Day numbers of the months before and after, greyed. */
+export const calendarDayOther = '#C5C5C5';
+/** The line under an activity card. */
+export const calendarCardLine = '#DEDEDE';
+/** The ring around an administrator's avatar: a gradient from the top right to the bottom left. */
+export const adminRingFrom = '#D5B3E1';
+export const adminRingTo = '#A0D1EC';
+/** Titles of friend-link buttons. */
+export const linkButtonText = '#626262';
+
 // --- See-through layers ---
 
 /** The dialog frame's scrim, fully faded in. */
