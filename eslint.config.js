@@ -18,6 +18,11 @@ function layerZones() {
     });
   });
   zones.push({
+    target: './src/html_xml_parser',
+    from: ['pages', 'widgets', 'store', 'http', 'json_model'].map((a) => `./src/${a}`),
+    message: 'html_xml_parser/ is a leaf: it stands on utils/ only.',
+  });
+  zones.push({
     target: './src/platform',
     from: LAYERS.map((a) => `./src/${a}`),
     message: 'platform/ ports stand on nothing of the app.',
