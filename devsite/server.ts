@@ -11,6 +11,7 @@ import { registerDev } from './routes/dev';
 import { registerFiles } from './routes/files';
 import { registerGame } from './routes/game';
 import { registerPublic } from './routes/public';
+import { registerReader } from './routes/reader';
 import { registerUser } from './routes/user';
 import { registerWiki } from './routes/wiki';
 import { registerWww } from './routes/www';
@@ -107,6 +108,7 @@ export async function buildDevSite(opts: DevSiteOptions = {}): Promise<DevSite &
   registerGame(app, ctx);
   registerWiki(app, ctx);
   registerWww(app, ctx);
+  registerReader(app, ctx);
   registerFiles(app, { distDir: opts.distDir });
 
   await app.listen({ host: '127.0.0.1', port: opts.port ?? 0 });

@@ -73,6 +73,8 @@ export { expect };
 /** Starts the app as a returning user: consent given and, when given, a stored login. */
 export async function returningUser(page: Page, login?: { token: string; uid: number }): Promise<void> {
   await page.addInitScript((l) => {
+    // Init scripts run in frames too; the article page's frame is another site with its own storage.
+    if (window !== window.top) return;
     localStorage.setItem('isInit', 'true');
     if (l) {
       localStorage.setItem('userToken', JSON.stringify(l.token));

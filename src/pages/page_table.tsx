@@ -7,6 +7,9 @@ import { AppUpdateDialog } from './home/app_update_dialog';
 import { TopicListPage } from './home/topic_list_page';
 import { ImgViewPage } from './img_view/img_view_page';
 import { LoginPage } from './login/login_page';
+import { SimulatorIndexPage } from './simulator/simulator_index_page';
+import { TagListPage } from './user/tag_list_page';
+import { UserEditPage } from './user/user_edit_page';
 import { UserIndexPage } from './user/user_index_page';
 import { DetailMenuPopup } from './wiki/detail/detail_menu_popup';
 import { WikiDetailPage } from './wiki/detail/wiki_detail_page';
@@ -23,4 +26,7 @@ export const pageTable: PageTable = {
   AppUpdateDialog,
   DetailMenuPopup,
   Popup,
+  SimulatorIndexPage,
+  UserEditPage,
+  TagListPage,
 };

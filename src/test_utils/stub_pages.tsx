@@ -16,6 +16,9 @@ const NAMES: PageName[] = [
   'AppUpdateDialog',
   'DetailMenuPopup',
   'Popup',
+  'SimulatorIndexPage',
+  'UserEditPage',
+  'TagListPage',
 ];
 
 export function stubTestId(name: string): string {

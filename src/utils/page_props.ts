@@ -4,9 +4,11 @@
 // Only model types are imported here.
 import type React from 'react';
 
+import type { ContentDetail } from '../json_model/content_detail';
 import type { ContentItem } from '../json_model/content_item';
 import type { GameInfoModel } from '../json_model/game_info_model';
 import type { TopicItemModel } from '../json_model/topic_item_model';
+import type { UserTagItemModel } from '../json_model/user_model';
 import type { WwwAppConfigModel } from '../json_model/www_model';
 import type { WebViewController } from './web_view_controller';
 
@@ -24,7 +26,14 @@ export interface PageProps {
     index?: number;
   };
   AppUpdateDialog: { data: WwwAppConfigModel };
-  DetailMenuPopup: { item: ContentItem; controller?: WebViewController; inDetail: boolean };
+  /** A `ContentDetail` on the article page, a `ContentItem` in lists. */
+  DetailMenuPopup: { item: ContentItem | ContentDetail; controller?: WebViewController; inDetail: boolean };
+  /** A game's simulator page on its sub-site. */
+  SimulatorIndexPage: { alias: string };
+  /** The signed-in user's profile editor. */
+  UserEditPage: Record<string, never>;
+  /** The signed-in user's badge tags; opens the set-tag dialog of `tag` once loaded. */
+  TagListPage: { tag: UserTagItemModel };
   /** The dialog frame around a body (`widgets/popup.tsx`). */
   Popup: { child: React.ReactNode; showTitle?: boolean; title?: string };
 }

@@ -3,6 +3,7 @@ import type { WebViewController } from '../../../utils/web_view_controller';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { ContentDetail } from '../../../json_model/content_detail';
 import type { ContentItem } from '../../../json_model/content_item';
 import { AppText } from '../../../widgets/app_text';
 import { makeStyles } from '../../../utils/make_styles';
@@ -10,7 +11,7 @@ import { back } from '../../../utils/nav';
 import { fontSize, lineSheetCancel, scrimSheet, space, textTitle, white } from '../../../utils/theme';
 
 export interface DetailMenuPopupProps {
-  item: ContentItem;
+  item: ContentItem | ContentDetail;
   controller?: WebViewController;
   inDetail: boolean;
 }
