@@ -38,7 +38,6 @@ function agreement(id: number, title: string, content: string, at: number, uid: 
 export function buildAgreements(a: Addresses, epoch: number, uid: number): ContentRec[] {
   const at = epoch - 400 * DAY;
   const privacy = [
-    '<h2>VorLane隐私政策</h2>',
     '<p>我们重视您的个人信息与隐私保护。本政策说明我们如何收集、使用、存储和保护您的个人信息。</p>',
     '<h3>一、我们收集的信息</h3>',
     '<p>为保障App的数据统计和安全风控，在您同意本政策后，我们会收集设备识别码等信息。</p>',
@@ -47,7 +46,6 @@ export function buildAgreements(a: Addresses, epoch: number, uid: number): Conte
     `<p>另见<a href="${a.site(`/${USER_AGREEMENT_ID}.html`)}">《VorLane用户协议》</a>。</p>`,
   ].join('');
   const terms = [
-    '<h2>VorLane用户协议</h2>',
     '<p>欢迎使用VorLane。在使用本服务前，请您仔细阅读并充分理解本协议的全部内容。</p>',
     '<h3>一、账号注册与使用</h3>',
     '<p>您可以使用手机号注册并登录账号，请妥善保管您的账号信息。</p>',

@@ -10,7 +10,7 @@
   let base = typeof apiBase === 'string' && apiBase ? apiBase : location.origin + '/';
   let root = document.getElementById('app');
   let scriptBase = (document.currentScript && document.currentScript.src) || '';
-  let state = { detail: null, viewer: null, versionCode: null };
+  const state = { detail: null, viewer: null, versionCode: null, told: false };
 
   function token() {
     if (typeof appToken === 'string' && appToken) return appToken;
@@ -291,6 +291,11 @@
     page.appendChild(comments);
 
     root.replaceChildren(page);
+    if (inApp && !state.told) {
+      // The app keeps the article the page shows, with the site's latest counts.
+      state.told = true;
+      refreshDetail();
+    }
     renderRelated(related, d);
     loadChunk('comment.js', function () {
       window.VorlaneComments.start(d, comments);
