@@ -66,6 +66,16 @@ export function BridgeWebView(props: BridgeWebViewProps): React.JSX.Element {
     latest.current.onCreated?.(controller);
   }, [controller]);
 
+  // A new source loads like on phones; the first one is loading already.
+  const { source } = props;
+  const sourceKey = 'html' in source ? `${source.baseUrl}\n${source.html}` : source.uri;
+  const firstSource = useRef(sourceKey);
+  useEffect(() => {
+    if (sourceKey === firstSource.current) return;
+    firstSource.current = sourceKey;
+    setLoad((l) => ({ ...initialLoad(latest.current.source), serial: l.serial + 1 }));
+  }, [sourceKey]);
+
   useEffect(() => {
     const onMessage = (event: MessageEvent): void => {
       const target = frame.current?.contentWindow;
