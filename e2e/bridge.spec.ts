@@ -121,7 +121,8 @@ test.describe('script bridge', () => {
     const frame = await openFromFeed(page, id);
     await frame.getByText('白鸦档案专区').click();
     await expect(page.getByTestId('wiki-home-ba')).toBeVisible();
-    await page.goBack();
+    await backToArticle(page, id);
+    await expect(page.getByTestId('wiki-home-ba')).toHaveCount(0);
     await frame.getByText('新手指南').click();
     await expect(page.getByTestId('article-page-1001')).toBeVisible();
     await expect(articleFrame(page).last().locator('#article-title')).toBeVisible();

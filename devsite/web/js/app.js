@@ -387,7 +387,7 @@
     // The app hands the article over when it has it; without one the page offers the way back.
     setTimeout(function () {
       if (!state.detail) showMessage('文章加载失败', true);
-    }, 6000);
+    }, 4000);
   } else {
     let match = /^\/(\d{1,15})\.html$/.exec(location.pathname);
     if (!match) {
