@@ -13,6 +13,7 @@ import { registerFiles } from './routes/files';
 import { registerGame } from './routes/game';
 import { registerPublic } from './routes/public';
 import { registerUpload } from './routes/upload';
+import { registerReader } from './routes/reader';
 import { registerUser } from './routes/user';
 import { registerWiki } from './routes/wiki';
 import { registerWww } from './routes/www';
@@ -111,6 +112,7 @@ export async function buildDevSite(opts: DevSiteOptions = {}): Promise<DevSite &
   registerWiki(app, ctx);
   registerWww(app, ctx);
   registerUpload(app, ctx);
+  registerReader(app, ctx);
   registerFiles(app, { distDir: opts.distDir });
 
   await app.listen({ host: '127.0.0.1', port: opts.port ?? 0 });

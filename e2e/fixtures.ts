@@ -76,6 +76,8 @@ export { expect };
  */
 export async function returningUser(page: Page, login?: { token: string; uid: number }): Promise<void> {
   await page.addInitScript((l) => {
+    // Init scripts run in frames too; the article page's frame is another site with its own storage.
+    if (window !== window.top) return;
     localStorage.setItem('isInit', 'true');
     localStorage.setItem('isInitFollow', 'true');
     if (l) {

@@ -135,7 +135,7 @@ test('a picture of an article opens in the viewer with its counter', async ({ pa
   await page.goto('/');
   const withPictures = page.locator('[data-testid="article-body"]', { has: page.getByTestId('article-picture') });
   await withPictures.first().click();
-  const picture = page.getByTestId('article-page-picture').first();
+  const picture = page.frameLocator('[data-testid="article-web-view"] iframe').locator('#article-content img').first();
   await expect(picture).toBeVisible();
   await picture.click();
   await expect(page.getByTestId('img-view')).toBeVisible();

@@ -11,7 +11,7 @@ async function openViewer(page: Page): Promise<number> {
     .filter({ has: page.getByTestId('article-picture').nth(1) })
     .first();
   await card.click();
-  await page.getByTestId('article-page-picture').first().click();
+  await page.frameLocator('[data-testid="article-web-view"] iframe').locator('#article-content img').first().click();
   const counter = page.getByTestId('img-view-counter');
   await expect(counter).toHaveText(/^1\/\d+$/);
   const count = Number((await counter.innerText()).split('/')[1]);

@@ -18,6 +18,7 @@ import type {
   WikiHome,
 } from '../state';
 import { activitiesAround, withMoreAdmins } from './calendar_extra';
+import { buildAgreements } from './agreements';
 import { makeAddresses, SEED_EPOCH, type Addresses, type SeedContext } from './media';
 import {
   ARTICLE_TITLES,
@@ -496,6 +497,9 @@ export function createSeededState(ctx: SeedContext): DevState {
       if (r.pid !== 0 && comments.find((t) => t.id === r.pid)?.uid === DEMO_UID) r.toUid = DEMO_UID;
   }
   const messages = buildMessages(rng, contents, comments, users);
+  // Ids of new posts follow the seeded ones, not the agreements' fixed ids.
+  const nextContentId = Math.max(...contents.map((c) => c.id)) + 1;
+  contents.push(...buildAgreements(a, SEED_EPOCH, users[users.length - 1].uid));
 
   const gameFollows = new Map<number, number[]>();
   gameFollows.set(DEMO_UID, [101, 103, 105]);
@@ -609,7 +613,7 @@ export function createSeededState(ctx: SeedContext): DevState {
     smsCodes: new Map(),
     videoCursor: new Map(),
     nextId: {
-      content: Math.max(...contents.map((c) => c.id)) + 1,
+      content: nextContentId,
       comment: Math.max(...comments.map((c) => c.id)) + 1,
       msg: Math.max(...messages.map((m) => m.id)) + 1,
       user: DEMO_UID + users.length + 100,

@@ -12,6 +12,9 @@ import { FollowWikiFriendLinkPage } from './home/follow_wiki_friend_link';
 import { TopicListPage } from './home/topic_list_page';
 import { ImgViewPage } from './img_view/img_view_page';
 import { LoginPage } from './login/login_page';
+import { SimulatorIndexPage } from './simulator/simulator_index_page';
+import { TagListPage } from './user/tag_list_page';
+import { UserEditPage } from './user/user_edit_page';
 import { UserIndexPage } from './user/user_index_page';
 import { BlockedDialog } from './wiki/detail/blocked_dialog';
 import { CommentPopupDialog } from './wiki/detail/comment_popup';
@@ -43,4 +46,7 @@ export const pageTable: PageTable = {
   FollowWikiCalendarPage,
   FollowWikiAdminUserPage,
   FollowWikiFriendLinkPage,
+  SimulatorIndexPage,
+  UserEditPage,
+  TagListPage,
 };

@@ -26,6 +26,9 @@ const NAMES: PageName[] = [
   'FollowWikiCalendarPage',
   'FollowWikiAdminUserPage',
   'FollowWikiFriendLinkPage',
+  'SimulatorIndexPage',
+  'UserEditPage',
+  'TagListPage',
 ];
 
 export function stubTestId(name: string): string {

@@ -9,7 +9,7 @@ import type { ContentDetail } from '../json_model/content_detail';
 import type { ContentItem } from '../json_model/content_item';
 import type { GameInfoModel } from '../json_model/game_info_model';
 import type { TopicItemModel } from '../json_model/topic_item_model';
-import type { UserModel } from '../json_model/user_model';
+import type { UserModel, UserTagItemModel } from '../json_model/user_model';
 import type { AdminUserModel, FriendLinkModel, WeekActivityModel } from '../json_model/wiki_index_model';
 import type { WwwAppConfigModel, WwwHotWikiItemModel } from '../json_model/www_model';
 import type { GlobalField } from './global_field';
@@ -49,6 +49,13 @@ export interface PageProps {
   CommentPopup: { item: CommentItemModel; controller?: WebViewController; title: string };
   /** The first-run game picker, offering the site index's hot wikis. */
   InitFollowGame: { list: readonly WwwHotWikiItemModel[] };
+  /** A `ContentDetail` on the article page, a `ContentItem` in lists. */
+  /** A game's simulator page on its sub-site. */
+  SimulatorIndexPage: { alias: string };
+  /** The signed-in user's profile editor. */
+  UserEditPage: Record<string, never>;
+  /** The signed-in user's badge tags; opens the set-tag dialog of `tag` once loaded. */
+  TagListPage: { tag: UserTagItemModel };
   /** The dialog frame around a body (`widgets/popup.tsx`). */
   Popup: { child: React.ReactNode; showTitle?: boolean; title?: string };
   /** A wiki's calendar: the week module of its index, and the alias and id that loaded it. */

@@ -82,6 +82,8 @@ export const updateCloseBg = '#D5D5D5';
 export const linePopupTitle = '#F2F2F2';
 /** The thick line above a sheet's cancel row. */
 export const lineSheetCancel = '#EFEFEF';
+/** The simulator page and its web view (also handed to the page as its background). */
+export const bgSimulator = '#1D1E22';
 
 // --- Chips, badges and marks ---
 

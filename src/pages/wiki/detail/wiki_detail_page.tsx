@@ -1,72 +1,325 @@
-// The article page, until the reader with its web view lands: the title, the plain text and the
-// pictures of the article (a tap opens the picture viewer). May close with "del".
-import React, { useEffect, useMemo, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+// The article page: the site's article web app in a web view, loaded from the local template with
+// the login token and the API base filled in, and handed the article by script. Around it the app
+// draws its bar with the more-menu, a loading placeholder and the comment bar, and answers the
+// page's bridge messages. Closes with "del" or "report" when its menu says so.
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, AppState, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { ContentApi } from '../../../http/content_api';
 import { readData } from '../../../http/reply';
+import { CommentItemModel } from '../../../json_model/comment_item_model';
 import { ContentDetail } from '../../../json_model/content_detail';
-import { filterHtml } from '../../../utils/filter_html';
+import { analytics } from '../../../platform/analytics';
+import { buildNumber } from '../../../platform/app_info';
+import {
+  APP_SCROLL_COMMENT_LIST,
+  appSetDetailScript,
+  articleJsonText,
+  getAppVersionCodeScript,
+  PAUSE_MEDIA_SCRIPT,
+} from '../../../utils/bridge_scripts';
+import type { ChannelName } from '../../../utils/bridge_channels';
+import { PrefKey } from '../../../utils/global_field';
+import { HandleLocalData } from '../../../utils/handle_local_data';
+import { handleWebUrl } from '../../../utils/handle_web_url';
+import { devLog } from '../../../utils/log';
 import { makeStyles } from '../../../utils/make_styles';
-import { push } from '../../../utils/nav';
+import { back, close, dialog, sheet, usePageId } from '../../../utils/nav';
 import { useScale } from '../../../utils/screen';
-import { basicColor, fontSize, space, textTitle } from '../../../utils/theme';
+import { basicColor, bgShell } from '../../../utils/theme';
+import type { WebViewController } from '../../../utils/web_view_controller';
 import { AppText } from '../../../widgets/app_text';
-import { PlaceholderPage } from '../../../widgets/placeholder_page';
-import { RoundedImage } from '../../../widgets/rounded_image';
+import { BridgeWebView } from '../../../widgets/bridge_web_view';
+import { IconFont } from '../../../widgets/icon_font';
+import { webViewJsChannels, type WebViewHostCallback } from '../../../widgets/web_view_js_channels';
+import { CommentBar } from './comment_bar';
+import { CommentPopup } from './comment_popup';
+import { ReplyPopup } from './reply_popup';
+import { DetailSkeleton } from './detail_skeleton';
+import { articleBaseUrl, localHtmlStr, patchTemplate } from './local_html_str';
 
 export interface WikiDetailPageProps {
   id: number;
   scrollToComments?: boolean;
 }
 
-export function WikiDetailPage({ id }: WikiDetailPageProps): React.JSX.Element {
+/** How long the web view stays hidden while a channel opens a page, and the placeholder fades. */
+export const HIDE_MS = 500;
+/** Delay before the page scrolls to its comments after the article was handed over. */
+export const SCROLL_DELAY_MS = 500;
+
+/** The channels that open a page; the web view hides meanwhile. */
+const PAGE_OPENERS: ReadonlySet<ChannelName> = new Set([
+  'app_showImgsView',
+  'app_goUserPage',
+  'app_goWikiHome',
+  'app_login',
+  'app_goTopicPage',
+  'app_goTagEdit',
+]);
+
+function sameAddress(a: string | undefined, b: string): boolean {
+  if (!a) return false;
+  try {
+    const x = new URL(a);
+    const y = new URL(b);
+    return x.origin === y.origin && x.pathname === y.pathname;
+  } catch {
+    return false;
+  }
+}
+
+function readModel<T>(build: () => T): T | undefined {
+  try {
+    return build();
+  } catch (e) {
+    devLog('bridge payload dropped:', e);
+    return undefined;
+  }
+}
+
+export function WikiDetailPage({ id, scrollToComments = false }: WikiDetailPageProps): React.JSX.Element {
   const u = useScale();
   const styles = useStyles();
+  const pageId = usePageId();
+  const [articleId] = useState(id);
+  const baseUrl = useMemo(() => articleBaseUrl(articleId), [articleId]);
+
   const [detail, setDetail] = useState<ContentDetail | undefined>();
+  const [pageText, setPageText] = useState<string | undefined>();
+  const [hidden, setHidden] = useState(false);
+  const [placeholder, setPlaceholder] = useState<0 | 1 | 2>(0);
+  const [fade] = useState(() => new Animated.Value(1));
+  const [controller, setController] = useState<WebViewController | undefined>();
+
+  const alive = useRef(true);
+  const articleJson = useRef<string | undefined>(undefined);
+  const view = useRef<WebViewController | undefined>(undefined);
+  // The page the web view shows: the template until a load says otherwise.
+  const shownUrl = useRef<string>(baseUrl);
+
+  const run = useCallback((script: string) => {
+    void view.current?.runJavaScript(script);
+  }, []);
+
+  const setDetailData = useCallback(() => {
+    if (articleJson.current === undefined || !view.current) return;
+    // The article goes only to the template, never to a page the view has navigated to.
+    if (!sameAddress(shownUrl.current, baseUrl)) return;
+    run(appSetDetailScript(articleJson.current));
+    if (scrollToComments) {
+      setTimeout(() => {
+        if (alive.current) run(APP_SCROLL_COMMENT_LIST);
+      }, SCROLL_DELAY_MS);
+    }
+  }, [baseUrl, run, scrollToComments]);
+
+  /** Asks for the article; on a reply holds it and its JSON text. Resolves with the model. */
+  const loadDetail = useCallback(async (): Promise<ContentDetail | undefined> => {
+    const reply = await ContentApi.getDetail({ id: articleId });
+    const model = readData(reply, (data) => ContentDetail.fromJson(data));
+    if (!model || !alive.current) return undefined;
+    articleJson.current = articleJsonText(reply?.data);
+    setDetail(model);
+    return model;
+  }, [articleId]);
+
   useEffect(() => {
-    let live = true;
-    void ContentApi.getDetail({ id }).then((reply) => {
-      const model = readData(reply, (data) => ContentDetail.fromJson(data));
-      if (live && model) setDetail(model);
+    alive.current = true;
+    void loadDetail().then((model) => {
+      if (!model) return;
+      analytics.onEvent(model.entryId > 0 ? 'page_detail_entry' : 'page_detail_posts', { page: 'page' });
+      setDetailData();
+    });
+    void HandleLocalData.getString(PrefKey.userToken).then((token) => {
+      if (alive.current) setPageText(patchTemplate(localHtmlStr(), token ?? ''));
+    });
+    analytics.onEvent('page_detail', { page: 'page' });
+    const lifecycle = AppState.addEventListener('change', (state) => {
+      devLog('--', state);
+      if (state === 'background' && view.current) run(PAUSE_MEDIA_SCRIPT);
     });
     return () => {
-      live = false;
+      alive.current = false;
+      lifecycle.remove();
     };
-  }, [id]);
+    // Once per page: the strands meet in setDetailData.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
-  // Once per body, not per render.
-  const html = useMemo(() => (detail ? filterHtml(detail.content) : undefined), [detail]);
-  const images = (html?.images ?? []).filter((src): src is string => typeof src === 'string' && src !== '');
-  const width = u.width - u(2 * space.xl);
+  // What the parts get: an edit reloads the page only after the edited article has been fetched.
+  const partsController = useMemo<WebViewController | undefined>(
+    () =>
+      controller && {
+        runJavaScript: (script) => controller.runJavaScript(script),
+        reload: () => {
+          void loadDetail().finally(() => {
+            if (alive.current) controller.reload();
+          });
+        },
+      },
+    [controller, loadDetail],
+  );
+  const partsRef = useRef(partsController);
+  useEffect(() => {
+    partsRef.current = partsController;
+  }, [partsController]);
+
+  const onCreated = useCallback(
+    (created: WebViewController) => {
+      view.current = created;
+      setController(created);
+      setPlaceholder(1);
+      Animated.timing(fade, { toValue: 0, duration: HIDE_MS, useNativeDriver: Platform.OS !== 'web' }).start(() => {
+        if (alive.current) setPlaceholder(2);
+      });
+    },
+    [fade],
+  );
+
+  const onPageFinished = useCallback(
+    (url: string) => {
+      shownUrl.current = url;
+      setDetailData();
+    },
+    [setDetailData],
+  );
+
+  const onNavigationRequest = useCallback((url: string) => {
+    devLog('load-----------3');
+    return handleWebUrl(url);
+  }, []);
+
+  const hideForPage = (): void => {
+    setHidden(true);
+    setTimeout(() => {
+      if (alive.current) setHidden(false);
+    }, HIDE_MS);
+  };
+
+  const webViewCallBack: WebViewHostCallback = (name, payload) => {
+    if (!alive.current) return;
+    if (name === 'app_showReplay') {
+      const comment = readModel(() => CommentItemModel.fromJson(payload));
+      if (!comment) return;
+      devLog('params--------:', payload);
+      void dialog('Popup', {
+        child: (
+          <ReplyPopup
+            contentId={comment.contentId ?? 0}
+            pid={comment.id}
+            user={comment.user}
+            controller={partsRef.current}
+          />
+        ),
+        showTitle: false,
+        title: '提示',
+      });
+    } else if (name === 'app_showCommentList') {
+      const { item, floor } = payload as { item: CommentItemModel; floor?: unknown };
+      void dialog('Popup', {
+        child: <CommentPopup item={item} controller={partsRef.current} />,
+        showTitle: true,
+        title: `${floor ?? ''}楼的评论`,
+      });
+    } else if (name === 'app_setDetail') {
+      const next = readModel(() => ContentDetail.fromJson(payload));
+      if (!next) return;
+      setDetail(next);
+      devLog('detail----', next.title);
+      const script = getAppVersionCodeScript(buildNumber());
+      devLog('fn-----:', script);
+      run(script);
+    } else if (PAGE_OPENERS.has(name)) {
+      hideForPage();
+    }
+  };
+  const callbackRef = useRef(webViewCallBack);
+  useEffect(() => {
+    callbackRef.current = webViewCallBack;
+  });
+  const hostCallback = useCallback<WebViewHostCallback>((name, payload) => callbackRef.current(name, payload), []);
+  // The channels call back when a message arrives, never while rendering.
+  // eslint-disable-next-line react-hooks/refs
+  const channels = useMemo(() => webViewJsChannels(hostCallback), [hostCallback]);
+
+  const openArticleComposer = (): void => {
+    void dialog('Popup', {
+      child: <ReplyPopup contentId={detail?.id ?? articleId} controller={partsRef.current} />,
+      showTitle: false,
+      title: '提示',
+    });
+  };
+
+  const openMenu = async (): Promise<void> => {
+    if (!detail) return;
+    analytics.onEvent('click_detial_more', { click: 'click' });
+    const result = await sheet('DetailMenuPopup', { item: detail, controller: partsRef.current, inDetail: true });
+    // Closes this page by its id: when it is gone already, nothing else closes.
+    if ((result === 'del' || result === 'report') && pageId) close(pageId, result);
+  };
+
   return (
-    <PlaceholderPage title="文章" testID={`article-page-${id}`}>
-      {detail ? (
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-          <AppText style={styles.title}>{detail.title ?? ''}</AppText>
-          <AppText style={styles.text}>{html?.summary.trim() ?? ''}</AppText>
-          {images.map((src, index) => (
-            <View key={`${index}-${src}`} style={styles.picture}>
-              <RoundedImage
-                url={src}
-                width={width}
-                height={width * 0.6}
-                size="middle"
-                onTap={() => void push('ImgViewPage', { images, index })}
-                testID="article-page-picture"
-              />
-            </View>
-          ))}
-        </ScrollView>
-      ) : null}
-    </PlaceholderPage>
+    <View style={styles.page} testID={`article-page-${articleId}`}>
+      <View style={styles.bar} testID="app-bar">
+        <Pressable style={styles.barButton} onPress={() => back()} accessibilityRole="button" accessibilityLabel="返回">
+          <IconFont glyph="back" size={u(20)} color={basicColor} />
+        </Pressable>
+        <AppText style={styles.title}>文章详情</AppText>
+        <View style={styles.barButton}>
+          {detail ? (
+            <Pressable
+              onPress={() => void openMenu()}
+              accessibilityRole="button"
+              accessibilityLabel="更多"
+              testID="detail-more"
+              hitSlop={8}
+            >
+              <IconFont glyph="morePage" size={u(20)} color={basicColor} />
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.body}>
+        {pageText !== undefined ? (
+          <View
+            style={[styles.fill, hidden ? styles.hidden : null]}
+            pointerEvents={hidden ? 'none' : 'auto'}
+            testID={hidden ? 'article-web-hidden' : 'article-web'}
+          >
+            <BridgeWebView
+              source={{ html: pageText, baseUrl }}
+              channels={channels}
+              onNavigationRequest={onNavigationRequest}
+              onPageFinished={onPageFinished}
+              onCreated={onCreated}
+              testID="article-web-view"
+            />
+          </View>
+        ) : null}
+        {placeholder !== 2 ? (
+          <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]} pointerEvents="none">
+            <DetailSkeleton />
+          </Animated.View>
+        ) : null}
+      </View>
+      {detail ? <CommentBar detail={detail} controller={partsController} onComment={openArticleComposer} /> : null}
+    </View>
   );
 }
 
-const useStyles = makeStyles((u) => ({
-  scroll: { alignSelf: 'stretch' },
-  content: { padding: u(space.xl) },
-  title: { fontSize: u(fontSize.pageTitle), fontWeight: 'bold', color: textTitle, marginBottom: u(space.block) },
-  text: { fontSize: u(fontSize.text), lineHeight: u(22), color: basicColor },
-  picture: { marginTop: u(space.block) },
+const useStyles = makeStyles((u, { appBar }) => ({
+  page: { flex: 1, backgroundColor: bgShell },
+  bar: {
+    height: u(appBar.height),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: appBar.backgroundColor,
+  },
+  barButton: { width: u(appBar.height), height: u(appBar.height), alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: u(appBar.titleSize), fontWeight: appBar.titleWeight, color: basicColor },
+  body: { flex: 1 },
+  fill: { flex: 1 },
+  hidden: { opacity: 0 },
 }));

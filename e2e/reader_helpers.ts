@@ -1,0 +1,41 @@
+// Helpers of the article reader's browser tests.
+import { expect } from './fixtures';
+
+export type Page = import('@playwright/test').Page;
+type APIRequestContext = import('@playwright/test').APIRequestContext;
+
+export const PORT = Number(process.env.E2E_PORT || 8791);
+export const SITE = `http://www.localhost:${PORT}`;
+
+interface FeedItem {
+  id: number;
+  title: string;
+  thumb: string;
+  themes: { id: number; name: string }[];
+  user: { uid: number; tags: unknown[] };
+  game: { id: number; alias: string };
+}
+
+/** The first article of the feed's first page that has pictures, topics and author tags. */
+export async function richArticle(request: APIRequestContext): Promise<FeedItem> {
+  const r = await request.get(`/v1/content/pageRecommend?limit=10&page_no=1`);
+  const list = ((await r.json()) as { data: FeedItem[] }).data;
+  const found = list.find((c) => c.thumb && c.themes.length > 0 && c.user.tags.length > 0);
+  if (!found) throw new Error('no article with pictures, topics and tags on the first feed page');
+  return found;
+}
+
+/** The article page's frame. */
+export const articleFrame = (page: Page) => page.frameLocator('[data-testid="article-web-view"] iframe');
+
+/** Taps the card of an article in the home feed and waits for the site's web app to draw it. */
+export async function openFromFeed(page: Page, id: number) {
+  await page.goto('/');
+  const card = page.getByTestId(`article-${id}`);
+  await expect(card).toBeVisible();
+  await card.getByTestId('article-body').click();
+  await expect(page.getByTestId(`article-page-${id}`)).toBeVisible();
+  const frame = articleFrame(page);
+  await expect(frame.locator('#article-content')).toBeVisible();
+  return frame;
+}
