@@ -18,6 +18,7 @@ import type {
   WikiHome,
 } from '../state';
 import { activitiesAround, withMoreAdmins } from './calendar_extra';
+import { buildEditorPosts } from './editor_posts';
 import { buildAgreements } from './agreements';
 import { makeAddresses, SEED_EPOCH, type Addresses, type SeedContext } from './media';
 import {
@@ -575,6 +576,10 @@ export function createSeededState(ctx: SeedContext): DevState {
     title: `${games.find((g) => g.id === gid)!.name}WIKI`,
   }));
 
+  // Last, so the records above keep what the seed gave them; new posts' ids follow theirs.
+  const editorPosts = buildEditorPosts(a, DEMO_UID, nextContentId, Math.min(...contents.map((c) => c.createdAt)));
+  contents.push(...editorPosts);
+
   return {
     now: () => Math.floor(Date.now() / 1000),
     games,
@@ -613,7 +618,7 @@ export function createSeededState(ctx: SeedContext): DevState {
     smsCodes: new Map(),
     videoCursor: new Map(),
     nextId: {
-      content: nextContentId,
+      content: nextContentId + editorPosts.length,
       comment: Math.max(...comments.map((c) => c.id)) + 1,
       msg: Math.max(...messages.map((m) => m.id)) + 1,
       user: DEMO_UID + users.length + 100,

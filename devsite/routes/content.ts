@@ -176,7 +176,8 @@ export function registerContent(app: FastifyInstance, ctx: DevContext): void {
     const type = [1, 2, 4, 8].includes(toInt(b.type, 4)) ? toInt(b.type, 4) : 4;
     const summary = toText(b.summary).trim() || plain(content).slice(0, 100);
     const thumb = toText(b.thumb);
-    const themeIds = themeIdsFrom(s, b.themes);
+    // An edit that names no topics keeps the post's own.
+    const themeIds = existing && b.themes === undefined ? existing.themeIds : themeIdsFrom(s, b.themes);
     const now = s.now();
     if (existing) {
       Object.assign(existing, {

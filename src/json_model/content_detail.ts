@@ -1,6 +1,7 @@
 import { GameInfoModel } from './game_info_model';
-import { asJsonMap, orNull, readInt, readObjectOrEmpty, readString } from './json_read';
+import { asJsonMap, orNull, readEach, readInt, readObjectOrEmpty, readString } from './json_read';
 import { splitThumb } from './thumb_list';
+import { TopicItemModel } from './topic_item_model';
 import { UserModel } from './user_model';
 
 /** Marker of a body that the app's editor cannot edit (tables and other modules). */
@@ -40,6 +41,8 @@ export class ContentDetail {
   updateUser: UserModel = new UserModel();
   content = '';
   game: GameInfoModel = GameInfoModel.fromJson({});
+  /** The post's topics; undefined when the reply names none (not even an empty list). */
+  themes?: TopicItemModel[];
 
   static fromJson(input: unknown): ContentDetail {
     const json = asJsonMap(input, 'detail');
@@ -69,6 +72,7 @@ export class ContentDetail {
     model.user = UserModel.fromJson(readObjectOrEmpty(json, 'user'));
     model.updateUser = UserModel.fromJson(readObjectOrEmpty(json, 'update_user'));
     model.game = GameInfoModel.fromJson(readObjectOrEmpty(json, 'game'));
+    model.themes = readEach(json.themes, TopicItemModel.fromJson, 'themes');
     return model;
   }
 

@@ -3,6 +3,8 @@
 import type { PageTable } from '../utils/page_props';
 import { Popup } from '../widgets/popup';
 import { EditorPage } from './editor/editor_page';
+import { EditorSearchGamePage } from './editor/editor_search_game_page';
+import { TopicPopupDialog } from './editor/topic_popup';
 import { AppUpdateDialog } from './home/app_update_dialog';
 import { FollowSortPage } from './home/follow_sort_page';
 import { InitFollowGame } from './home/init_follow_game';
@@ -31,6 +33,8 @@ export const pageTable: PageTable = {
   UserIndexPage,
   LoginPage,
   EditorPage,
+  EditorSearchGamePage,
+  TopicPopup: TopicPopupDialog,
   TopicListPage,
   ImgViewPage,
   AppUpdateDialog,

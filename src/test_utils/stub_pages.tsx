@@ -11,6 +11,8 @@ const NAMES: PageName[] = [
   'UserIndexPage',
   'LoginPage',
   'EditorPage',
+  'EditorSearchGamePage',
+  'TopicPopup',
   'TopicListPage',
   'ImgViewPage',
   'AppUpdateDialog',

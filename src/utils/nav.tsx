@@ -7,10 +7,12 @@ import {
   NavigationContainer,
   type NavigationState,
   type Theme,
+  useNavigation,
   usePreventRemove,
 } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import React, { createContext, useContext } from 'react';
+import React, { createContext, useContext, useLayoutEffect } from 'react';
+import { BackHandler } from 'react-native';
 
 import { createHistorySync } from './nav_history';
 import type { PageName, PageProps, PageResult, PageTable } from './page_props';
@@ -44,6 +46,9 @@ let nextId = 1;
 let rootGeneration = 0;
 let rootListeners = new Set<() => void>();
 let readyWaiters: (() => void)[] = [];
+
+/** Pages that refuse the system back while they are on top (`useRefuseSystemBack`). */
+const refusingBack = new Set<string>();
 
 const PageIdContext = createContext<string | undefined>(undefined);
 const PagesContext = createContext<Partial<PageTable>>({});
@@ -168,6 +173,27 @@ export function useRefuseClose(refuse: boolean): void {
   usePreventRemove(refuse, () => undefined);
 }
 
+/**
+ * While the page this is called in is on top, the system back does nothing: the back gesture is
+ * off, and Android's back button and the browser's back are refused. Pages opened above it
+ * still close by back, and `back(result)` / `close` still close it.
+ */
+export function useRefuseSystemBack(): void {
+  const id = usePageId();
+  const navigation = useNavigation();
+  useLayoutEffect(() => {
+    if (!id) return undefined;
+    refusingBack.add(id);
+    navigation.setOptions({ gestureEnabled: false });
+    // Runs before the navigator's own handler, which was added first.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => topEntry()?.id === id);
+    return () => {
+      refusingBack.delete(id);
+      subscription.remove();
+    };
+  }, [id, navigation]);
+}
+
 /** Number of pages above the root. */
 export function depth(): number {
   if (!navigationRef.isReady()) return 0;
@@ -185,15 +211,24 @@ function settle(live: Set<string>): void {
 /** Closes pages from the top until `count` are left above the root (the browser's back). */
 function popTo(count: number): void {
   if (!navigationRef.isReady()) return;
-  const routes = navigationRef.getRootState()?.routes.length ?? 1;
+  const list = navigationRef.getRootState()?.routes ?? [];
+  const routes = Math.max(1, list.length);
   const extra = routes - 1 - count;
   if (extra <= 0) return;
-  navigationRef.dispatch({ type: 'POP', payload: { count: extra } });
-  // A page that refused to close (`useRefuseClose`) keeps its history entry.
-  if ((navigationRef.getRootState()?.routes.length ?? 1) === routes) history.sync(routes - 1);
+  // Pages above the topmost one that refuses the system back.
+  let allowed = 0;
+  while (allowed < extra && !refusingBack.has(routeId(list[routes - 1 - allowed]) ?? '')) allowed++;
+  if (allowed > 0) navigationRef.dispatch({ type: 'POP', payload: { count: allowed } });
+  // A page that refused to close (`useRefuseClose`, `useRefuseSystemBack`) keeps its history entry.
+  const left = navigationRef.getRootState()?.routes.length ?? 1;
+  if (left > count + 1) history.sync(left - 1);
 }
 
 const history = createHistorySync(popTo);
+
+function routeId(route: { params?: object } | undefined): string | undefined {
+  return (route?.params as { id?: string } | undefined)?.id;
+}
 
 function onStateChange(state: NavigationState | undefined): void {
   const live = new Set<string>();

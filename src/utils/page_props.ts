@@ -21,6 +21,10 @@ export interface PageProps {
   UserIndexPage: { uid: number };
   LoginPage: Record<string, never>;
   EditorPage: { game?: GameInfoModel; canChooseGame: boolean; id: number; topic?: TopicItemModel };
+  /** The post editor's game picker. */
+  EditorSearchGamePage: Record<string, never>;
+  /** The post editor's topic picker in the dialog frame, given the post's topics. */
+  TopicPopup: { topics: readonly TopicItemModel[] };
   TopicListPage: { topic: TopicItemModel };
   ImgViewPage: {
     /** Picture addresses as the site stores them. */
@@ -73,6 +77,8 @@ export interface PageResults {
   WikiDetailPage: 'del' | 'report';
   LoginPage: 'reload';
   EditorPage: 'reload';
+  EditorSearchGamePage: GameInfoModel;
+  TopicPopup: TopicItemModel[];
   ReportDialog: 'report';
   BlockedDialog: 'report';
   InitFollowGame: typeof GlobalField.backInitFollow;

@@ -173,6 +173,17 @@ export const adminRingTo = '#A0D1EC';
 /** Titles of friend-link buttons. */
 export const linkButtonText = '#626262';
 
+// --- Post editor ---
+
+/** Light hints and counters of the editor's fields. */
+export const textFaint = '#C4C4C4';
+/** A topic's name on its chip in the topic picker. */
+export const topicChipText = '#FA713F';
+/** The border of a chosen topic's chip. */
+export const topicChipBorder = '#EDEDED';
+/** The cross on a chosen topic's chip. */
+export const topicChipCross = '#DEDEDE';
+
 // --- See-through layers ---
 
 /** The dialog frame's scrim, fully faded in. */

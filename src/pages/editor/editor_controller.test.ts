@@ -98,3 +98,23 @@ describe('EditorController.replace', () => {
     expect(new EditorController(new Delta().insert(picture)).toJson()).toEqual([{ insert: picture }, { insert: '\n' }]);
   });
 });
+
+describe('EditorController.compose', () => {
+  it('applies a change of several parts at once, keeps untouched attributes and notifies once', () => {
+    const c = new EditorController(new Delta().insert('bold', { b: true }).insert(' text\n'));
+    c.updateSelection({ base: 2, extent: 2 });
+    let notified = 0;
+    c.subscribe(() => notified++);
+    c.compose(new Delta().retain(2).insert('XX', { b: true }).retain(3).delete(2));
+    expect(c.toJson()).toEqual([{ insert: 'boXXld', attributes: { b: true } }, { insert: ' xt\n' }]);
+    expect(c.selection).toEqual({ base: 4, extent: 4 });
+    expect(notified).toBe(1);
+  });
+
+  it('gives back a final line end that a change deleted', () => {
+    const c = new EditorController(new Delta().insert('ab\n'));
+    c.compose(new Delta().retain(1).delete(2), { base: 1, extent: 1 });
+    expect(c.toJson()).toEqual([{ insert: 'a\n' }]);
+    expect(c.selection).toEqual({ base: 1, extent: 1 });
+  });
+});

@@ -82,8 +82,18 @@ export class EditorController extends Store {
     this.apply(change, { base: start + 2, extent: start + 2 });
   }
 
+  /**
+   * Applies a change (a Delta of retains, deletes and inserts over the document) in one step,
+   * then notifies; the view's edits come this way. A change that takes the final line end away
+   * gets it back. The selection becomes `selection` when given, else it moves with the change.
+   */
+  compose(change: Delta, selection?: TextSelection): void {
+    this.apply(change, selection);
+  }
+
   private apply(change: Delta, selection: TextSelection | undefined): void {
-    this.doc = this.doc.compose(change);
+    const next = this.doc.compose(change);
+    this.doc = endsWithLineEnd(next) ? next : next.insert('\n');
     if (selection) this.sel = selection;
     else if (this.sel) {
       this.sel = {
