@@ -74,6 +74,7 @@ test('the post button sends a guest to the login page and opens the editor for a
   await shot(userPage, 'topic-page-user');
   await userPage.getByTestId('topic-post-button').click();
   await expect(userPage.getByTestId('editor-page')).toBeVisible();
-  await userPage.goBack();
+  // The editor refuses the browser's back; "取消" leaves it.
+  await userPage.getByTestId('editor-cancel').click();
   await expect(userPage.getByTestId('topic-page')).toBeVisible();
 });

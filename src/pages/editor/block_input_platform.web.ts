@@ -1,7 +1,7 @@
 // Browsers: the input is a textarea. Its height is set from its scrollHeight, measured after
 // collapsing it (scrollHeight alone never shrinks) while its box holds the space, so the page does
 // not jump; all inputs changed in one commit are measured together. The textarea's "select"
-// event misses plain caret moves, so clicks and keys report the caret too.
+// event misses plain caret moves, so clicks, keys and changes of the text report the caret too.
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import type { FocusAt, GrowProps, UseAutoGrow, UseCaretEvents } from './block_input_platform.types';
@@ -58,7 +58,7 @@ export const useAutoGrow: UseAutoGrow = (ref, value) => {
   }, [ref]);
 };
 
-const CARET_EVENTS = ['keyup', 'mouseup', 'touchend', 'select', 'focus'] as const;
+const CARET_EVENTS = ['keydown', 'keyup', 'mouseup', 'touchend', 'select', 'focus'] as const;
 
 export const useCaretEvents: UseCaretEvents = (ref, onCaret) => {
   const latest = useRef(onCaret);
@@ -72,8 +72,20 @@ export const useCaretEvents: UseCaretEvents = (ref, onCaret) => {
       // Only the user's own moves: a value set from outside moves the caret as well.
       if (document.activeElement === node) latest.current(node.selectionStart, node.selectionEnd);
     };
+    // A change of the text (typing, pasting, filling) moves the caret too; it is read once the
+    // change has reached the document, or it would count against the old text.
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const reportLater = (): void => {
+      if (later) clearTimeout(later);
+      later = setTimeout(report, 0);
+    };
     CARET_EVENTS.forEach((e) => node.addEventListener(e, report));
-    return () => CARET_EVENTS.forEach((e) => node.removeEventListener(e, report));
+    node.addEventListener('input', reportLater);
+    return () => {
+      if (later) clearTimeout(later);
+      CARET_EVENTS.forEach((e) => node.removeEventListener(e, report));
+      node.removeEventListener('input', reportLater);
+    };
   }, [ref]);
 };
 

@@ -1,0 +1,263 @@
+// The post editor as a user walks it: a new post with text, a picture, topics and a game from the
+// shell's post button; the checks before publishing; editing own posts of both formats from the
+// article menu; posting from a topic page; a failed publish that keeps what was typed.
+import { PNG } from 'pngjs';
+
+import { expect, returningUser, shot, test } from './fixtures';
+import { articleFrame, openFromFeed, type Page } from './reader_helpers';
+
+function picture(): { name: string; mimeType: string; buffer: Buffer } {
+  const png = new PNG({ width: 120, height: 80 });
+  for (let i = 0; i < png.data.length; i += 4) png.data.set([40, 120 + ((i / 4) % 120), 200, 255], i);
+  return { name: 'photo.png', mimeType: 'image/png', buffer: PNG.sync.write(png) };
+}
+
+const editor = (page: Page) => page.getByTestId('editor-page');
+const toast = (page: Page) => page.getByTestId('toast');
+const inputs = (page: Page) => editor(page).getByTestId('editor-input');
+const values = (page: Page) => inputs(page).evaluateAll((els) => els.map((e) => (e as HTMLTextAreaElement).value));
+
+async function addPicture(page: Page): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('toolbar-picture').click()]);
+  await chooser.setFiles(picture());
+}
+
+async function openEditor(page: Page): Promise<void> {
+  await page.getByTestId('post-button').click();
+  await expect(editor(page)).toBeVisible();
+  await expect(page.getByTestId('editor-title')).toBeFocused();
+}
+
+/** The demo user's first post on the feed's first page that the app can edit. */
+async function ownPostOnFeed(page: Page): Promise<{ id: number; title: string; themes: string[] }> {
+  const r = await page.request.get('/v1/content/pageRecommend?page_no=1&limit=10');
+  const list = (await r.json()).data as {
+    id: number;
+    title: string;
+    user: { uid: number };
+    themes: { name: string }[];
+  }[];
+  const own = list.find((c) => c.user.uid === 10001 && c.themes.length > 0);
+  if (!own) throw new Error('no post of the demo user with topics on the first feed page');
+  return { id: own.id, title: own.title, themes: own.themes.map((t) => t.name) };
+}
+
+async function editFromMenu(page: Page): Promise<void> {
+  await page.getByTestId('detail-more').click();
+  await page.getByTestId('detail-menu').getByText('修改').click();
+  await expect(editor(page)).toBeVisible();
+}
+
+test('a new post: title, text, a picture, a found and a new topic, a game; "发布" reloads the feed and the post opens', async ({
+  page,
+  devsite,
+}) => {
+  await returningUser(page, await devsite.login());
+  await page.goto('/');
+  await openEditor(page);
+  // The browser's back keeps the editor.
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(editor(page)).toBeVisible();
+  await shot(page, 'editor-new');
+
+  await page.getByTestId('editor-title').fill('编辑器发的新帖');
+  await expect(editor(page).getByText('(7/20)')).toBeVisible();
+  await inputs(page).first().click();
+  await page.keyboard.type('第一段文字');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('第二段');
+  // The caret goes between the paragraphs; the toolbar tap blurs the input but keeps it.
+  for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await addPicture(page);
+  await expect(editor(page).getByTestId('image-upload-card')).toHaveCount(1);
+  expect(await values(page)).toEqual(['第一段文字', '\n第二段']);
+
+  // The picture card opens the viewer; back returns to the editor.
+  await editor(page).getByTestId('image-upload-picture').click();
+  await expect(page.getByTestId('img-view')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('img-view')).toHaveCount(0);
+  await expect(editor(page)).toBeVisible();
+
+  await page.getByTestId('editor-add-topic').click();
+  const topics = page.getByTestId('topic-popup');
+  await expect(topics.getByText('推荐话题')).toBeVisible();
+  await shot(page, 'editor-topic-popup');
+  const found = (await topics.getByTestId('topic-row').first().innerText()).split('\n')[0];
+  await topics.getByTestId('topic-row').first().click();
+  await topics.getByTestId('topic-search-input').fill('编辑器新话题');
+  await topics.getByTestId('topic-candidate').click();
+  await expect(topics.getByText('已选话题 2/5')).toBeVisible();
+  await shot(page, 'editor-topic-popup-chosen');
+  await topics.getByTestId('topic-submit').click();
+  await expect(topics).toHaveCount(0);
+  await expect(editor(page).getByTestId('editor-topic')).toContainText([found, '#编辑器新话题']);
+
+  await page.getByTestId('editor-add-game').click();
+  const picker = page.getByTestId('editor-search-game-page');
+  await expect(page.getByTestId('game-search-input')).toBeFocused();
+  await page.getByTestId('game-search-input').fill('白鸦');
+  await page.keyboard.press('Enter');
+  await expect(picker.getByTestId('game-search-row')).toHaveCount(1);
+  await shot(page, 'editor-game-picker');
+  // The browser's back closes the picker above the editor.
+  await page.goBack();
+  await expect(picker).toHaveCount(0);
+  await page.getByTestId('editor-add-game').click();
+  await page.getByTestId('game-search-input').fill('白鸦');
+  await page.keyboard.press('Enter');
+  await picker.getByTestId('game-search-row').click();
+  await expect(page.getByTestId('editor-game-chip')).toHaveText('白鸦档案');
+  await shot(page, 'editor-ready');
+
+  await page.getByTestId('editor-submit').click();
+  await expect(editor(page)).toHaveCount(0);
+  await expect(toast(page)).toHaveText('发布成功');
+  const card = page.locator('[data-testid^="article-"]', { hasText: '编辑器发的新帖' }).first();
+  await expect(card).toBeVisible();
+  await shot(page, 'editor-published-feed');
+
+  await card.getByTestId('article-body').click();
+  const frame = articleFrame(page);
+  await expect(frame.locator('#article-title')).toHaveText('编辑器发的新帖');
+  await expect(frame.locator('#article-content')).toContainText('第一段文字');
+  await expect(frame.locator('#article-content')).toContainText('第二段');
+  await expect(frame.locator('#article-content img[src*="/uploads/images/"]')).toHaveCount(1);
+  await expect(frame.locator('.topic')).toHaveText([found, '#编辑器新话题']);
+  await shot(page, 'editor-published-article');
+
+  // Editing it from the article menu: the document as written, the topic row hidden; the article reloads.
+  await editFromMenu(page);
+  await expect(page.getByTestId('editor-title')).toHaveValue('编辑器发的新帖');
+  await expect(editor(page).getByTestId('image-upload-card')).toHaveCount(1);
+  expect(await values(page)).toEqual(['第一段文字', '\n第二段']);
+  await expect(editor(page).getByTestId('editor-topic-row')).toHaveCount(0);
+  await expect(page.getByTestId('editor-game-chip')).toHaveText('白鸦档案');
+  await shot(page, 'editor-edit-own');
+  await page.getByTestId('editor-title').fill('编辑器改过的帖');
+  await page.getByTestId('editor-submit').click();
+  await expect(editor(page)).toHaveCount(0);
+  await expect(toast(page)).toHaveText('修改成功');
+  await expect(frame.locator('#article-title')).toHaveText('编辑器改过的帖');
+  await expect(frame.locator('.topic')).toHaveText([found, '#编辑器新话题']);
+});
+
+test('the checks before publishing: no title, no body, a picture still uploading', async ({ page, devsite }) => {
+  await returningUser(page, await devsite.login());
+  await page.goto('/');
+  await openEditor(page);
+  await page.getByTestId('editor-submit').click();
+  await expect(toast(page)).toHaveText('文章标题不能为空');
+  await page.getByTestId('editor-title').fill('只有标题');
+  await page.getByTestId('editor-submit').click();
+  await expect(toast(page)).toHaveText('文章内容不能为空');
+
+  await devsite.fault({ path: '/v1/protected/upload/picture', delayMs: 2500 });
+  await addPicture(page);
+  await page.getByTestId('editor-submit').click();
+  await expect(toast(page)).toHaveText('图片还是上传中，请稍后~');
+  await expect(editor(page).getByTestId('image-upload-card')).toHaveCount(1, { timeout: 8000 });
+  await page.getByTestId('editor-submit').click();
+  await expect(editor(page)).toHaveCount(0);
+});
+
+test('editing an own PC-style post from the article menu keeps its paragraphs and topics', async ({
+  page,
+  devsite,
+}) => {
+  await returningUser(page, await devsite.login());
+  const post = await ownPostOnFeed(page);
+  await openFromFeed(page, post.id);
+  const frame = articleFrame(page);
+  const paragraphs = await frame.locator('#article-content p').allInnerTexts();
+  await editFromMenu(page);
+  await expect(page.getByTestId('editor-title')).toHaveValue(post.title);
+  const text = (await values(page)).join('\n');
+  for (const p of paragraphs.filter((x) => x.trim() !== '')) expect(text).toContain(p.trim());
+  await shot(page, 'editor-edit-pc');
+  await inputs(page).first().click();
+  await page.keyboard.press('Control+Home');
+  await page.keyboard.type('补充：');
+  await page.getByTestId('editor-submit').click();
+  await expect(editor(page)).toHaveCount(0);
+  await expect(frame.locator('#article-content')).toContainText('补充：');
+  await expect(frame.locator('.topic')).toHaveText(post.themes.map((t) => `#${t}`));
+  for (const p of paragraphs.filter((x) => x.trim() !== '').slice(1)) {
+    await expect(frame.locator('#article-content')).toContainText(p.trim());
+  }
+});
+
+test('editing an own editor-written post with a video: its card, a new video title, the article reloaded', async ({
+  page,
+  devsite,
+}) => {
+  const login = await devsite.login();
+  await returningUser(page, login);
+  // The seeded video post, published again so it leads the feed.
+  const auth = { 'Access-Token': login.token, 'game-alias': 'ba' };
+  const wiki = await page.request.get('/v1/content/pageList?type=4&limit=200&page_no=1', { headers: auth });
+  const seeded = ((await wiki.json()).data as { id: number; title: string }[]).find((c) => c.title === '编辑器视频帖')!;
+  const detail = (await (await page.request.get(`/v1/content/detail/${seeded.id}`)).json()).data;
+  const added = await page.request.post('/v1/protected/content/add', {
+    headers: auth,
+    data: { title: detail.title, content: detail.content, thumb: detail.thumb, type: 4, themes: [{ id: 2, name: '' }] },
+  });
+  const id = (await added.json()).data.id as number;
+  const frame = await openFromFeed(page, id);
+  await expect(frame.locator('#article-content')).toContainText('实机演示');
+  await editFromMenu(page);
+  const card = editor(page).getByTestId('video-upload-card');
+  await expect(card.getByText('上传成功')).toBeVisible();
+  await expect(card.getByTestId('video-upload-title')).toHaveValue('实机演示');
+  expect(await values(page)).toEqual(['带视频的帖子，视频在下面。', '视频之后的文字。']);
+  await shot(page, 'editor-edit-video');
+  await card.getByTestId('video-upload-title').fill('新的视频标题');
+  await expect(card.getByText('(6/10)')).toBeVisible();
+  await page.getByTestId('editor-submit').click();
+  await expect(editor(page)).toHaveCount(0);
+  await expect(frame.locator('#article-content')).toContainText('新的视频标题');
+  await expect(frame.locator('#article-content')).toContainText('视频之后的文字。');
+  await expect(frame.locator('.topic')).toHaveCount(1);
+});
+
+test('a post from a topic page carries the topic, and the topic page shows it', async ({ page, devsite }) => {
+  await returningUser(page, await devsite.login());
+  await page.goto('/');
+  const chip = page.getByTestId('topic-chip').first();
+  const name = (await chip.innerText()).replace(/^#/, '');
+  await chip.click();
+  await expect(page.getByTestId('topic-page')).toBeVisible();
+  await page.getByTestId('topic-post-button').click();
+  await expect(editor(page)).toBeVisible();
+  await expect(editor(page).getByTestId('editor-topic')).toContainText(`#${name}`);
+  await expect(page.getByTestId('editor-add-game')).toBeVisible();
+  await page.getByTestId('editor-title').fill('话题页发的帖');
+  await inputs(page).first().fill('来自话题页');
+  await page.getByTestId('editor-submit').click();
+  await expect(editor(page)).toHaveCount(0);
+  await expect(page.getByTestId('topic-page').getByText('话题页发的帖')).toBeVisible();
+  await shot(page, 'editor-topic-page-after');
+});
+
+test('a failed publish keeps the editor as typed; the next try goes out', async ({ page, devsite }) => {
+  await returningUser(page, await devsite.login());
+  await page.goto('/');
+  await openEditor(page);
+  await page.getByTestId('editor-title').fill('第一次失败');
+  await inputs(page).first().fill('失败了也还在');
+  await addPicture(page);
+  await expect(editor(page).getByTestId('image-upload-card')).toHaveCount(1);
+  await devsite.fault({ path: '/v1/protected/content/add', code: 1500, msg: '服务器开小差了' });
+  await page.getByTestId('editor-submit').click();
+  await expect(toast(page)).toHaveText('服务器开小差了');
+  await expect(page.getByTestId('editor-title')).toHaveValue('第一次失败');
+  expect(await values(page)).toEqual(['失败了也还在', '']);
+  await expect(editor(page).getByTestId('image-upload-card')).toHaveCount(1);
+  await shot(page, 'editor-failed-publish');
+  await devsite.clearFaults();
+  await page.getByTestId('editor-submit').click();
+  await expect(editor(page)).toHaveCount(0);
+  await expect(page.locator('[data-testid^="article-"]', { hasText: '第一次失败' }).first()).toBeVisible();
+});
