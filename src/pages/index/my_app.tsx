@@ -2,7 +2,6 @@
 import { useFonts } from 'expo-font';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { registry } from '../../store/store';
@@ -15,6 +14,7 @@ import { ToastHost } from '../../utils/toast';
 import { iconFontAsset } from '../../widgets/icon_font';
 import { wikiScrollConfig } from '../../widgets/wiki_scroll_config';
 import { pageTable } from '../page_table';
+import { GestureRoot } from './gesture_root';
 import { IndexPage } from './index_page';
 import {
   getAppUpdateInfo,
@@ -52,7 +52,7 @@ export function MyApp(): React.JSX.Element {
   }, [onAgree]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <WikiThemeProvider theme={wikiThemeData}>
           <View style={styles.outer}>
@@ -68,7 +68,7 @@ export function MyApp(): React.JSX.Element {
           </View>
         </WikiThemeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
