@@ -31,6 +31,11 @@ export interface RoundedImageProps {
   /** The size key for `urlToHttp`; none gives its default. */
   size?: ImageSizeKey;
   onTap?: () => void;
+  /**
+   * The picture's text alternative. None marks it as decorative: the text beside it (a name, a
+   * title) already says what it shows.
+   */
+  alt?: string;
   testID?: string;
 }
 
@@ -57,6 +62,7 @@ export function RoundedImage({
   border,
   size,
   onTap,
+  alt = '',
   testID,
 }: RoundedImageProps): React.JSX.Element {
   const u = useScale();
@@ -75,6 +81,8 @@ export function RoundedImage({
       contentFit="cover"
       cachePolicy="memory-disk"
       transition={150}
+      // expo-image writes the web <img alt> from the label only (its `alt` misses the loaded picture).
+      accessibilityLabel={alt}
       testID={testID ? `${testID}-picture` : undefined}
     />
   );

@@ -1,8 +1,8 @@
 // The root: stores, consent, analytics and the update check, and the app around the tab shell.
 import { useFonts } from 'expo-font';
 import React, { useCallback, useEffect, useState } from 'react';
-import { Keyboard, Platform, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { Dimensions, Keyboard, Platform, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, SafeAreaView, type Metrics } from 'react-native-safe-area-context';
 
 import { registry } from '../../store/store';
 import { StoreFollowGame } from '../../store/store_follow_game';
@@ -26,6 +26,17 @@ import {
 } from './start_up';
 import { CONSENT_TEXT, UserAgreementWidget } from './user_agreement_widget';
 
+/**
+ * The metrics the safe area starts from. Without them the provider draws nothing until it has
+ * measured the insets (always so in a browser), which puts the whole app one commit later; a
+ * browser's insets are measured after the first commit and change it only when they differ.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 export function MyApp(): React.JSX.Element {
   // True at creation so no overlay flashes while the mark is read.
   const [agreed, setAgreed] = useState(true);
@@ -33,6 +44,7 @@ export function MyApp(): React.JSX.Element {
 
   // Once, before the shell below looks any store up.
   useState(registerStores);
+  const [metrics] = useState(startMetrics);
 
   const onAgree = useCallback(async () => {
     setAgreed(true);
@@ -53,7 +65,7 @@ export function MyApp(): React.JSX.Element {
 
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <WikiThemeProvider theme={wikiThemeData}>
           <View style={styles.outer}>
             <SafeAreaView edges={['left', 'right']} style={styles.column}>
