@@ -5,11 +5,11 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { appBuild, appMapBuild, bareBuild, CACHE, ROOT } from './bench/builds.mjs';
+import { appBuild, appMapBuild, bareBuild, CACHE, jsFiles, ROOT } from './bench/builds.mjs';
 import { lighthouse } from './bench/lighthouse.mjs';
 import { coldLoad, launchBrowser, scrollFeed } from './bench/pages.mjs';
 import { assertPortFree, startGroup, stopAll, waitForOutput } from './bench/processes.mjs';
-import { bytesByPackage, jsSize } from './bench/sizes.mjs';
+import { bytesByPackage, firstScreenFiles, jsSize } from './bench/sizes.mjs';
 
 const BASE = Number(process.env.BENCH_PORT || 8795);
 const RUNS = Number(process.env.BENCH_RUNS || 7);
@@ -64,16 +64,20 @@ async function startSite(name, port, dist, feedSize) {
 }
 
 function sizes(app, bare, map) {
-  console.log('== web JS (gzip -9 of every bundle file)');
-  const a = jsSize(app);
-  const b = jsSize(bare);
+  console.log('== web JS (gzip -9 of each file)');
+  const a = jsSize(firstScreenFiles(app));
+  const all = jsSize(jsFiles(app));
+  const b = jsSize(firstScreenFiles(bare));
   const ratio = a.gzip / b.gzip;
   console.log(
     bound(
       'web JS',
       ratio <= 1.6,
-      `app ${kb(a.gzip)} gzip (${kb(a.raw)} raw); bare Expo + stack app ${kb(b.gzip)} gzip (${kb(b.raw)} raw): ${x(ratio)} (bound 1.6x)`,
+      `first screen: app ${kb(a.gzip)} gzip (${kb(a.raw)} raw); bare Expo + stack app ${kb(b.gzip)} gzip (${kb(b.raw)} raw): ${x(ratio)} (bound 1.6x)`,
     ),
+  );
+  console.log(
+    `  with the chunks of the pages opened later: ${kb(all.gzip)} gzip in ${jsFiles(app).length} files (${x(all.gzip / b.gzip)})`,
   );
   const packages = bytesByPackage(map);
   console.log(

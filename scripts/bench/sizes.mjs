@@ -1,14 +1,21 @@
 // Sizes of a web build: raw and gzip bytes of its JS, and the raw bytes each package put into it
 // (read from the source map of a build made with --source-maps).
 import fs from 'node:fs';
+import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { jsFiles } from './builds.mjs';
 
-export function jsSize(dist) {
+/** The scripts that index.html loads: the JS of the first screen (pages opened later come in chunks). */
+export function firstScreenFiles(dist) {
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map(([, rel]) => path.join(dist, rel));
+}
+
+export function jsSize(files) {
   let raw = 0;
   let gzip = 0;
-  for (const file of jsFiles(dist)) {
+  for (const file of files) {
     const bytes = fs.readFileSync(file);
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;

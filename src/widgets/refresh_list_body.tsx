@@ -29,7 +29,7 @@ export function ListBody<T>({ ref, ...props }: ListBodyProps<T>): React.JSX.Elem
   return (
     <FlatList<T>
       testID="refresh-list"
-      initialNumToRender={4}
+      initialNumToRender={2}
       maxToRenderPerBatch={2}
       windowSize={5}
       updateCellsBatchingPeriod={30}

@@ -1,12 +1,11 @@
 // A network picture with rounded corners, a light placeholder while it loads, an optional border
 // and tap. Every address passes through `urlToHttp`, so only http(s) pictures are shown.
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, View, type DimensionValue, type ViewStyle } from 'react-native';
 
 import { useScale, type Scale } from '../utils/screen';
-import { imagePlaceholder } from '../utils/theme';
 import { urlToHttp, type ImageSizeKey } from '../utils/url_to_http';
+import { NetworkPicture } from './network_picture';
 
 export interface CornerRadii {
   topLeft?: number;
@@ -75,16 +74,7 @@ export function RoundedImage({
     overflow: 'hidden',
   };
   const picture = (
-    <Image
-      source={{ uri: urlToHttp(url, size) }}
-      style={{ width: '100%', height: '100%', backgroundColor: imagePlaceholder }}
-      contentFit="cover"
-      cachePolicy="memory-disk"
-      transition={150}
-      // expo-image writes the web <img alt> from the label only (its `alt` misses the loaded picture).
-      accessibilityLabel={alt}
-      testID={testID ? `${testID}-picture` : undefined}
-    />
+    <NetworkPicture uri={urlToHttp(url, size)} alt={alt} testID={testID ? `${testID}-picture` : undefined} />
   );
   return (
     <View style={box} testID={testID}>

@@ -28,11 +28,14 @@ import {
 import { AppText } from '../../widgets/app_text';
 import { NeedLoginWidget } from '../../widgets/need_login_widget';
 import { HomePage } from '../home/home_page';
-import { LibraryPage } from '../library/library_page';
-import { UserIndexPage } from '../user/user_index_page';
-import { VideoPage } from '../video/video_page';
+import { lazyPage } from '../lazy_page';
 
 const TAB_KEYS = ['vorlane', 'video', 'wiki', 'user'] as const;
+
+// The tabs after the first are built on their first tap: their code loads then.
+const VideoPage = lazyPage(() => import('../video/video_page').then((m) => m.VideoPage));
+const LibraryPage = lazyPage(() => import('../library/library_page').then((m) => m.LibraryPage));
+const UserIndexPage = lazyPage(() => import('../user/user_index_page').then((m) => m.UserIndexPage));
 
 const TABS = [
   {

@@ -37,10 +37,18 @@ function startMetrics(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 }
 
+/**
+ * Loads the icon font. Its own leaf: the font arriving re-renders this alone, not the app (glyphs
+ * already drawn pick the font up by themselves).
+ */
+function IconFontLoader(): null {
+  useFonts({ iconfont: iconFontAsset });
+  return null;
+}
+
 export function MyApp(): React.JSX.Element {
   // True at creation so no overlay flashes while the mark is read.
   const [agreed, setAgreed] = useState(true);
-  useFonts({ iconfont: iconFontAsset });
 
   // Once, before the shell below looks any store up.
   useState(registerStores);
@@ -74,6 +82,7 @@ export function MyApp(): React.JSX.Element {
                   {wikiScrollConfig(<NavHost root={IndexPage} pages={pageTable} theme={navigationTheme} />)}
                   {agreed ? null : <UserAgreementWidget onAgree={() => void onAgree()} text={CONSENT_TEXT} />}
                   <ToastHost />
+                  <IconFontLoader />
                 </View>
               </TouchableWithoutFeedback>
             </SafeAreaView>
