@@ -1,6 +1,6 @@
 // The root: stores, consent, analytics and the update check, and the app around the tab shell.
 import { useFonts } from 'expo-font';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useState } from 'react';
 import { Dimensions, Keyboard, Platform, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView, type Metrics } from 'react-native-safe-area-context';
 
@@ -62,7 +62,9 @@ export function MyApp(): React.JSX.Element {
     if (info) void dialog('AppUpdateDialog', { data: info });
   }, []);
 
-  useEffect(() => {
+  // Started with the first commit, before it paints: the overlay's decision and the first
+  // requests do not wait for the passive effects of the whole first screen.
+  useLayoutEffect(() => {
     void registry.find(StoreFollowGame).getLocalList();
     void hasAgreed().then((yes) => {
       if (yes) void onAgree();
