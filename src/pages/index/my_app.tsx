@@ -38,8 +38,9 @@ function startMetrics(): Metrics {
 }
 
 /**
- * Loads the icon font. Its own leaf: the font arriving re-renders this alone, not the app (glyphs
- * already drawn pick the font up by themselves).
+ * Loads the icon font. Its own leaf: the font arriving re-renders this alone. Re-rendering the
+ * whole app for it redrew nothing (every glyph's props stay the same) and cost a full render
+ * just when the first feed reply came in.
  */
 function IconFontLoader(): null {
   useFonts({ iconfont: iconFontAsset });
