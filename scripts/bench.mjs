@@ -198,8 +198,8 @@ async function lighthouses(app, bare) {
 }
 
 async function main() {
-  microBenches();
   for (const port of [BASE, BASE + 1, BASE + 2]) await assertPortFree(port);
+  microBenches();
   const app = appBuild();
   const map = appMapBuild();
   const bare = bareBuild();
