@@ -66,3 +66,15 @@ jest.mock('react-native-webview', () => {
   WebView.displayName = 'WebView';
   return { WebView, default: WebView };
 });
+
+// No layout events drive a list's later batches under Jest: lists draw every row at once.
+jest.mock('./src/widgets/refresh_list_body', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const React = require('react');
+  const actual = jest.requireActual('./src/widgets/refresh_list_body');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return {
+    ...actual,
+    ListBody: (props: object) => React.createElement(actual.ListBody, { ...props, initialNumToRender: 10000 }),
+  };
+});

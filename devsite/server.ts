@@ -35,6 +35,8 @@ export interface DevSiteOptions {
   quiet?: boolean;
   /** Browser origins besides the site's own hosts that may call it (Metro's under `npm run dev`). */
   appOrigins?: readonly string[];
+  /** Articles in the recommended feed at least (see `SeedContext.feedSize`); the seeded set by default. */
+  feedSize?: number;
 }
 
 /** Request bodies above this are refused with the envelope (posts have their own, smaller cap). */
@@ -75,7 +77,7 @@ export async function buildDevSite(opts: DevSiteOptions = {}): Promise<DevSite &
     },
   });
   const faults: FaultTable = new Map();
-  const ctx = createContext(opts.port ?? 0, !!opts.quiet, faults, opts.appOrigins ?? []);
+  const ctx = createContext(opts.port ?? 0, !!opts.quiet, faults, opts.appOrigins ?? [], opts.feedSize);
 
   await app.register(cors, {
     // Only the app's own pages may read replies; any other page in the browser gets no CORS answer.

@@ -140,50 +140,68 @@ function plainSummary(html: string): string {
     .slice(0, 100);
 }
 
+interface ContentOpts {
+  top?: number;
+  tag?: string;
+  entryId?: number;
+  uid?: number;
+  themes?: number[];
+  /** Creation time; by default a few hours to months before the seed epoch. */
+  createdAt?: number;
+}
+
+/** One article, notice, post or news record with its pictures and HTML body. */
+function makeContent(
+  a: Addresses,
+  rng: Prng,
+  users: UserRec[],
+  themeCount: number,
+  cid: number,
+  game: GameRec,
+  type: number,
+  title: string,
+  opts: ContentOpts,
+): ContentRec {
+  const picCount = type === 2 ? rng.int(0, 1) : rng.int(0, 3);
+  const pictures: string[] = [];
+  for (let p = 0; p < picCount; p++) {
+    const [w, h] = picSize(rng);
+    pictures.push(a.img(`/wiki2.0/images/${game.id}/${cid}/${p + 1}/w_${w}/h_${h}.png`));
+  }
+  const html = articleHtml(rng, game.name, pictures, type === 1 && rng.chance(0.3));
+  const created = opts.createdAt ?? SEED_EPOCH - rng.int(1, 120) * 3600 - ((cid + 1) % 90) * DAY;
+  const updated = created + (rng.chance(0.4) ? rng.int(1, 72) * 3600 : 0);
+  const uid = opts.uid ?? rng.pick(users).uid;
+  return {
+    id: cid,
+    gameId: game.id,
+    uid,
+    updateUid: rng.chance(0.3) ? rng.pick(users).uid : uid,
+    title,
+    summary: plainSummary(html),
+    content: html,
+    thumb: pictures.join(','),
+    type,
+    tag: opts.tag ?? (type === 2 ? rng.pick(['1', '3']) : rng.pick(['1', '2', '3', ''])),
+    isTop: opts.top ?? 0,
+    status: 1,
+    createdAt: created,
+    updatedAt: Math.min(updated, SEED_EPOCH),
+    commentAt: created,
+    viewCount: rng.int(20, 250000),
+    likeCount: rng.int(0, 3200),
+    unlikeCount: rng.int(0, 30),
+    themeIds: opts.themes ?? (type === 4 || type === 8 ? rng.sample(range(1, themeCount), rng.int(0, 2)) : []),
+    entryId: opts.entryId ?? 0,
+    deleted: false,
+  };
+}
+
 function buildContents(a: Addresses, rng: Prng, games: GameRec[], users: UserRec[], themeCount: number): ContentRec[] {
   const out: ContentRec[] = [];
   let id = 1001;
-  const add = (
-    game: GameRec,
-    type: number,
-    title: string,
-    opts: { top?: number; tag?: string; entryId?: number; uid?: number; themes?: number[] },
-  ) => {
-    const cid = id++;
-    const picCount = type === 2 ? rng.int(0, 1) : rng.int(0, 3);
-    const pictures: string[] = [];
-    for (let p = 0; p < picCount; p++) {
-      const [w, h] = picSize(rng);
-      pictures.push(a.img(`/wiki2.0/images/${game.id}/${cid}/${p + 1}/w_${w}/h_${h}.png`));
-    }
-    const html = articleHtml(rng, game.name, pictures, type === 1 && rng.chance(0.3));
-    const created = SEED_EPOCH - rng.int(1, 120) * 3600 - (id % 90) * DAY;
-    const updated = created + (rng.chance(0.4) ? rng.int(1, 72) * 3600 : 0);
-    const uid = opts.uid ?? rng.pick(users).uid;
-    out.push({
-      id: cid,
-      gameId: game.id,
-      uid,
-      updateUid: rng.chance(0.3) ? rng.pick(users).uid : uid,
-      title,
-      summary: plainSummary(html),
-      content: html,
-      thumb: pictures.join(','),
-      type,
-      tag: opts.tag ?? (type === 2 ? rng.pick(['1', '3']) : rng.pick(['1', '2', '3', ''])),
-      isTop: opts.top ?? 0,
-      status: 1,
-      createdAt: created,
-      updatedAt: Math.min(updated, SEED_EPOCH),
-      commentAt: created,
-      viewCount: rng.int(20, 250000),
-      likeCount: rng.int(0, 3200),
-      unlikeCount: rng.int(0, 30),
-      themeIds: opts.themes ?? (type === 4 || type === 8 ? rng.sample(range(1, themeCount), rng.int(0, 2)) : []),
-      entryId: opts.entryId ?? 0,
-      deleted: false,
-    });
-    return cid;
+  const add = (game: GameRec, type: number, title: string, opts: ContentOpts) => {
+    out.push(makeContent(a, rng, users, themeCount, id++, game, type, title, opts));
   };
   for (const game of games) {
     const fill = (t: string) => t.replace('{g}', game.name).replace('{x}', rng.pick(NEWS_WORDS));
@@ -206,6 +224,30 @@ function buildContents(a: Addresses, rng: Prng, games: GameRec[], users: UserRec
     NEWS_TITLES.slice(0, game.alias === 'ba' ? 3 : 1).forEach((t) => add(game, 8, fill(t), { themes: [5] }));
   }
   return out;
+}
+
+/** Feed types of the recommended list. */
+const FEED_TYPES = [1, 4, 8];
+
+/**
+ * Extra posts, older than every seeded record, until the recommended feed holds `feedSize`
+ * articles. They come from their own PRNG and are added last, so the seeded records, their
+ * order and everything built from them stay as they are.
+ */
+function extendFeed(a: Addresses, contents: ContentRec[], games: GameRec[], users: UserRec[], feedSize: number): void {
+  const missing = feedSize - contents.filter((c) => FEED_TYPES.includes(c.type)).length;
+  if (!(missing > 0)) return;
+  const rng = new Prng(20240301);
+  const wikis = games.filter((g) => g.id !== SITE_GAME_ID);
+  const oldest = Math.min(...contents.map((c) => c.createdAt));
+  let id = Math.max(...contents.map((c) => c.id)) + 1;
+  for (let i = 0; i < missing; i++) {
+    const game = wikis[i % wikis.length];
+    const title = POST_TITLES[i % POST_TITLES.length].replace('{g}', game.name).replace('{x}', rng.pick(NEWS_WORDS));
+    contents.push(
+      makeContent(a, rng, users, THEME_NAMES.length, id++, game, 4, title, { createdAt: oldest - (i + 1) * 3600 }),
+    );
+  }
 }
 
 function range(from: number, to: number): number[] {
@@ -497,6 +539,7 @@ export function createSeededState(ctx: SeedContext): DevState {
       if (r.pid !== 0 && comments.find((t) => t.id === r.pid)?.uid === DEMO_UID) r.toUid = DEMO_UID;
   }
   const messages = buildMessages(rng, contents, comments, users);
+  if (ctx.feedSize !== undefined) extendFeed(a, contents, games, users, ctx.feedSize);
   // Ids of new posts follow the seeded ones, not the agreements' fixed ids.
   const nextContentId = Math.max(...contents.map((c) => c.id)) + 1;
   contents.push(...buildAgreements(a, SEED_EPOCH, users[users.length - 1].uid));

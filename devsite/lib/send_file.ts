@@ -28,9 +28,14 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** The content type of a file by its extension. */
+export function contentTypeOf(file: string): string {
+  return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
 export function sendFile(req: FastifyRequest, reply: FastifyReply, file: string): FastifyReply {
   const size = fs.statSync(file).size;
-  reply.type(TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream').header('accept-ranges', 'bytes');
+  reply.type(contentTypeOf(file)).header('accept-ranges', 'bytes');
   const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? '').trim());
   if (range && (range[1] || range[2])) {
     let start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));

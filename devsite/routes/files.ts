@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail } from '../lib/envelope';
 import { applyResize, renderPicture, sizeFromPath } from '../lib/pictures';
 import { sendFile } from '../lib/send_file';
+import { staticFiles } from '../lib/static_files';
 
 export const ASSETS_DIR = path.join(__dirname, '..', 'assets');
 
@@ -27,6 +28,8 @@ export function registerFiles(app: FastifyInstance, opts: { distDir?: string }):
   const cache = new Map<string, Buffer>();
   const distDir =
     opts.distDir && fs.existsSync(path.join(opts.distDir, 'index.html')) ? path.resolve(opts.distDir) : undefined;
+  const web = distDir ? staticFiles(distDir) : undefined;
+  web?.warm();
 
   const picture = (req: FastifyRequest, reply: FastifyReply, pathname: string) => {
     const q = req.query as Record<string, unknown>;
@@ -59,9 +62,9 @@ export function registerFiles(app: FastifyInstance, opts: { distDir?: string }):
       }
       if (pathname.startsWith('/v1/')) return reply.code(404).send(fail(404, '接口不存在'));
       // The web app's own files (its pictures among them) come before generated pictures.
-      if (isPlainLocalhost(req) && distDir) {
-        const own = inside(distDir, pathname);
-        if (own && fs.existsSync(own) && fs.statSync(own).isFile()) return sendFile(req, reply, own);
+      if (isPlainLocalhost(req) && web) {
+        const own = inside(web.root, pathname);
+        if (own && fs.existsSync(own) && fs.statSync(own).isFile()) return web.send(req, reply, own);
       }
       if (PICTURE.test(pathname)) return picture(req, reply, pathname);
       if (/\.mp4$/i.test(pathname)) {
@@ -72,16 +75,14 @@ export function registerFiles(app: FastifyInstance, opts: { distDir?: string }):
         );
       }
       if (isPlainLocalhost(req)) {
-        if (!distDir) {
+        if (!web) {
           return reply
             .type('text/html; charset=utf-8')
             .send(
               '<!doctype html><meta charset="utf-8"><title>VorLane dev site</title><p>VorLane dev site: the web build (dist/) is missing.</p>',
             );
         }
-        const full = inside(distDir, pathname);
-        if (full && fs.existsSync(full) && fs.statSync(full).isFile()) return sendFile(req, reply, full);
-        if (!path.extname(pathname)) return sendFile(req, reply, path.join(distDir, 'index.html'));
+        if (!path.extname(pathname)) return web.send(req, reply, path.join(web.root, 'index.html'));
       }
       return reply.code(404).send(fail(404, '页面不存在'));
     },
