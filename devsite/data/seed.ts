@@ -1,5 +1,6 @@
 // The seeded data set. Everything comes from one PRNG seed and fixed texts; only the calendar
 // activities are placed around the server's start so that the current month always has some.
+import { CaptchaBook } from '../lib/captcha';
 import { Prng } from '../lib/prng';
 import type {
   ActivityRec,
@@ -607,6 +608,7 @@ export function createSeededState(ctx: SeedContext): DevState {
     reports: [],
     tokens: new Map(),
     smsCodes: new Map(),
+    captchas: new CaptchaBook(),
     videoCursor: new Map(),
     nextId: {
       content: Math.max(...contents.map((c) => c.id)) + 1,
