@@ -248,3 +248,63 @@ describe('SMS login', () => {
     expect(lines).toEqual([expect.stringMatching(/^\[devsite\] sms code for 136\*\*\*\*5432: \d{6}$/)]);
   });
 });
+
+describe('media hosts', () => {
+  const fetchVia = (url: string, headers: Record<string, string> = {}) =>
+    new Promise<{ status: number; type: string; body: Buffer; headers: http.IncomingHttpHeaders }>(
+      (resolve, reject) => {
+        http
+          .get(url, { headers }, (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () =>
+              resolve({
+                status: res.statusCode ?? 0,
+                type: String(res.headers['content-type']),
+                body: Buffer.concat(chunks),
+                headers: res.headers,
+              }),
+            );
+          })
+          .on('error', reject);
+      },
+    );
+
+  it.each([
+    ['/wiki2.0/images/829/60/2022/1/24/189411.png', '', 300, 300],
+    ['/wiki2.0/images/101/1001/1/w_640/h_480.png', '', 640, 480],
+    ['/wiki2.0/images/101/1001/1/w_640/h_480.png', '?x-image-process=image/resize,m_lfit,h_300,w_300', 300, 225],
+    ['/dev/header/g101/w_750/h_420.png', '?x-image-process=image/resize,m_lfit,w_500', 500, 280],
+    ['/dev/avatar/u10001.png', '?x-image-process=image/resize,m_lfit,h_50,w_50', 50, 50],
+    ['/some/tiny.png', '?x-image-process=image/resize,m_lfit,w_1600', 400, 300],
+  ])('draws %s%s at %dx%d on the image host', async (path, q, w, h) => {
+    const r = await fetchVia(`http://img.localhost:${site.port}${path}${q}`);
+    expect(r.type).toBe('image/png');
+    const png = PNG.sync.read(r.body);
+    expect([png.width, png.height]).toEqual([w, h]);
+  });
+
+  it('serves every picture address of the seeded data', async () => {
+    const j = (await site.call('GET', '/v1/index/index?module=module_list,wiki_lib')).json;
+    const urls = JSON.stringify(j).match(/\/\/img\.localhost:\d+\/[^"]+?\.png/g) ?? [];
+    expect(urls.length).toBeGreaterThan(10);
+    for (const u of urls.slice(0, 15)) expect((await fetchVia(`http:${u}`)).status).toBe(200);
+  });
+
+  it('serves the video with ranges on the video host', async () => {
+    const video = (await site.call('GET', '/v1/video/list?limit=1')).json.data.videos[0].video.src as string;
+    expect(video).toMatch(/^http:\/\/video\.localhost:\d+\/.+\.mp4$/);
+    const whole = await fetchVia(video);
+    expect(whole.type).toBe('video/mp4');
+    expect(whole.body.subarray(4, 8).toString()).toBe('ftyp');
+    const part = await fetchVia(video, { Range: 'bytes=0-99' });
+    expect(part.status).toBe(206);
+    expect(part.body.length).toBe(100);
+  });
+
+  it('answers an unknown API path with an envelope', async () => {
+    const r = await site.call('GET', '/v1/nothing/here');
+    expect(r.status).toBe(404);
+    expect(r.json.code).toBe(404);
+  });
+});
