@@ -7,7 +7,11 @@ import { AppUpdateDialog } from './home/app_update_dialog';
 import { FollowSortPage } from './home/follow_sort_page';
 import { TopicListPage } from './home/topic_list_page';
 import { ImgViewPage } from './img_view/img_view_page';
+import { DialogContent } from './login/dialog_content';
 import { LoginPage } from './login/login_page';
+import { SetingPage } from './seting/seting_page';
+import { TagListPage } from './user/tag_list_page';
+import { UserEditPage } from './user/user_edit_page';
 import { UserIndexPage } from './user/user_index_page';
 import { BlockedDialog } from './wiki/detail/blocked_dialog';
 import { DetailMenuPopup } from './wiki/detail/detail_menu_popup';
@@ -30,5 +34,9 @@ export const pageTable: PageTable = {
   ReportDialog,
   BlockedDialog,
   SharePopup,
+  DialogContent,
+  SetingPage,
+  UserEditPage,
+  TagListPage,
   Popup,
 };

@@ -19,6 +19,10 @@ const NAMES: PageName[] = [
   'ReportDialog',
   'BlockedDialog',
   'SharePopup',
+  'DialogContent',
+  'SetingPage',
+  'UserEditPage',
+  'TagListPage',
   'Popup',
 ];
 

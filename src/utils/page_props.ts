@@ -8,6 +8,7 @@ import type { ContentDetail } from '../json_model/content_detail';
 import type { ContentItem } from '../json_model/content_item';
 import type { GameInfoModel } from '../json_model/game_info_model';
 import type { TopicItemModel } from '../json_model/topic_item_model';
+import type { UserTagItemModel } from '../json_model/user_model';
 import type { WwwAppConfigModel } from '../json_model/www_model';
 import type { WebViewController } from './web_view_controller';
 
@@ -33,6 +34,14 @@ export interface PageProps {
   SharePopup: { id: number; title?: string; item: ContentDetail };
   /** "首页频道设置": the order of the followed games, and dropping them. */
   FollowSortPage: Record<string, never>;
+  /** The login page's captcha dialog: the phone as typed and the page's countdown starter. */
+  DialogContent: { phone: string; startTimer: () => void };
+  /** "系统设置" of the signed-in user, with the sign-out. */
+  SetingPage: Record<string, never>;
+  /** The signed-in user's profile editor. */
+  UserEditPage: Record<string, never>;
+  /** The signed-in user's badge tags; opens the set-tag dialog of `tag` once loaded. */
+  TagListPage: { tag: UserTagItemModel };
   /** The dialog frame around a body (`widgets/popup.tsx`). */
   Popup: { child: React.ReactNode; showTitle?: boolean; title?: string };
 }
