@@ -43,9 +43,13 @@ test('a guest signs in from "我的" with the captcha and the SMS code, and land
 
   await openCaptcha(page);
   await shot(page, 'login-captcha');
-  // An outside tap leaves the dialog open.
+  // An outside tap leaves the dialog open; the browser's back closes it alone.
   await page.mouse.click(20, 660);
   await expect(dialog(page)).toBeVisible();
+  await page.goBack();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await openCaptcha(page);
   const right = await devsite.captcha();
   await page.getByTestId('captcha-input').fill(right === '000000' ? '111111' : '000000');
   await page.getByTestId('captcha-confirm').click();
