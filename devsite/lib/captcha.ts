@@ -24,7 +24,7 @@ export class CaptchaBook {
   private readonly byKey = new Map<string, string>();
 
   /** Draws a new captcha for the slot (dropping its previous one); returns the picture key. */
-  issue(slot: string): string {
+  draw(slot: string): string {
     this.drop(slot);
     const key = randomBytes(12).toString('hex');
     const text = String(randomInt(0, 1000000)).padStart(6, '0');

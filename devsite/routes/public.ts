@@ -25,7 +25,7 @@ export function captchaSlotOf(req: FastifyRequest): string {
 
 export function registerPublic(app: FastifyInstance, ctx: DevContext): void {
   app.get('/v1/public/getCaptcha', async (req) => {
-    const key = ctx.state.captchas.issue(captchaSlotOf(req));
+    const key = ctx.state.captchas.draw(captchaSlotOf(req));
     return ok({ image_url: `/v1/public/captcha/${key}.png` });
   });
 
