@@ -1,4 +1,5 @@
 // In-memory records of one dev site instance. Replies are built from these by views.ts.
+import type { CaptchaBook } from './lib/captcha';
 
 export interface GameRec {
   id: number;
@@ -267,6 +268,8 @@ export interface DevState {
   tokens: Map<string, number>;
   /** phone -> last SMS code */
   smsCodes: Map<string, string>;
+  /** The picture captcha each caller holds. */
+  captchas: CaptchaBook;
   /** key of a viewer -> position in the video list */
   videoCursor: Map<string, number>;
   nextId: { content: number; comment: number; msg: number; user: number; theme: number; follow: number };

@@ -34,7 +34,8 @@ export class DevSiteControl {
     // The dev site routes by path, so its own address serves the API too.
     const api = this.base();
     await this.request.get(`${api}/v1/public/getCaptcha`);
-    await this.request.post(`${api}/v1/public/sendSmsCode`, { data: { phone, img_code: '123456' } });
+    const imgCode = await this.captcha();
+    await this.request.post(`${api}/v1/public/sendSmsCode`, { data: { phone, img_code: imgCode } });
     const code = await this.smsCode(phone);
     const r = await this.request.post(`${api}/v1/user/auth`, { data: { phone, code } });
     const body = (await r.json()) as { data: { token: string; user: { uid: number } } };
@@ -43,6 +44,13 @@ export class DevSiteControl {
 
   private base(): string {
     return `http://localhost:${process.env.E2E_PORT || 8791}`;
+  }
+
+  /** The captcha a caller holds now; the web app sends no device identifier (the empty slot). */
+  async captcha(device = ''): Promise<string> {
+    const r = await this.request.get(`/__dev/captcha?device=${encodeURIComponent(device)}`);
+    const body = (await r.json()) as { data?: { code?: string } };
+    return String(body.data?.code ?? '');
   }
 
   async smsCode(phone: string): Promise<string> {

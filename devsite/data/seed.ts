@@ -1,5 +1,6 @@
 // The seeded data set. Everything comes from one PRNG seed and fixed texts; only the calendar
 // activities are placed around the server's start so that the current month always has some.
+import { CaptchaBook } from '../lib/captcha';
 import { Prng } from '../lib/prng';
 import type {
   ActivityRec,
@@ -654,6 +655,7 @@ export function createSeededState(ctx: SeedContext): DevState {
     reports: [],
     tokens: new Map(),
     smsCodes: new Map(),
+    captchas: new CaptchaBook(),
     videoCursor: new Map(),
     nextId: {
       content: nextContentId,

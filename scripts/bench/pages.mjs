@@ -66,7 +66,12 @@ function probe(selector) {
 
 async function openPage(browser, { agreed, selector, throttle }) {
   const context = await browser.newContext({ viewport: { width: 360, height: 690 }, locale: 'zh-CN' });
-  if (agreed) await context.addInitScript(() => localStorage.setItem('isInit', 'true'));
+  // A returning user: consent given and the first-run picker seen.
+  if (agreed)
+    await context.addInitScript(() => {
+      localStorage.setItem('isInit', 'true');
+      localStorage.setItem('isInitFollow', 'true');
+    });
   await context.addInitScript(probe, selector);
   const page = await context.newPage();
   const errors = [];

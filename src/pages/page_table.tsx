@@ -33,4 +33,6 @@ export const pageTable: PageTable = {
   SimulatorIndexPage: lazyPage(() => import('./simulator/simulator_index_page').then((m) => m.SimulatorIndexPage)),
   UserEditPage: lazyPage(() => import('./user/user_edit_page').then((m) => m.UserEditPage)),
   TagListPage: lazyPage(() => import('./user/tag_list_page').then((m) => m.TagListPage)),
+  DialogContent: lazyPage(() => import('./login/dialog_content').then((m) => m.DialogContent)),
+  SetingPage: lazyPage(() => import('./seting/seting_page').then((m) => m.SetingPage)),
 };

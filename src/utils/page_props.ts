@@ -49,9 +49,12 @@ export interface PageProps {
   CommentPopup: { item: CommentItemModel; controller?: WebViewController; title: string };
   /** The first-run game picker, offering the site index's hot wikis. */
   InitFollowGame: { list: readonly WwwHotWikiItemModel[] };
-  /** A `ContentDetail` on the article page, a `ContentItem` in lists. */
   /** A game's simulator page on its sub-site. */
   SimulatorIndexPage: { alias: string };
+  /** The login page's captcha dialog: the phone as typed and the page's countdown starter. */
+  DialogContent: { phone: string; startTimer: () => void };
+  /** "系统设置" of the signed-in user, with the sign-out. */
+  SetingPage: Record<string, never>;
   /** The signed-in user's profile editor. */
   UserEditPage: Record<string, never>;
   /** The signed-in user's badge tags; opens the set-tag dialog of `tag` once loaded. */

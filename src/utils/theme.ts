@@ -173,6 +173,24 @@ export const adminRingTo = '#A0D1EC';
 /** Titles of friend-link buttons. */
 export const linkButtonText = '#626262';
 
+// --- Login and settings ---
+
+/** The line under the login fields; the captcha dialog's "取消". */
+export const loginFieldLine = '#DEDEDE';
+/** The send-code pill and "登录" while their input is incomplete: `textPrimary` at 30 %. */
+export const loginButtonDim = 'rgba(249, 101, 53, 0.3)';
+/** The agreement's plain words and the border of its unticked box. */
+export const agreementText = '#BEBEBE';
+/** "换一张" in the captcha dialog. */
+export const captchaRefresh = '#3FA0F4';
+/** The outside sign-in glyphs. */
+export const loginQq = '#0BB7F4';
+export const loginWechat = '#17CA22';
+/** The light shadow under an outside sign-in circle: black at 6 %. */
+export const loginCircleShadow = 'rgba(0, 0, 0, 0.06)';
+/** The value or arrow at the end of a settings row. */
+export const settingsAction = '#9B9B9B';
+
 // --- See-through layers ---
 
 /** The dialog frame's scrim, fully faded in. */
