@@ -18,6 +18,7 @@ import type {
   WikiHome,
 } from '../state';
 import { buildActivities } from './calendar';
+import { addCatalogueExtra } from './catalogue_extra';
 import { makeAddresses, SEED_EPOCH, type Addresses, type SeedContext } from './media';
 import {
   ARTICLE_TITLES,
@@ -480,6 +481,7 @@ export function createSeededState(ctx: SeedContext): DevState {
     c.commentAt = last;
   }
   const { entries, filters } = buildEntries(a, rng, games, contents);
+  addCatalogueExtra(a, games, contents, entries, filters);
   const activities: ActivityRec[] = buildActivities(
     a,
     games.filter((g) => g.id !== SITE_GAME_ID),
