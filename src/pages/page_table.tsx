@@ -4,6 +4,7 @@ import type { PageTable } from '../utils/page_props';
 import { Popup } from '../widgets/popup';
 import { EditorPage } from './editor/editor_page';
 import { AppUpdateDialog } from './home/app_update_dialog';
+import { FollowWikiEntryPage } from './home/follow_wiki_entry';
 import { TopicListPage } from './home/topic_list_page';
 import { ImgViewPage } from './img_view/img_view_page';
 import { LoginPage } from './login/login_page';
@@ -18,6 +19,7 @@ import { WikiHomePage } from './wiki/home/wiki_home_page';
 export const pageTable: PageTable = {
   WikiDetailPage,
   WikiHomePage,
+  FollowWikiEntryPage,
   UserIndexPage,
   LoginPage,
   EditorPage,
