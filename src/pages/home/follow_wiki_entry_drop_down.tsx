@@ -77,7 +77,7 @@ export function EntryDropDown({ hint, value, items, onChanged, testID }: EntryDr
         onPress={open}
         accessibilityRole="button"
         accessibilityLabel={chosen ? `${hint}：${chosen.label}` : hint}
-        accessibilityState={{ expanded: opened }}
+        aria-expanded={opened}
         style={styles.box}
         testID={testID}
       >
@@ -181,7 +181,7 @@ function DropDownMenu({
               onHoverIn={() => setActive(i)}
               onFocus={() => setActive(i)}
               accessibilityRole="menuitem"
-              accessibilityState={{ selected: item.value === value }}
+              aria-selected={item.value === value}
               style={[styles.item, { height: u(ITEM_HEIGHT) }, i === active ? styles.active : null]}
             >
               <AppText style={styles.text} numberOfLines={1}>

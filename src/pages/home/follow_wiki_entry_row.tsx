@@ -171,7 +171,7 @@ function Chip({ entry, on, onPress }: { entry: EntryModel; on: boolean; onPress:
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected: on }}
+      aria-selected={on}
       style={[styles.chip, on ? styles.chipOn : null]}
       testID={`entry-chip-${entry.id ?? ''}`}
     >
