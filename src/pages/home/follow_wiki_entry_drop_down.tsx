@@ -173,7 +173,7 @@ function DropDownMenu({
         <ScrollView style={{ maxHeight: height }} bounces={false}>
           {items.map((item, i) => (
             <Pressable
-              key={item.value}
+              key={`${item.value}-${i}`}
               ref={(node) => {
                 refs.current[i] = node;
               }}
