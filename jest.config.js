@@ -1,3 +1,7 @@
+// Local dates in tests are those of one fixed zone, whatever the machine's (workers inherit it);
+// the browser tests and their dev site use the same zone (playwright.config.ts).
+process.env.TZ = 'Asia/Shanghai';
+
 /** Two projects: the app (jest-expo) and the dev site (plain Node). */
 module.exports = {
   // Machines under load (CI) render the first test of a file slowly.

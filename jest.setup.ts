@@ -35,5 +35,20 @@ jest.mock('expo-media-library', () => ({
   Asset: { create: jest.fn() },
 }));
 
+// expo-video's native player does not load under Jest: a player that does nothing (the video
+// pages' own tests use a fake surface that records what it is told).
+jest.mock('expo-video', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { useState } = require('react');
+  const player = () => ({
+    playing: false,
+    loop: false,
+    play: () => undefined,
+    pause: () => undefined,
+    addListener: () => ({ remove: () => undefined }),
+  });
+  return { useVideoPlayer: () => useState(player)[0], VideoView: () => null };
+});
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('react-native-gesture-handler/jestSetup');

@@ -3,6 +3,8 @@ import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 const PORT = Number(process.env.E2E_PORT || 8791);
+/** The browser's zone, and the dev site's, so both read the same local dates. */
+const TIME_ZONE = 'Asia/Shanghai';
 
 function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -33,6 +35,7 @@ export default defineConfig({
     baseURL: `http://localhost:${PORT}`,
     viewport: { width: 360, height: 690 },
     locale: 'zh-CN',
+    timezoneId: TIME_ZONE,
     hasTouch: false,
     isMobile: false,
     launchOptions: {
@@ -50,7 +53,7 @@ export default defineConfig({
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
   webServer: {
     command: `npx tsx devsite/main.ts`,
-    env: { PORT: String(PORT), DEVSITE_QUIET: '1' },
+    env: { PORT: String(PORT), DEVSITE_QUIET: '1', TZ: TIME_ZONE },
     url: `http://localhost:${PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -8,9 +8,11 @@ import { isAppOrigin } from './lib/origins';
 import { registerComment } from './routes/comment';
 import { registerContent } from './routes/content';
 import { registerDev } from './routes/dev';
+import { registerDevCalendar } from './routes/dev_calendar';
 import { registerFiles } from './routes/files';
 import { registerGame } from './routes/game';
 import { registerPublic } from './routes/public';
+import { registerUpload } from './routes/upload';
 import { registerUser } from './routes/user';
 import { registerWiki } from './routes/wiki';
 import { registerWww } from './routes/www';
@@ -83,6 +85,7 @@ export async function buildDevSite(opts: DevSiteOptions = {}): Promise<DevSite &
   });
   jsonBodies(app);
   registerDev(app, ctx);
+  registerDevCalendar(app, ctx);
   installFaults(app, faults);
 
   // The matched route decides, not the raw URL: the router decodes percent escapes.
@@ -107,6 +110,7 @@ export async function buildDevSite(opts: DevSiteOptions = {}): Promise<DevSite &
   registerGame(app, ctx);
   registerWiki(app, ctx);
   registerWww(app, ctx);
+  registerUpload(app, ctx);
   registerFiles(app, { distDir: opts.distDir });
 
   await app.listen({ host: '127.0.0.1', port: opts.port ?? 0 });

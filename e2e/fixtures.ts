@@ -70,10 +70,14 @@ export const test = base.extend<{ devsite: DevSiteControl }>({
 
 export { expect };
 
-/** Starts the app as a returning user: consent given and, when given, a stored login. */
+/**
+ * Starts the app as a returning user: consent given, the first-run game picker seen and, when
+ * given, a stored login.
+ */
 export async function returningUser(page: Page, login?: { token: string; uid: number }): Promise<void> {
   await page.addInitScript((l) => {
     localStorage.setItem('isInit', 'true');
+    localStorage.setItem('isInitFollow', 'true');
     if (l) {
       localStorage.setItem('userToken', JSON.stringify(l.token));
       localStorage.setItem('uid', String(l.uid));

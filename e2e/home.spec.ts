@@ -74,14 +74,15 @@ test('a failing dev site shows the server message or "网络错误!", and the li
 test.describe('by touch', () => {
   test.use({ hasTouch: true });
 
-  test('a first load that failed leaves the empty text in place, and a finger pulling it refreshes the list', async ({
+  test('a first load that failed leaves the placeholders in place, and a finger pulling them refreshes the list', async ({
     page,
     devsite,
   }) => {
     await returningUser(page);
     await devsite.fault({ path: '/v1/content/pageRecommend', drop: true });
     await page.goto('/');
-    const empty = page.getByText('暂无内容');
+    await expect(page.getByText('网络错误!')).toBeVisible();
+    const empty = page.getByTestId('skeleton-article').first();
     await expect(empty).toBeVisible();
     const first = await empty.boundingBox();
     await page.waitForTimeout(1000);

@@ -1,7 +1,10 @@
 import { expect, shot, test } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('isInit', 'true'));
+  await page.addInitScript(() => {
+    localStorage.setItem('isInit', 'true');
+    localStorage.setItem('isInitFollow', 'true');
+  });
 });
 
 test('the four tabs switch and keep their pages', async ({ page }) => {
@@ -31,14 +34,15 @@ test('a guest is sent to the login page by "我的" and by the post button', asy
 
 test('a resized window redraws the app at the new scale, up to the column width', async ({ page }) => {
   await page.goto('/');
-  const title = page.getByTestId('app-bar').first().getByText('推荐');
+  // The selected home tab's label is 20 design units.
+  const title = page.getByTestId('home-tab-0').getByText('推荐');
   await expect(title).toBeVisible();
   const size = () => title.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
-  expect(await size()).toBe(16);
+  expect(await size()).toBe(20);
   await page.setViewportSize({ width: 414, height: 794 });
-  await expect.poll(size).toBeCloseTo((16 * 414) / 360, 1);
+  await expect.poll(size).toBeCloseTo((20 * 414) / 360, 1);
   // Past the phone-width column the sizes stop growing.
   await page.setViewportSize({ width: 1000, height: 800 });
-  await expect.poll(size).toBeCloseTo((16 * 480) / 360, 1);
+  await expect.poll(size).toBeCloseTo((20 * 480) / 360, 1);
   await shot(page, 'shell-wide-window');
 });

@@ -17,8 +17,8 @@ import type {
   VideoRec,
   WikiHome,
 } from '../state';
-import { buildActivities } from './calendar';
 import { addCatalogueExtra } from './catalogue_extra';
+import { activitiesAround, withMoreAdmins } from './calendar_extra';
 import { makeAddresses, SEED_EPOCH, type Addresses, type SeedContext } from './media';
 import {
   ARTICLE_TITLES,
@@ -482,7 +482,7 @@ export function createSeededState(ctx: SeedContext): DevState {
   }
   const { entries, filters } = buildEntries(a, rng, games, contents);
   addCatalogueExtra(a, games, contents, entries, filters);
-  const activities: ActivityRec[] = buildActivities(
+  const activities: ActivityRec[] = activitiesAround(
     a,
     games.filter((g) => g.id !== SITE_GAME_ID),
     ctx.startSec,
@@ -587,7 +587,7 @@ export function createSeededState(ctx: SeedContext): DevState {
     activities,
     entries,
     entryFilters: filters,
-    wikiHome: buildWikiHomes(a, rng, games, users, contents),
+    wikiHome: withMoreAdmins(buildWikiHomes(a, rng, games, users, contents)),
     siteBanners,
     newGames,
     hotWikis,

@@ -15,11 +15,18 @@ const NAMES: PageName[] = [
   'TopicListPage',
   'ImgViewPage',
   'AppUpdateDialog',
+  'FollowSortPage',
+  'InitFollowGame',
   'DetailMenuPopup',
   'ReportDialog',
   'BlockedDialog',
+  'ReplyPopup',
+  'CommentPopup',
   'SharePopup',
   'Popup',
+  'FollowWikiCalendarPage',
+  'FollowWikiAdminUserPage',
+  'FollowWikiFriendLinkPage',
 ];
 
 export function stubTestId(name: string): string {

@@ -7,6 +7,7 @@ import {
   NavigationContainer,
   type NavigationState,
   type Theme,
+  usePreventRemove,
 } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import React, { createContext, useContext } from 'react';
@@ -42,6 +43,7 @@ const entries = new Map<string, Entry>();
 let nextId = 1;
 let rootGeneration = 0;
 let rootListeners = new Set<() => void>();
+let readyWaiters: (() => void)[] = [];
 
 const PageIdContext = createContext<string | undefined>(undefined);
 const PagesContext = createContext<Partial<PageTable>>({});
@@ -85,6 +87,21 @@ const transitionRoute: Record<Transition, RouteName> = {
   fade: 'CardFade',
   none: 'CardNone',
 };
+
+/**
+ * Resolves once the navigation can open pages. The container becomes ready only after its first
+ * layout, so a page opened at start-up (the update dialog) waits for this first.
+ */
+export function whenNavReady(): Promise<void> {
+  if (navigationRef.isReady()) return Promise.resolve();
+  return new Promise((resolve) => readyWaiters.push(resolve));
+}
+
+function onReady(): void {
+  const waiting = readyWaiters;
+  readyWaiters = [];
+  for (const w of waiting) w();
+}
 
 /** Pushes a page; resolves with its result, undefined when closed by back or gesture. */
 export function push<K extends PageName>(
@@ -146,6 +163,11 @@ export function offAll(): void {
   settle(new Set());
 }
 
+/** While `refuse` is true, the page this is called in stays open: the back key, the browser's back and `back()` do nothing. */
+export function useRefuseClose(refuse: boolean): void {
+  usePreventRemove(refuse, () => undefined);
+}
+
 /** Number of pages above the root. */
 export function depth(): number {
   if (!navigationRef.isReady()) return 0;
@@ -165,7 +187,10 @@ function popTo(count: number): void {
   if (!navigationRef.isReady()) return;
   const routes = navigationRef.getRootState()?.routes.length ?? 1;
   const extra = routes - 1 - count;
-  if (extra > 0) navigationRef.dispatch({ type: 'POP', payload: { count: extra } });
+  if (extra <= 0) return;
+  navigationRef.dispatch({ type: 'POP', payload: { count: extra } });
+  // A page that refused to close (`useRefuseClose`) keeps its history entry.
+  if ((navigationRef.getRootState()?.routes.length ?? 1) === routes) history.sync(routes - 1);
 }
 
 const history = createHistorySync(popTo);
@@ -195,6 +220,10 @@ function RouteScreen({ route }: { route: { params?: { id: string } } }): React.J
 }
 
 const Stack = createStackNavigator<ParamList>();
+
+// A page fills its card and scrolls inside it: with no floating header the stack would let a page
+// on the web grow with its content and scroll the whole document instead.
+const STACK_OPTIONS: StackNavigationOptions = { headerShown: false, headerMode: 'float' };
 
 const card: StackNavigationOptions = {
   headerShown: false,
@@ -247,8 +276,8 @@ export function NavHost({
   const Root = React.useCallback(() => <RootPage key={generation} />, [RootPage, generation]);
   return (
     <PagesContext.Provider value={pages}>
-      <NavigationContainer ref={navigationRef} theme={theme} onStateChange={onStateChange}>
-        <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>
+      <NavigationContainer ref={navigationRef} theme={theme} onStateChange={onStateChange} onReady={onReady}>
+        <Stack.Navigator initialRouteName="Root" screenOptions={STACK_OPTIONS}>
           <Stack.Screen name="Root" component={Root} options={card} />
           {(Object.keys(routeOptions) as Exclude<RouteName, 'Root'>[]).map((name) => (
             <Stack.Screen key={name} name={name} component={RouteScreen as AnyComponent} options={routeOptions[name]} />
@@ -263,4 +292,5 @@ export function NavHost({
 export function resetNavForTests(): void {
   settle(new Set());
   rootListeners = new Set();
+  readyWaiters = [];
 }

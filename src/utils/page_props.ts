@@ -4,11 +4,15 @@
 // Only model types are imported here.
 import type React from 'react';
 
+import type { CommentItemModel } from '../json_model/comment_item_model';
 import type { ContentDetail } from '../json_model/content_detail';
 import type { ContentItem } from '../json_model/content_item';
 import type { GameInfoModel } from '../json_model/game_info_model';
 import type { TopicItemModel } from '../json_model/topic_item_model';
-import type { WwwAppConfigModel } from '../json_model/www_model';
+import type { UserModel } from '../json_model/user_model';
+import type { AdminUserModel, FriendLinkModel, WeekActivityModel } from '../json_model/wiki_index_model';
+import type { WwwAppConfigModel, WwwHotWikiItemModel } from '../json_model/www_model';
+import type { GlobalField } from './global_field';
 import type { WebViewController } from './web_view_controller';
 
 export interface PageProps {
@@ -33,8 +37,28 @@ export interface PageProps {
   /** Type 0 hides the article `originId`, type 1 blocks the user `originId`. */
   BlockedDialog: { originId: number; type: number };
   SharePopup: { id: number; title?: string; item: ContentDetail };
+  /** "首页频道设置": the order of the followed games, and dropping them. */
+  FollowSortPage: Record<string, never>;
+  /** The reply composer in the dialog frame: a comment on the article, or with `pid` a reply. */
+  ReplyPopup: {
+    contentId: number;
+    pid?: number;
+    user?: UserModel;
+    onSuccess?: () => void;
+    controller?: WebViewController;
+  };
+  /** A comment's replies in the dialog frame under `title` (the floor and "楼的评论"). */
+  CommentPopup: { item: CommentItemModel; controller?: WebViewController; title: string };
+  /** The first-run game picker, offering the site index's hot wikis. */
+  InitFollowGame: { list: readonly WwwHotWikiItemModel[] };
   /** The dialog frame around a body (`widgets/popup.tsx`). */
   Popup: { child: React.ReactNode; showTitle?: boolean; title?: string };
+  /** A wiki's calendar: the week module of its index, and the alias and id that loaded it. */
+  FollowWikiCalendarPage: { module: WeekActivityModel; alias?: string; gameId?: number };
+  /** A wiki's moderators and administrators, from its index. */
+  FollowWikiAdminUserPage: { module: AdminUserModel };
+  /** A wiki's friend links, from its index. */
+  FollowWikiFriendLinkPage: { module: FriendLinkModel };
 }
 
 export type PageName = keyof PageProps;
@@ -46,6 +70,7 @@ export interface PageResults {
   EditorPage: 'reload';
   ReportDialog: 'report';
   BlockedDialog: 'report';
+  InitFollowGame: typeof GlobalField.backInitFollow;
 }
 
 export type PageResult<K extends PageName> = K extends keyof PageResults ? PageResults[K] : unknown;

@@ -1,8 +1,11 @@
 // One picture from the gallery or the rear camera, scaled down to fit a box and re-encoded as
 // JPEG at quality 0.8. Re-encoding also drops the EXIF data (places, device) of the original.
 
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
+
+// The browser's declaration types the module as its class; on every platform it is one instance.
+const manipulator = ImageManipulator as unknown as { manipulate(uri: string): ImageManipulatorContext };
 
 export type PickSource = 'gallery' | 'camera';
 
@@ -65,7 +68,7 @@ export async function pickImage({
   if (!asset) return undefined;
 
   const target = fitInside(asset.width, asset.height, maxWidth, maxHeight);
-  const context = ImageManipulator.manipulate(asset.uri);
+  const context = manipulator.manipulate(asset.uri);
   try {
     if (target.width !== asset.width || target.height !== asset.height) context.resize(target);
     const image = await context.renderAsync();

@@ -51,6 +51,10 @@ export const textAuthorSub = '#989898';
 export const tabLabelUnselected = '#A3A3A3';
 /** Texts of the pull-to-refresh header and footer. */
 export const refreshText = '#8B8B8B';
+/** Tabs of the home top bar that are not selected, once the bar is white: `textTitle` at 80 %. */
+export const homeTabIdle = 'rgba(51,51,51,0.8)';
+/** The shadow under the white labels of the home top bar while it is see-through. */
+export const homeTabShadow = 'rgba(0,0,0,0.87)';
 
 // --- Surfaces and lines ---
 
@@ -62,6 +66,18 @@ export const bgShell = '#EEEFF4';
 export const bgWebOutside = '#E5E6EA';
 /** The bottom bar while the video tab is shown, and the Android navigation bar then. */
 export const bgVideoBar = '#161616';
+/** The video feed behind its pages. */
+export const bgVideoPage = '#0C0C0C';
+/** The description box of a video's game. */
+export const bgVideoInfo = '#191919';
+/** The like and "不感兴趣" controls over a video: "#F1F1F1" at 80 %. */
+export const videoControl = 'rgba(241, 241, 241, 0.8)';
+/** The play mark over a paused video. */
+export const videoPlayMark = 'rgba(255, 255, 255, 0.5)';
+/** The update dialog's "立即更新" button. */
+export const updateButton = '#FECD49';
+/** The circle behind the update dialog's close mark. */
+export const updateCloseBg = '#D5D5D5';
 /** The line under the dialog frame's title row. */
 export const linePopupTitle = '#F2F2F2';
 /** The thick line above a sheet's cancel row. */
@@ -105,6 +121,55 @@ export const radioIdle = '#C3C7CA';
 export const inputFill = '#F9F9F9';
 /** The button bar at the foot of the report dialog. */
 export const dialogButtonBar = '#F8F8F7';
+// --- The article reader's comment parts ---
+
+/** The line above the comment bar. */
+export const lineCommentBar = '#F1F1F1';
+/** The comment bar's comment field. */
+export const bgCommentField = '#F5F5F5';
+/** The reply box at the foot of a comment's reply list. */
+export const bgReplyBox = '#F4F4F4';
+/** The line that closes a reply row. */
+export const lineCommentRow = '#F6F6F6';
+/** A reply row's reply icon, and its like icon while not liked. */
+export const iconCommentRow = '#515151';
+/** The reply composer's header, and the addressee's name in it. */
+export const textComposerHeader = '#202020';
+export const textComposerName = '#4D4D4D';
+/** The reply composer's text field. */
+export const bgComposerField = '#F7F7F7';
+// --- Home feed ---
+
+/** The floating post button of a topic page: its gradient from the start to the end. */
+export const postButtonFrom = '#FF9B72';
+export const postButtonTo = '#FF571A';
+/** The shadow of a new-game placeholder: "#C4C4C4" at 17 %. */
+export const skeletonShadow = 'rgba(196,196,196,0.17)';
+/** The shadow of a first-run picker card: black at 8 %. */
+export const pickerCardShadow = 'rgba(0,0,0,0.08)';
+/** The lower end of a banner slide's shade: black at 80 % (it starts transparent). */
+export const bannerShade = 'rgba(0,0,0,0.8)';
+export const bannerShadeStart = 'rgba(0,0,0,0)';
+/** The banner dots that are not the current one: white at 60 %. */
+export const bannerDotIdle = 'rgba(255,255,255,0.6)';
+/** The veil over a new-game card's blurred background: black at 6 %. */
+export const newGameVeil = 'rgba(0,0,0,0.06)';
+
+// --- Activity calendar, hall of fame and friend links ---
+
+/** The calendar's paging arrows. */
+export const calendarArrow = '#979797';
+/** Day numbers of the shown month that are not chosen. */
+export const calendarDay = '#6D6D6D';
+/** Day numbers of the months before and after, greyed. */
+export const calendarDayOther = '#C5C5C5';
+/** The line under an activity card. */
+export const calendarCardLine = '#DEDEDE';
+/** The ring around an administrator's avatar: a gradient from the top right to the bottom left. */
+export const adminRingFrom = '#D5B3E1';
+export const adminRingTo = '#A0D1EC';
+/** Titles of friend-link buttons. */
+export const linkButtonText = '#626262';
 
 // --- Entry catalogue ---
 
@@ -139,6 +204,9 @@ export const scrimConsent = 'rgba(0,0,0,0.5)';
 export const scrimDialog = 'rgba(0,0,0,0.54)';
 /** Hint texts of dialog fields: black at 26 %. */
 export const inputHint = 'rgba(0,0,0,0.26)';
+/** The remove button on a picture of the reply composer (black at 50 %), and its icon (white at 70 %). */
+export const bgPictureRemove = 'rgba(0,0,0,0.5)';
+export const iconPictureRemove = 'rgba(255,255,255,0.7)';
 /** A picture's box while it loads. */
 export const imagePlaceholder = 'rgba(0,0,0,0.05)';
 /** The toast's box. */
@@ -172,6 +240,10 @@ export const fontSize = {
   dialogTitle: 17,
   /** The article page's title. */
   pageTitle: 18,
+  /** The first-run picker's confirm button. */
+  pickerButton: 18,
+  /** The first-run picker's title. */
+  pickerTitle: 19,
 } as const;
 
 /** Spacings in design units. */

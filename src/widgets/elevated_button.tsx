@@ -10,13 +10,28 @@ export interface ElevatedButtonProps {
   onPress: () => void;
   /** Size and placement; the look comes from the theme. */
   style?: StyleProp<ViewStyle>;
+  /** Takes no taps and shows faded. */
+  disabled?: boolean;
   testID?: string;
 }
 
-export function ElevatedButton({ text, onPress, style, testID }: ElevatedButtonProps): React.JSX.Element {
+export function ElevatedButton({
+  text,
+  onPress,
+  style,
+  disabled = false,
+  testID,
+}: ElevatedButtonProps): React.JSX.Element {
   const styles = useStyles();
   return (
-    <Pressable style={[styles.button, style]} onPress={onPress} accessibilityRole="button" testID={testID}>
+    <Pressable
+      style={[styles.button, style, disabled ? styles.disabled : null]}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      testID={testID}
+    >
       <AppText style={styles.text}>{text}</AppText>
     </Pressable>
   );
@@ -30,5 +45,6 @@ const useStyles = makeStyles((u, { elevatedButton: b }) => ({
     alignItems: b.alignItems,
     justifyContent: b.justifyContent,
   },
+  disabled: { opacity: 0.5 },
   text: { color: b.textColor, fontSize: u(b.textSize), fontWeight: b.textWeight },
 }));

@@ -106,8 +106,7 @@ function attachMousePull(node: WheelTarget, handlers: PullHandlers): () => void 
     if (active) {
       handlers.onPullEnd();
       // The click that ends a pull opens nothing.
-      window.addEventListener('click', swallowClick, { capture: true, once: true });
-      setTimeout(() => window.removeEventListener('click', swallowClick, { capture: true }), 0);
+      swallowNextClick();
     }
     startY = undefined;
     active = false;
@@ -125,6 +124,12 @@ function attachMousePull(node: WheelTarget, handlers: PullHandlers): () => void 
 function swallowClick(e: MouseEvent): void {
   e.preventDefault();
   e.stopPropagation();
+}
+
+/** Drops the click that the mouse button's release is about to make (after a drag). */
+export function swallowNextClick(): void {
+  window.addEventListener('click', swallowClick, { capture: true, once: true });
+  setTimeout(() => window.removeEventListener('click', swallowClick, { capture: true }), 0);
 }
 
 /** Drops the text selection that a mouse drag made. */

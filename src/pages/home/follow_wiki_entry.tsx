@@ -156,10 +156,7 @@ export function EntryOneChildWidget({ pid, alias, gameId }: EntryOneChildWidgetP
 }
 
 const useStyles = makeStyles(() => ({
-  // Filling the card rather than growing with it: in a browser as narrow as the column the card
-  // grows with its page (for document scrolling) while the column clips it, so a page sized by
-  // its content could never scroll.
-  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: white },
+  page: { flex: 1, backgroundColor: white },
   scroll: { flex: 1 },
   header: {
     backgroundColor: white,

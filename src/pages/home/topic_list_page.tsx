@@ -1,9 +1,140 @@
-// Placeholder: the post list of one topic.
-import React from 'react';
+// The posts of one topic, under "# " and the topic's name, in a pull-to-refresh list of article
+// cards, with a floating button that opens the post editor with the topic preset. The first page
+// asks for 20 posts; a refresh starts again at 10, and later pages carry the limit the server
+// answered with.
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Pager, type LoadOutcome } from '../../http/pager';
+import { WwwApi } from '../../http/www_api';
+import { ContentItem } from '../../json_model/content_item';
 import type { TopicItemModel } from '../../json_model/topic_item_model';
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import { analytics, pageEvent } from '../../platform/analytics';
+import { makeStyles } from '../../utils/make_styles';
+import { push } from '../../utils/nav';
+import { useScale } from '../../utils/screen';
+import { postButtonFrom, postButtonTo, space, white } from '../../utils/theme';
+import { AppBar } from '../../widgets/app_bar';
+import { ArticleItem } from '../../widgets/article_item';
+import { IconFont } from '../../widgets/icon_font';
+import { NeedLoginWidget } from '../../widgets/need_login_widget';
+import { RefreshList, type RefreshListHandle, type RefreshOutcome } from '../../widgets/refresh_list';
+
+/** The page size of the first request, and of every request after a refresh. */
+export const FIRST_LIMIT = 20;
+export const REFRESH_LIMIT = 10;
+
+const MemoArticleItem = memo(ArticleItem);
+
+function topicPager(themeId: number, limit: number): Pager<ContentItem> {
+  return new Pager<ContentItem>({
+    fetchPage: ({ page_no, limit: pageLimit }) =>
+      WwwApi.getNewList({ limit: pageLimit, page_no, is_release: 1, type: '1,4,15', theme_id: themeId }),
+    fromJson: ContentItem.fromJson,
+    initial: { limit },
+  });
+}
+
+function rowKey(item: ContentItem, index: number): string {
+  return `a${index}-${item.id ?? ''}`;
+}
+
+const renderItem = ({ item }: { item: ContentItem }): React.JSX.Element => (
+  <MemoArticleItem item={item} showGame showTypeTag={false} source="shequ" />
+);
 
 export function TopicListPage({ topic }: { topic: TopicItemModel }): React.JSX.Element {
-  return <PlaceholderPage title={topic.name ? `#${topic.name}` : '话题'} testID="topic-page" />;
+  const styles = useStyles();
+  const list = useRef<RefreshListHandle>(null);
+  // A refresh replaces the pager: its paging starts again at the refresh limit, and the old
+  // pager's reply still on its way is dropped.
+  const pager = useRef<Pager<ContentItem> | undefined>(undefined);
+  const [items, setItems] = useState<readonly ContentItem[]>([]);
+  const [hasMore, setHasMore] = useState(true);
+
+  const getList = useCallback(
+    async (type: 'loading' | 'refresh'): Promise<LoadOutcome> => {
+      if (type === 'refresh' || !pager.current) {
+        pager.current?.reset();
+        pager.current = topicPager(topic.id, type === 'refresh' ? REFRESH_LIMIT : FIRST_LIMIT);
+      }
+      const current = pager.current;
+      const outcome = await current.load(type === 'refresh');
+      if (outcome === 'loaded' && current === pager.current) {
+        setItems(current.items);
+        setHasMore(current.hasMore);
+      }
+      return outcome;
+    },
+    [topic.id],
+  );
+
+  useEffect(() => {
+    pageEvent('page_wk_topic');
+    void getList('loading');
+    return () => pager.current?.reset();
+  }, [getList]);
+
+  const onRefresh = useCallback(async (): Promise<RefreshOutcome> => {
+    setItems([]);
+    setHasMore(true);
+    return getList('refresh');
+  }, [getList]);
+
+  const onLoading = useCallback(() => getList('loading'), [getList]);
+
+  const onPost = async (): Promise<void> => {
+    analytics.onEvent('click_wiki_send_post', { page: 'page' });
+    const result = await push('EditorPage', { game: undefined, canChooseGame: false, id: 0, topic });
+    if (result === 'reload') void list.current?.refresh();
+  };
+
+  return (
+    <View style={styles.page} testID="topic-page">
+      <AppBar title={`# ${topic.name}`} showBack />
+      <RefreshList<ContentItem>
+        ref={list}
+        data={items}
+        keyExtractor={rowKey}
+        renderItem={renderItem}
+        onRefresh={onRefresh}
+        onLoad={onLoading}
+        hasMore={hasMore}
+        style={styles.list}
+      />
+      <PostButton onPress={() => void onPost()} />
+    </View>
+  );
 }
+
+/** The floating round button at the bottom right, behind the login gate. */
+function PostButton({ onPress }: { onPress: () => void }): React.JSX.Element {
+  const styles = useStyles();
+  const u = useScale();
+  const insets = useSafeAreaInsets();
+  return (
+    <NeedLoginWidget text="请登录哦" style={[styles.post, { bottom: insets.bottom + u(40) }]}>
+      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="发帖" testID="topic-post-button">
+        <LinearGradient
+          colors={[postButtonFrom, postButtonTo]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={styles.circle}
+        >
+          <IconFont glyph="add" size={u(20)} color={white} />
+        </LinearGradient>
+      </Pressable>
+    </NeedLoginWidget>
+  );
+}
+
+const useStyles = makeStyles((u, theme) => ({
+  // Filling the card, not growing with the list: in the browser the stack lets a card grow with
+  // its content (the document would scroll instead of the list).
+  page: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: theme.scaffoldBackground },
+  list: { flex: 1 },
+  post: { position: 'absolute', right: u(space.xl) },
+  circle: { width: u(38), height: u(38), borderRadius: u(19), alignItems: 'center', justifyContent: 'center' },
+}));

@@ -17,6 +17,7 @@ import { registerStores } from './start_up';
 
 // The tab pages are not what is tested here.
 jest.mock('../home/home_page', () => ({ HomePage: () => null }));
+jest.mock('../video/video_page', () => ({ VideoPage: () => null }));
 jest.mock('../editor/editor_page', () => {
   const { Text } = jest.requireActual('react-native');
   return { EditorPage: ({ game }: { game?: { name?: string } }) => <Text>editor:{game?.name ?? 'none'}</Text> };

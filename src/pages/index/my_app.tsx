@@ -7,7 +7,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { registry } from '../../store/store';
 import { StoreFollowGame } from '../../store/store_follow_game';
-import { dialog, NavHost } from '../../utils/nav';
+import { dialog, NavHost, whenNavReady } from '../../utils/nav';
 import { WEB_MAX_WIDTH } from '../../utils/screen';
 import { bgWebOutside, navigationTheme, white, wikiThemeData } from '../../utils/theme';
 import { WikiThemeProvider } from '../../utils/theme_context';
@@ -39,7 +39,9 @@ export function MyApp(): React.JSX.Element {
     storeAgreement();
     startConsentedServices();
     const info = await getAppUpdateInfo();
-    if (info) void dialog('AppUpdateDialog', { data: info });
+    if (!info) return;
+    await whenNavReady();
+    void dialog('AppUpdateDialog', { data: info });
   }, []);
 
   useEffect(() => {

@@ -1,0 +1,69 @@
+// Comments and replies on the article page: a comment with a picture and a reply, seen on the
+// page the site's web app draws in the web view, and a refused send that keeps the text.
+//
+// FIXME: these roads need the article page with its web view and the site's article web app,
+// which land on another branch; enable them (drop `test.fixme`) once both are merged. The
+// selectors inside the frame (the comment list and a comment's reply button) are the site
+// web app's: adjust them to its markup.
+import { PNG } from 'pngjs';
+
+import { expect, returningUser, shot, test } from './fixtures';
+
+type Page = import('@playwright/test').Page;
+
+function picture(): { name: string; mimeType: string; buffer: Buffer } {
+  const png = new PNG({ width: 120, height: 80 });
+  for (let i = 0; i < png.data.length; i += 4) png.data.set([40, 120 + ((i / 4) % 120), 200, 255], i);
+  return { name: 'photo.png', mimeType: 'image/png', buffer: PNG.sync.write(png) };
+}
+
+/** Opens the first article of the home feed and waits for its comment bar. */
+async function openArticle(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('article-body').first().click();
+  await expect(page.getByTestId('comment-bar')).toBeVisible();
+}
+
+const article = (page: Page) => page.frameLocator('iframe').first();
+
+test.fixme('writes a comment with a picture and a reply, and sees both on the page', async ({ page, devsite }) => {
+  await returningUser(page, await devsite.login());
+  await openArticle(page);
+
+  await page.getByText('说点什么').click();
+  await expect(page.getByText('评论文章：')).toBeVisible();
+  await page.getByTestId('reply-input').fill('带图的评论 <b>原样</b>');
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('reply-pick').click()]);
+  await chooser.setFiles(picture());
+  await expect(page.getByTestId('reply-picture')).toHaveCount(1);
+  await shot(page, 'comments-composer');
+  await page.getByTestId('reply-send').click();
+  await expect(page.getByTestId('reply-popup')).toHaveCount(0);
+
+  // The page reloads its comments: the text as typed (not as markup) and the uploaded picture.
+  const comment = article(page).getByText('带图的评论 <b>原样</b>');
+  await expect(comment).toBeVisible();
+  await expect(article(page).locator('.comment-img-wrapper img[src*="/uploads/images/"]').first()).toBeVisible();
+  await shot(page, 'comments-on-page');
+
+  // A reply to that comment, asked for by the page, shows under it.
+  await article(page).getByText('回复').first().click();
+  await expect(page.getByText(/^回复：/)).toBeVisible();
+  await expect(page.getByTestId('reply-pick')).toHaveCount(0);
+  await page.getByTestId('reply-input').fill("它's \\ 回复");
+  await page.getByTestId('reply-send').click();
+  await expect(page.getByTestId('reply-popup')).toHaveCount(0);
+  await expect(article(page).getByText("它's \\ 回复")).toBeVisible();
+});
+
+test.fixme('a refused send keeps the composer open with its text', async ({ page, devsite }) => {
+  await returningUser(page, await devsite.login());
+  await openArticle(page);
+  await devsite.fault({ path: '/v1/protected/comment/add', code: 1201, msg: '内容违规' });
+  await page.getByText('说点什么').click();
+  await page.getByTestId('reply-input').fill('被拒绝的评论');
+  await page.getByTestId('reply-send').click();
+  await expect(page.getByText('内容违规')).toBeVisible();
+  await expect(page.getByTestId('reply-input')).toHaveValue('被拒绝的评论');
+  await expect(page.getByTestId('reply-send')).toBeEnabled();
+});

@@ -1,0 +1,94 @@
+// The banner at the top of the recommended feed: the carousel of the site's banners with its
+// dots, and a white band with rounded top corners along its lower edge. Without banners it
+// keeps its place empty.
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { memo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { WwwBannerItemModel } from '../../json_model/www_model';
+import { clickEvent } from '../../platform/analytics';
+import { handleWebUrl } from '../../utils/handle_web_url';
+import { makeStyles } from '../../utils/make_styles';
+import { useScale } from '../../utils/screen';
+import { bannerDotIdle, bannerShade, bannerShadeStart, textPrimary, white } from '../../utils/theme';
+import { RoundedImage } from '../../widgets/rounded_image';
+import { BannerCarousel } from './banner_carousel';
+
+/** Height of the banner (unscaled). */
+export const BANNER_HEIGHT = 240;
+const DOT = 7;
+const DOT_GAP = 3;
+
+export function HomeBanner({ banners }: { banners: readonly WwwBannerItemModel[] }): React.JSX.Element {
+  const u = useScale();
+  const styles = useStyles();
+  const [index, setIndex] = useState(0);
+  if (banners.length === 0) return <View style={styles.box} testID="home-banner-empty" />;
+  const current = index < banners.length ? index : 0;
+  return (
+    <View style={styles.box} testID="home-banner">
+      <BannerCarousel
+        count={banners.length}
+        width={u.width}
+        height={BANNER_HEIGHT}
+        onIndexChanged={setIndex}
+        renderItem={(i) => <BannerSlide banner={banners[i]} />}
+      />
+      <View style={styles.dots} pointerEvents="none">
+        {banners.map((_, i) => (
+          <View
+            key={i}
+            style={[styles.dot, { backgroundColor: i === current ? textPrimary : bannerDotIdle }]}
+            testID={i === current ? 'banner-dot-current' : 'banner-dot'}
+          />
+        ))}
+      </View>
+      <View style={styles.band} pointerEvents="none" />
+    </View>
+  );
+}
+
+// Kept as it is while the dots move on.
+const BannerSlide = memo(function BannerSlide({ banner }: { banner: WwwBannerItemModel }): React.JSX.Element {
+  const onTap = (): void => {
+    clickEvent('click_home_banner');
+    handleWebUrl(banner.jumpUrl ?? '');
+  };
+  return (
+    <Pressable onPress={onTap} style={styles.slide} accessibilityRole="button" testID="banner-slide">
+      {/* The picture takes no pointer: a mouse drag would otherwise drag the picture itself. */}
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <RoundedImage url={banner.thumb} width="100%" height={BANNER_HEIGHT} borderRadius={0} size="middle" />
+        <LinearGradient colors={[bannerShadeStart, bannerShade]} style={StyleSheet.absoluteFill} />
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  slide: { flex: 1 },
+});
+
+const useStyles = makeStyles((u) => ({
+  box: { height: BANNER_HEIGHT },
+  dots: {
+    position: 'absolute',
+    left: u(12),
+    right: u(12),
+    bottom: u(12),
+    flexDirection: 'row',
+    justifyContent: 'center',
+    columnGap: DOT_GAP,
+  },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: u(10),
+    borderTopLeftRadius: u(8),
+    borderTopRightRadius: u(8),
+    backgroundColor: white,
+  },
+}));

@@ -1,0 +1,203 @@
+// Browser: the home pages side by side in a scroll box that snaps to whole pages. Fingers, the
+// trackpad and the wheel move it natively (a nested sideways strip scrolls first, as on phones);
+// a mouse drag that starts sideways moves it by hand and lets it snap to the nearer page, or to
+// the next one after a flick. A page is built when it first comes into view and kept afterwards.
+import React, { memo, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import type { HomePagerPage, HomePagerProps } from './home_pager.types';
+
+export type { HomePagerPage, HomePagerProps } from './home_pager.types';
+
+/** Movement before a mouse drag is either sideways (the pager's) or not (the page's). */
+const DRAG_SLOP = 8;
+/** A drag is sideways when it moves this much more sideways than up or down. */
+const SIDEWAYS = 1.5;
+/** A drag this far (share of the width) or a flick this fast (px/ms) turns the page. */
+const TURN_SHARE = 0.25;
+const FLICK_SPEED = 0.3;
+/** The scroll box has rested this long when no `scrollend` came. */
+const SETTLE_MS = 150;
+
+const Scene = memo(function Scene({ page }: { page: HomePagerPage }) {
+  return <>{page.render()}</>;
+});
+
+// The host node carries the scroll view's own `scrollTo({x, animated})`; moves go through the view.
+function scrollNodeOf(view: ScrollView | null): HTMLElement | undefined {
+  const node = (view as unknown as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.();
+  return node instanceof HTMLElement ? node : undefined;
+}
+
+/** Whether a press at `target` sits in a sideways scroll box inside `root` (its drags are its own). */
+function inSidewaysScroller(target: EventTarget | null, root: HTMLElement): boolean {
+  for (let el = target instanceof Element ? target : null; el && el !== root; el = el.parentElement) {
+    if (el.scrollWidth > el.clientWidth + 1) {
+      const overflow = getComputedStyle(el).overflowX;
+      if (overflow === 'auto' || overflow === 'scroll') return true;
+    }
+  }
+  return false;
+}
+
+function swallowClick(e: MouseEvent): void {
+  e.preventDefault();
+  e.stopPropagation();
+}
+
+export function HomePager({ pages, index, onSettle, testID }: HomePagerProps): React.JSX.Element {
+  const scrollRef = useRef<ScrollView>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [shown, setShown] = useState<ReadonlySet<string>>(() => new Set());
+  const width = size.width;
+  const count = pages.length;
+  // The page shown is built, and stays built when the pager moves on.
+  const current = pages[index]?.key;
+  if (current !== undefined && !shown.has(current)) setShown(new Set([...shown, current]));
+
+  /** Builds the pages `from` to `to` if they are not yet. */
+  const show = useEffectEvent((from: number, to: number) => {
+    const keys = pages.slice(Math.max(0, from), to + 1).map((p) => p.key);
+    setShown((prev) => (keys.every((k) => prev.has(k)) ? prev : new Set([...prev, ...keys])));
+  });
+  const settled = useEffectEvent((page: number) => onSettle(Math.min(page, count - 1)));
+  const geometry = useEffectEvent(() => ({ width, count }));
+
+  const onLayout = (e: LayoutChangeEvent): void => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize((prev) => (prev.width === width && prev.height === height ? prev : { width, height }));
+  };
+
+  // A new width or a new set of pages puts the shown page in place at once.
+  const place = useEffectEvent(() => {
+    const node = scrollNodeOf(scrollRef.current);
+    if (node && width > 0) node.scrollLeft = index * width;
+  });
+  useLayoutEffect(() => place(), [width, pages]);
+
+  // A tab chosen above moves the pager there.
+  useEffect(() => {
+    const node = scrollNodeOf(scrollRef.current);
+    const { width: w } = geometry();
+    if (!node || w === 0 || Math.abs(node.scrollLeft - index * w) < 1) return;
+    scrollRef.current?.scrollTo({ x: index * w, animated: true });
+  }, [index]);
+
+  useEffect(() => {
+    const node = scrollNodeOf(scrollRef.current);
+    if (!node) return undefined;
+    // Sideways over-scroll at the first or last page would be the browser's back or forward.
+    node.style.overscrollBehaviorX = 'contain';
+    let settleTimer: ReturnType<typeof setTimeout> | undefined;
+    let drag:
+      | { x0: number; y0: number; left0: number; lastX: number; lastT: number; speed: number; sideways: boolean }
+      | undefined;
+
+    const settle = (): void => {
+      if (settleTimer) clearTimeout(settleTimer);
+      settleTimer = undefined;
+      const { width: w } = geometry();
+      if (drag?.sideways || w === 0) return;
+      const page = Math.round(node.scrollLeft / w);
+      // Still between two pages: the snap moves it on and scrolls again.
+      if (Math.abs(node.scrollLeft - page * w) > 1) return;
+      node.style.scrollSnapType = '';
+      settled(page);
+    };
+
+    const onScroll = (): void => {
+      const { width: w } = geometry();
+      if (w > 0) show(Math.floor(node.scrollLeft / w), Math.ceil(node.scrollLeft / w));
+      if (settleTimer) clearTimeout(settleTimer);
+      settleTimer = setTimeout(settle, SETTLE_MS);
+    };
+
+    const onDown = (e: MouseEvent): void => {
+      if (e.button !== 0 || inSidewaysScroller(e.target, node)) return;
+      const t = performance.now();
+      drag = {
+        x0: e.clientX,
+        y0: e.clientY,
+        left0: node.scrollLeft,
+        lastX: e.clientX,
+        lastT: t,
+        speed: 0,
+        sideways: false,
+      };
+    };
+
+    const onUp = (e: MouseEvent): void => {
+      const d = drag;
+      drag = undefined;
+      if (!d?.sideways) return;
+      // The click that ends a drag opens nothing.
+      window.addEventListener('click', swallowClick, { capture: true, once: true });
+      setTimeout(() => window.removeEventListener('click', swallowClick, { capture: true }), 0);
+      const { width: w, count: n } = geometry();
+      const dx = e.clientX - d.x0;
+      const from = Math.round(d.left0 / w);
+      const turn = Math.abs(dx) > w * TURN_SHARE || Math.abs(d.speed) > FLICK_SPEED;
+      const target = Math.max(0, Math.min(n - 1, turn ? from - Math.sign(dx) : from));
+      show(target, target);
+      scrollRef.current?.scrollTo({ x: target * w, animated: true });
+      if (Math.abs(node.scrollLeft - target * w) < 1) settle();
+    };
+
+    // Capturing at the window: once a drag is the pager's, the page's own mouse pulls never see it.
+    const onMove = (e: MouseEvent): void => {
+      if (!drag) return;
+      if ((e.buttons & 1) === 0) {
+        onUp(e);
+        return;
+      }
+      const dx = e.clientX - drag.x0;
+      const dy = e.clientY - drag.y0;
+      if (!drag.sideways) {
+        if (Math.abs(dx) < DRAG_SLOP && Math.abs(dy) < DRAG_SLOP) return;
+        if (Math.abs(dx) <= Math.abs(dy) * SIDEWAYS) {
+          drag = undefined;
+          return;
+        }
+        drag.sideways = true;
+        node.style.scrollSnapType = 'none';
+      }
+      e.preventDefault();
+      e.stopPropagation();
+      window.getSelection?.()?.removeAllRanges();
+      const t = performance.now();
+      if (t > drag.lastT) drag.speed = (e.clientX - drag.lastX) / (t - drag.lastT);
+      drag.lastX = e.clientX;
+      drag.lastT = t;
+      node.scrollLeft = drag.left0 - dx;
+    };
+
+    node.addEventListener('scroll', onScroll, { passive: true });
+    node.addEventListener('scrollend', settle);
+    node.addEventListener('mousedown', onDown);
+    window.addEventListener('mousemove', onMove, { capture: true });
+    window.addEventListener('mouseup', onUp, { capture: true });
+    return () => {
+      if (settleTimer) clearTimeout(settleTimer);
+      node.removeEventListener('scroll', onScroll);
+      node.removeEventListener('scrollend', settle);
+      node.removeEventListener('mousedown', onDown);
+      window.removeEventListener('mousemove', onMove, { capture: true });
+      window.removeEventListener('mouseup', onUp, { capture: true });
+    };
+  }, []);
+
+  const pageStyle = { width: size.width, height: size.height };
+  return (
+    <View style={styles.fill} onLayout={onLayout} testID={testID}>
+      <ScrollView ref={scrollRef} horizontal pagingEnabled showsHorizontalScrollIndicator={false} style={styles.fill}>
+        {pages.map((page, i) => (
+          <View key={page.key} style={pageStyle} aria-hidden={i !== index}>
+            {width > 0 && shown.has(page.key) ? <Scene page={page} /> : null}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
