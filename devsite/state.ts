@@ -141,8 +141,9 @@ export interface EntryRec {
   contentId: number;
   jumpUrl: string;
   isFilter: number;
-  isMaxIcon: number;
-  tabNum: number;
+  /** Absent in a few seeded entries: the reply then lacks the key. */
+  isMaxIcon?: number;
+  tabNum?: number;
 }
 
 export interface EntryFilterRec {
@@ -154,8 +155,8 @@ export interface EntryFilterRec {
 
 export interface EntryFilterSet {
   filters: EntryFilterRec[];
-  /** Child entry id -> values. */
-  attrs: Record<string, { input_id: number; value: number | string }[]>;
+  /** Child entry id -> values; a few seeded entries answer an empty list instead. */
+  attrs: Record<string, { input_id: number; value: number | string }[]> | [];
 }
 
 export interface BannerRec {

@@ -18,6 +18,7 @@ import type {
   VideoRec,
   WikiHome,
 } from '../state';
+import { addCatalogueExtra } from './catalogue_extra';
 import { activitiesAround, withMoreAdmins } from './calendar_extra';
 import { buildAgreements } from './agreements';
 import { makeAddresses, SEED_EPOCH, type Addresses, type SeedContext } from './media';
@@ -524,6 +525,7 @@ export function createSeededState(ctx: SeedContext): DevState {
     c.commentAt = last;
   }
   const { entries, filters } = buildEntries(a, rng, games, contents);
+  addCatalogueExtra(a, games, contents, entries, filters);
   const activities: ActivityRec[] = activitiesAround(
     a,
     games.filter((g) => g.id !== SITE_GAME_ID),

@@ -35,4 +35,5 @@ export const pageTable: PageTable = {
   TagListPage: lazyPage(() => import('./user/tag_list_page').then((m) => m.TagListPage)),
   DialogContent: lazyPage(() => import('./login/dialog_content').then((m) => m.DialogContent)),
   SetingPage: lazyPage(() => import('./seting/seting_page').then((m) => m.SetingPage)),
+  FollowWikiEntryPage: lazyPage(() => import('./home/follow_wiki_entry').then((m) => m.FollowWikiEntryPage)),
 };

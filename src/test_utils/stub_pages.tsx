@@ -8,6 +8,7 @@ import type { PageName, PageTable } from '../utils/page_props';
 const NAMES: PageName[] = [
   'WikiDetailPage',
   'WikiHomePage',
+  'FollowWikiEntryPage',
   'UserIndexPage',
   'LoginPage',
   'EditorPage',

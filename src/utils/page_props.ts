@@ -18,6 +18,8 @@ import type { WebViewController } from './web_view_controller';
 export interface PageProps {
   WikiDetailPage: { id: number; scrollToComments?: boolean };
   WikiHomePage: { alias?: string; gameId?: number };
+  /** A wiki's catalogue ("词条百科"). */
+  FollowWikiEntryPage: { alias: string; gameId: number };
   UserIndexPage: { uid: number };
   LoginPage: Record<string, never>;
   EditorPage: { game?: GameInfoModel; canChooseGame: boolean; id: number; topic?: TopicItemModel };

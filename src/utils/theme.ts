@@ -190,8 +190,28 @@ export const loginWechat = '#17CA22';
 export const loginCircleShadow = 'rgba(0, 0, 0, 0.06)';
 /** The value or arrow at the end of a settings row. */
 export const settingsAction = '#9B9B9B';
+// --- Entry catalogue ---
+
+/** The line under the catalogue's pinned tab bar. */
+export const lineCatalogueTabs = '#DEDEDE';
+/** A catalogue row's chosen chip: its box and its label. */
+export const entryChipSelectedBg = '#FFEEE9';
+export const entryChipSelectedText = '#FF571A';
+/** A catalogue row's other chips (their labels are `textHint`). */
+export const entryChipBg = '#EFF0F4';
+/** The box of a catalogue label (the grid's first layout). */
+export const entryLabelBg = '#F2F4F6';
 
 // --- See-through layers ---
+
+/** Borders of a catalogue filter and the arrow of its drop-down: black at 12 %. */
+export const filterBorder = 'rgba(0,0,0,0.12)';
+/** The hint of a catalogue drop-down while nothing is chosen: black at 38 %. */
+export const filterHint = 'rgba(0,0,0,0.38)';
+/** The menu line under the pointer or the keyboard. */
+export const filterMenuActive = 'rgba(0,0,0,0.06)';
+/** The name bar over a catalogue picture: black at 60 %. */
+export const entryNameBar = 'rgba(0,0,0,0.6)';
 
 /** The dialog frame's scrim, fully faded in. */
 export const scrimPopup = 'rgba(0,0,0,0.38)';

@@ -82,19 +82,33 @@ export function MyApp(): React.JSX.Element {
         <WikiThemeProvider theme={wikiThemeData}>
           <View style={styles.outer}>
             <SafeAreaView edges={['left', 'right']} style={styles.column}>
-              <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+              <DismissKeyboardOnTap>
                 <View style={styles.fill}>
                   {wikiScrollConfig(<NavHost root={IndexPage} pages={pageTable} theme={navigationTheme} />)}
                   {agreed ? null : <UserAgreementWidget onAgree={() => void onAgree()} text={CONSENT_TEXT} />}
                   <ToastHost />
                   <IconFontLoader />
                 </View>
-              </TouchableWithoutFeedback>
+              </DismissKeyboardOnTap>
             </SafeAreaView>
           </View>
         </WikiThemeProvider>
       </SafeAreaProvider>
     </GestureRoot>
+  );
+}
+
+/**
+ * A tap outside a text field closes the keyboard. Browsers do that themselves; there the
+ * wrapper would take every touch that starts on a blank spot and so starve the drags that
+ * pagers and carousels decide on while the pointer moves.
+ */
+function DismissKeyboardOnTap({ children }: { children: React.ReactElement }): React.JSX.Element {
+  if (Platform.OS === 'web') return children;
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      {children}
+    </TouchableWithoutFeedback>
   );
 }
 

@@ -31,8 +31,8 @@ export function WikiHomePage({ alias, gameId }: WikiHomePageProps): React.JSX.El
   );
 }
 
-// --- TEMPORARY: the calendar, friend links and hall of fame from the wiki index, until the
-// wiki home's header opens them. Remove with this placeholder.
+// --- TEMPORARY: the catalogue, and the calendar, friend links and hall of fame from the wiki
+// index, until the wiki home's header opens them. Remove with this placeholder.
 interface TemporaryModules {
   week: WeekActivityModel;
   friends: FriendLinkModel;
@@ -59,6 +59,7 @@ function TemporaryWikiShortcuts({ alias, gameId }: WikiHomePageProps): React.JSX
   }, [alias, gameId]);
   if (!modules) return null;
   const buttons: [string, () => void][] = [
+    ['词条百科', () => void push('FollowWikiEntryPage', { alias: alias ?? '', gameId: gameId ?? 0 })],
     ['活动日历', () => void push('FollowWikiCalendarPage', { module: modules.week, alias, gameId })],
     ['友情链接', () => void push('FollowWikiFriendLinkPage', { module: modules.friends })],
     ['名人堂', () => void push('FollowWikiAdminUserPage', { module: modules.admins })],
