@@ -35,6 +35,7 @@ import {
   THEME_NAMES,
   USER_SEEDS,
 } from './texts';
+import { addWikiHomeExtra } from './wiki_home_extra';
 
 /** The demo user that the default test phone signs in as. */
 export const DEMO_UID = 10001;
@@ -571,7 +572,7 @@ export function createSeededState(ctx: SeedContext): DevState {
     title: `${games.find((g) => g.id === gid)!.name}WIKI`,
   }));
 
-  return {
+  const state: DevState = {
     now: () => Math.floor(Date.now() / 1000),
     games,
     users,
@@ -617,4 +618,6 @@ export function createSeededState(ctx: SeedContext): DevState {
       follow: followId + 1,
     },
   };
+  addWikiHomeExtra(a, state, DEMO_UID);
+  return state;
 }

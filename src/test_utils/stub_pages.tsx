@@ -22,6 +22,13 @@ const NAMES: PageName[] = [
   'CommentPopup',
   'SharePopup',
   'Popup',
+  'FollowWikiEntryPage',
+  'FollowWikiCalendarPage',
+  'FollowWikiAdminUserPage',
+  'FollowWikiFriendLinkPage',
+  'FollowWikiHistoryNoticePage',
+  'SimulatorIndexPage',
+  'SearchPage',
 ];
 
 export function stubTestId(name: string): string {

@@ -10,6 +10,7 @@ import type { ContentItem } from '../json_model/content_item';
 import type { GameInfoModel } from '../json_model/game_info_model';
 import type { TopicItemModel } from '../json_model/topic_item_model';
 import type { UserModel } from '../json_model/user_model';
+import type { AdminUserModel, FriendLinkModel, WeekActivityModel } from '../json_model/wiki_index_model';
 import type { WwwAppConfigModel } from '../json_model/www_model';
 import type { WebViewController } from './web_view_controller';
 
@@ -47,6 +48,20 @@ export interface PageProps {
   CommentPopup: { item: CommentItemModel; controller?: WebViewController; title: string };
   /** The dialog frame around a body (`widgets/popup.tsx`). */
   Popup: { child: React.ReactNode; showTitle?: boolean; title?: string };
+  /** A wiki's catalogue ("词条百科"). */
+  FollowWikiEntryPage: { alias: string; gameId: number };
+  /** A wiki's calendar: the week module of its index, and the alias and id that loaded it. */
+  FollowWikiCalendarPage: { module: WeekActivityModel; alias?: string; gameId?: number };
+  /** A wiki's moderators and administrators, from its index. */
+  FollowWikiAdminUserPage: { module: AdminUserModel };
+  /** A wiki's friend links, from its index. */
+  FollowWikiFriendLinkPage: { module: FriendLinkModel };
+  /** "历史公告": a wiki's notices, paged. */
+  FollowWikiHistoryNoticePage: { alias?: string; gameId?: number };
+  /** A game's simulator page on its sub-site. */
+  SimulatorIndexPage: { alias: string };
+  /** The search of one wiki's articles. */
+  SearchPage: { alias?: string };
 }
 
 export type PageName = keyof PageProps;

@@ -1,7 +1,8 @@
-// Placeholder: a game's wiki home, by alias or id.
+// A game's wiki home as a page of its own, opened by alias, by id or by both.
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { PlaceholderPage } from '../../../widgets/placeholder_page';
+import { FollowWikiHome } from '../../home/follow_wiki_home';
 
 export interface WikiHomePageProps {
   alias?: string;
@@ -9,5 +10,11 @@ export interface WikiHomePageProps {
 }
 
 export function WikiHomePage({ alias, gameId }: WikiHomePageProps): React.JSX.Element {
-  return <PlaceholderPage title="专区" testID={`wiki-home-${alias ?? gameId ?? ''}`} />;
+  return (
+    <View style={styles.page} testID={`wiki-home-${alias ?? gameId ?? ''}`}>
+      <FollowWikiHome alias={alias} gameId={gameId} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
