@@ -7,6 +7,7 @@ import React, { useEffect, useLayoutEffect, useState, useSyncExternalStore } fro
 import { Animated, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
 
 import { Store } from '../store/store';
+import { swallowNextClick } from './refresh_list_pointer';
 
 export interface CarouselProps {
   count: number;
@@ -81,7 +82,11 @@ class CarouselMotion extends Store {
       const w = this.settings.slideWidth;
       if (w > 0) this.position.setValue(this.at - g.dx / w);
     },
-    onPanResponderRelease: (_e, g) => this.release(restingStep(g.dx, g.vx, this.settings.slideWidth)),
+    onPanResponderRelease: (_e, g) => {
+      // In the browser the button's release also clicks the slide under it: that opens nothing.
+      swallowNextClick();
+      this.release(restingStep(g.dx, g.vx, this.settings.slideWidth));
+    },
     onPanResponderTerminate: () => this.release(0),
     onPanResponderTerminationRequest: () => false,
     onShouldBlockNativeResponder: () => true,

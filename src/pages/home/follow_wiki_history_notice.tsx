@@ -121,7 +121,9 @@ export function TabCommunity(props: TabCommunityProps): React.JSX.Element {
 }
 
 const useStyles = makeStyles((u) => ({
-  page: { flex: 1, backgroundColor: white },
+  // Fills the card: in the browser a page otherwise grows with its content (the document
+  // scrolls), and the list would never scroll or load more.
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: white },
   list: { flex: 1 },
   content: { paddingTop: u(space.l) },
   top: { backgroundColor: white, paddingHorizontal: u(space.xl), paddingBottom: u(space.l) },

@@ -37,7 +37,7 @@ import { StickyTabBar } from '../../widgets/sticky_tab_bar';
 import { TopicListWidget } from '../../widgets/topic_list_widget';
 import { BannerWidget } from './banner_widget';
 import { FollowWikiHomeHeader, WikiHeaderBgWidget } from './follow_wiki_home_header';
-import { FollowWikiHomeState } from './follow_wiki_home_state';
+import { FollowWikiHomeState, TITLE_OFFSET } from './follow_wiki_home_state';
 import { FollowWikiNotice } from './follow_wiki_notice';
 import { FollowWikiOften } from './follow_wiki_often';
 
@@ -194,8 +194,10 @@ function WikiHomeBar({ state, scrollY, barHeight, expanded, insetTop }: BarProps
   const { game, standAlone } = state;
   const collapsed = expanded - barHeight;
   const slide = scrollY.interpolate({ inputRange: [0, expanded], outputRange: [0, -expanded], extrapolate: 'clamp' });
+  // White by the time the title and the dark icons show, and at the latest once collapsed.
+  const opaqueAt = Math.max(1, Math.min(collapsed, TITLE_OFFSET));
   const whiten = scrollY.interpolate({
-    inputRange: [Math.max(0, collapsed - 60), Math.max(1, collapsed)],
+    inputRange: [Math.max(0, opaqueAt - 60), opaqueAt],
     outputRange: [0, 1],
     extrapolate: 'clamp',
   });
