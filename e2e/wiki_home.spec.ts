@@ -84,7 +84,8 @@ test('"ba" from a card\'s game chip: header, banner, notices, the pinned strip, 
   await strip.getByText('全部').click();
   await expect(posts(home).first()).toBeVisible();
   for (let i = 0; i < 30 && !(await home.getByText('没有更多数据了~').isVisible()); i++) await wheel(page, 2000);
-  await expect(home.getByText('没有更多数据了~')).toBeVisible();
+  await wheel(page, 3000);
+  await expect(home.getByText('没有更多数据了~')).toBeInViewport();
   await shot(page, 'wiki-home-end');
 
   await page.goBack();
@@ -186,7 +187,8 @@ test('"历史公告" lists the notices, pulls to refresh and loads to the end', 
   await expect(notices.locator('[data-testid^="top-item-"]')).toHaveCount(2);
 
   for (let i = 0; i < 20 && !(await notices.getByText('没有更多数据了~').isVisible()); i++) await wheel(page, 2000);
-  await expect(notices.getByText('没有更多数据了~')).toBeVisible();
+  await wheel(page, 3000);
+  await expect(notices.getByText('没有更多数据了~')).toBeInViewport();
   await page.goBack();
   await expect(home).toBeVisible();
 });
@@ -209,7 +211,8 @@ test('a failing index leaves the sections empty; a failed page is asked again', 
   await expect(page.getByText('帖子加载失败')).toBeVisible();
   await devsite.clearFaults();
   for (let i = 0; i < 30 && !(await again.getByText('没有更多数据了~').isVisible()); i++) await wheel(page, 2000);
-  await expect(again.getByText('没有更多数据了~')).toBeVisible();
+  await wheel(page, 3000);
+  await expect(again.getByText('没有更多数据了~')).toBeInViewport();
 });
 
 /** A finger moved across the screen in small steps, as a phone user would. */
