@@ -425,7 +425,7 @@ const cases: Case[] = [
     },
   ],
   ['game search', '/v1/game/search?name=%E4%BA%91', {}, (j) => expect(j.data.map((g: any) => g.alias)).toEqual(['yq'])],
-  ['library game list', '/v1/game/pageList?limit=20&page_no=1&name=', {}, (j) => expect(j.data.length).toBe(8)],
+  ['library game list', '/v1/game/pageList?limit=20&page_no=1&name=', {}, (j) => expect(j.data.length).toBe(9)],
   [
     'game detail by alias',
     '/v1/game/detail',

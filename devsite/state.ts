@@ -12,6 +12,8 @@ export interface GameRec {
   /** Followers besides the seeded and live users. */
   baseFollowCount: number;
   hot: string;
+  /** Its detail ("/v1/game/detail") has neither "follow_count" nor "Config" (the header picture). */
+  bare?: boolean;
 }
 
 export interface CustomTag {
@@ -192,6 +194,8 @@ export interface WikiHome {
   friendLinks: FriendLinkRec[];
   admins: AdminRec[];
   hotArticles: HotArticleRec[];
+  /** The module types its index lists, in order; all seven when absent. */
+  modules?: number[];
 }
 
 export interface NewGameRec {

@@ -38,6 +38,7 @@ import {
   THEME_NAMES,
   USER_SEEDS,
 } from './texts';
+import { addWikiHomeExtra } from './wiki_home_extra';
 
 /** The demo user that the default test phone signs in as. */
 export const DEMO_UID = 10001;
@@ -236,18 +237,20 @@ const FEED_TYPES = [1, 4, 8];
  * articles. They come from their own PRNG and are added last, so the seeded records, their
  * order and everything built from them stay as they are.
  */
-function extendFeed(a: Addresses, contents: ContentRec[], games: GameRec[], users: UserRec[], feedSize: number): void {
+function extendFeed(a: Addresses, state: DevState, feedSize: number): void {
+  const { contents, games, users } = state;
   const missing = feedSize - contents.filter((c) => FEED_TYPES.includes(c.type)).length;
   if (!(missing > 0)) return;
   const rng = new Prng(20240301);
   const wikis = games.filter((g) => g.id !== SITE_GAME_ID);
   const oldest = Math.min(...contents.map((c) => c.createdAt));
-  let id = Math.max(...contents.map((c) => c.id)) + 1;
   for (let i = 0; i < missing; i++) {
     const game = wikis[i % wikis.length];
     const title = POST_TITLES[i % POST_TITLES.length].replace('{g}', game.name).replace('{x}', rng.pick(NEWS_WORDS));
     contents.push(
-      makeContent(a, rng, users, THEME_NAMES.length, id++, game, 4, title, { createdAt: oldest - (i + 1) * 3600 }),
+      makeContent(a, rng, users, THEME_NAMES.length, state.nextId.content++, game, 4, title, {
+        createdAt: oldest - (i + 1) * 3600,
+      }),
     );
   }
 }
@@ -542,7 +545,6 @@ export function createSeededState(ctx: SeedContext): DevState {
       if (r.pid !== 0 && comments.find((t) => t.id === r.pid)?.uid === DEMO_UID) r.toUid = DEMO_UID;
   }
   const messages = buildMessages(rng, contents, comments, users);
-  if (ctx.feedSize !== undefined) extendFeed(a, contents, games, users, ctx.feedSize);
   // Ids of new posts follow the seeded ones, not the agreements' fixed ids.
   const nextContentId = Math.max(...contents.map((c) => c.id)) + 1;
   contents.push(...buildAgreements(a, SEED_EPOCH, users[users.length - 1].uid));
@@ -621,7 +623,7 @@ export function createSeededState(ctx: SeedContext): DevState {
     title: `${games.find((g) => g.id === gid)!.name}WIKI`,
   }));
 
-  return {
+  const state: DevState = {
     now: () => Math.floor(Date.now() / 1000),
     games,
     users,
@@ -668,4 +670,7 @@ export function createSeededState(ctx: SeedContext): DevState {
       follow: followId + 1,
     },
   };
+  addWikiHomeExtra(a, state, DEMO_UID);
+  if (ctx.feedSize !== undefined) extendFeed(a, state, ctx.feedSize);
+  return state;
 }

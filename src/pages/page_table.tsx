@@ -2,6 +2,7 @@
 // placeholders here; replacing one touches this table only. None of them is on the first screen,
 // so each loads its code when it is first opened (`lazyPage`).
 import type { PageTable } from '../utils/page_props';
+import { PlaceholderPage } from '../widgets/placeholder_page';
 import { Popup } from '../widgets/popup';
 import { lazyPage } from './lazy_page';
 
@@ -36,4 +37,9 @@ export const pageTable: PageTable = {
   DialogContent: lazyPage(() => import('./login/dialog_content').then((m) => m.DialogContent)),
   SetingPage: lazyPage(() => import('./seting/seting_page').then((m) => m.SetingPage)),
   FollowWikiEntryPage: lazyPage(() => import('./home/follow_wiki_entry').then((m) => m.FollowWikiEntryPage)),
+  FollowWikiHistoryNoticePage: lazyPage(() =>
+    import('./home/follow_wiki_history_notice').then((m) => m.FollowWikiHistoryNoticePage),
+  ),
+  // Placeholder until the in-wiki search lands.
+  SearchPage: () => <PlaceholderPage title="搜索" testID="search-page" />,
 };

@@ -34,6 +34,9 @@ const NAMES: PageName[] = [
   'SimulatorIndexPage',
   'UserEditPage',
   'TagListPage',
+  'FollowWikiEntryPage',
+  'FollowWikiHistoryNoticePage',
+  'SearchPage',
 ];
 
 export function stubTestId(name: string): string {

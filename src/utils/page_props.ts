@@ -69,6 +69,10 @@ export interface PageProps {
   FollowWikiAdminUserPage: { module: AdminUserModel };
   /** A wiki's friend links, from its index. */
   FollowWikiFriendLinkPage: { module: FriendLinkModel };
+  /** "历史公告": a wiki's notices, paged. */
+  FollowWikiHistoryNoticePage: { alias?: string; gameId?: number };
+  /** The search of one wiki's articles. */
+  SearchPage: { alias?: string };
 }
 
 export type PageName = keyof PageProps;

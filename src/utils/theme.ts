@@ -202,6 +202,39 @@ export const entryChipBg = '#EFF0F4';
 /** The box of a catalogue label (the grid's first layout). */
 export const entryLabelBg = '#F2F4F6';
 
+// --- The wiki home ---
+
+/** The back and search icons of the wiki home's bar over the header picture. */
+export const wikiBarIconLight = '#F9F9F9';
+/** The grey band above the topic strip and above "官方公告". */
+export const wikiBand = '#F7F8F9';
+/** The behind of a game icon on the header's game card: "#D8D8D8" at 60 %. */
+export const wikiGameIconBox = 'rgba(216,216,216,0.6)';
+/** The shadow under the white texts over the header picture. */
+export const wikiHeaderTextShadow = 'rgba(0,0,0,0.87)';
+/** The shades over the header picture, top to bottom. */
+export const wikiHeaderShade = [
+  'rgba(0,0,0,0.6)',
+  'rgba(0,0,0,0.4)',
+  'rgba(0,0,0,0)',
+  'rgba(0,0,0,0.5)',
+  'rgba(0,0,0,1)',
+] as const;
+/** The follow pill, and the same at 60 % once followed. */
+export const wikiFollowPill = '#FF571A';
+export const wikiFollowPillFollowed = 'rgba(255,87,26,0.6)';
+/** The post button's gradient (top left to bottom right) and its shadow ("#BF461A" at 33 %). */
+export const wikiSendFrom = '#FF9B72';
+export const wikiSendTo = '#FF571A';
+export const wikiSendShadow = 'rgba(191,70,26,0.33)';
+/** Title chips of the often-used box. */
+export const wikiOftenChip = '#FA713F';
+/** The arrow after "更多". */
+export const wikiMoreArrow = '#979797';
+/** A notice row's box, and its time (black at 30 %). */
+export const wikiNoticeRow = '#F8F8F8';
+export const wikiNoticeTime = 'rgba(0,0,0,0.3)';
+
 // --- See-through layers ---
 
 /** Borders of a catalogue filter and the arrow of its drop-down: black at 12 %. */
