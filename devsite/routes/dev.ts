@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { body, query, routeOf, type DevContext } from '../context';
 import { fail, ok, toText } from '../lib/envelope';
-import { parseFault } from '../lib/faults';
+import { faultKey, parseFault } from '../lib/faults';
 import { isAppOrigin } from '../lib/origins';
 
 export function isLoopback(address: string | undefined): boolean {
@@ -27,7 +27,7 @@ export function registerDev(app: FastifyInstance, ctx: DevContext): void {
   app.post('/__dev/fault', async (req, reply) => {
     const fault = parseFault(req.body);
     if (typeof fault === 'string') return reply.code(400).send(fail(400, fault));
-    ctx.faults.set(fault.path, fault);
+    ctx.faults.set(faultKey(fault), fault);
     return ok(fault);
   });
 
