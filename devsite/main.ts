@@ -20,6 +20,7 @@ async function main(): Promise<void> {
     distDir: fs.existsSync(dist) ? dist : undefined,
     appOrigins: appOriginsFromEnv(process.env.DEVSITE_APP_ORIGINS),
     feedSize,
+    uploadRate: Number(process.env.DEVSITE_UPLOAD_RATE) || 0,
   });
   console.log(`VorLane dev site: http://localhost:${site.port}/`);
   const stop = () => {

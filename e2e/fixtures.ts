@@ -4,6 +4,8 @@ import { test as base, expect, type APIRequestContext, type Page } from '@playwr
 
 export interface Fault {
   path: string;
+  /** Only requests to this host (no port), e.g. "obs.localhost". */
+  host?: string;
   delayMs?: number;
   status?: number;
   html?: string;
@@ -23,6 +25,12 @@ export class DevSiteControl {
 
   async clearFaults(): Promise<void> {
     await this.request.delete('/__dev/fault');
+  }
+
+  /** What the bucket and the video upload service hold, oldest first. */
+  async uploads(): Promise<{ store: 'obs' | 'qiniu'; key: string; size: number; type: string; url: string }[]> {
+    const r = await this.request.get('/__dev/uploads');
+    return ((await r.json()) as { data: [] }).data;
   }
 
   async reset(): Promise<void> {

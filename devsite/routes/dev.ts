@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { body, query, routeOf, type DevContext } from '../context';
 import { deviceSlot } from '../lib/captcha';
 import { fail, ok, toText } from '../lib/envelope';
-import { parseFault } from '../lib/faults';
+import { faultKey, parseFault } from '../lib/faults';
 import { isAppOrigin } from '../lib/origins';
 
 export function isLoopback(address: string | undefined): boolean {
@@ -29,7 +29,7 @@ export function registerDev(app: FastifyInstance, ctx: DevContext): void {
   app.post('/__dev/fault', async (req, reply) => {
     const fault = parseFault(req.body);
     if (typeof fault === 'string') return reply.code(400).send(fail(400, fault));
-    ctx.faults.set(fault.path, fault);
+    ctx.faults.set(faultKey(fault), fault);
     return ok(fault);
   });
 

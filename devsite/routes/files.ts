@@ -1,11 +1,13 @@
-// Everything that is not an API path: generated pictures (image host), the sample video
-// (video host), and the web app at the root of plain localhost.
+// Everything that is not an API path: uploaded objects, then generated pictures (image host),
+// uploaded videos, then the sample video (video host), and the web app at the root of plain
+// localhost.
 import fs from 'fs';
 import path from 'path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail } from '../lib/envelope';
 import { applyResize, renderPicture, sizeFromPath } from '../lib/pictures';
-import { sendFile } from '../lib/send_file';
+import type { ObjectStore, StoredObject } from '../lib/object_store';
+import { sendBytes, sendFile } from '../lib/send_file';
 import { staticFiles } from '../lib/static_files';
 
 export const ASSETS_DIR = path.join(__dirname, '..', 'assets');
@@ -24,7 +26,23 @@ function inside(root: string, rel: string): string | null {
   return full;
 }
 
-export function registerFiles(app: FastifyInstance, opts: { distDir?: string }): void {
+/** What the upload stores keep under this path of the image or video host. */
+function uploaded(req: FastifyRequest, objects: ObjectStore | undefined, pathname: string): StoredObject | undefined {
+  const host = req.hostname.split(':')[0];
+  const store = host === 'img.localhost' ? 'obs' : host === 'video.localhost' ? 'qiniu' : undefined;
+  return store && objects ? objects.get(store, pathname.slice(1)) : undefined;
+}
+
+function sendUploaded(req: FastifyRequest, reply: FastifyReply, item: StoredObject): FastifyReply {
+  reply
+    .header('cache-control', 'public, max-age=86400')
+    .header('x-content-type-options', 'nosniff')
+    .header('content-security-policy', "default-src 'none'");
+  if (item.mime === 'application/octet-stream') reply.header('content-disposition', 'attachment');
+  return sendBytes(req, reply, item.data, item.mime);
+}
+
+export function registerFiles(app: FastifyInstance, opts: { distDir?: string; objects?: ObjectStore }): void {
   const cache = new Map<string, Buffer>();
   const distDir =
     opts.distDir && fs.existsSync(path.join(opts.distDir, 'index.html')) ? path.resolve(opts.distDir) : undefined;
@@ -66,6 +84,8 @@ export function registerFiles(app: FastifyInstance, opts: { distDir?: string }):
         const own = inside(web.root, pathname);
         if (own && fs.existsSync(own) && fs.statSync(own).isFile()) return web.send(req, reply, own);
       }
+      const stored = uploaded(req, opts.objects, pathname);
+      if (stored) return sendUploaded(req, reply, stored);
       if (PICTURE.test(pathname)) return picture(req, reply, pathname);
       if (/\.mp4$/i.test(pathname)) {
         return sendFile(

@@ -1,11 +1,12 @@
 // Sign-in endpoints: picture captcha, SMS code, phone login, WeChat / QQ / Apple logins, and the
 // video upload token.
-import { createHmac, randomInt } from 'crypto';
+import { randomInt } from 'crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { body, type DevContext } from '../context';
+import { body, viewerOf, type DevContext } from '../context';
 import { deviceSlot } from '../lib/captcha';
 import { fail, ok, toText } from '../lib/envelope';
 import { renderCaptcha } from '../lib/pictures';
+import { issueVideoToken } from '../lib/qiniu_token';
 import { issueLogin, maskPhone, userForLogin } from '../lib/session';
 
 export const PHONE_PATTERN = /^1[0-9]{10}$/;
@@ -80,11 +81,6 @@ export function registerPublic(app: FastifyInstance, ctx: DevContext): void {
   );
   outside('/v1/user/appleLogin', (b) => b.code === DEV_CREDENTIALS.appleToken, 'apple:dev', 'Apple用户');
 
-  app.get('/v1/protected/qiniu/getToken', async () => {
-    const policy = Buffer.from(
-      JSON.stringify({ scope: 'dev-video', deadline: Math.floor(Date.now() / 1000) + 3600 }),
-    ).toString('base64url');
-    const sign = createHmac('sha1', 'devsite-video-key').update(policy).digest('base64url');
-    return ok(`devsite:${sign}:${policy}`);
-  });
+  // A token for the caller's own key prefix only.
+  app.get('/v1/protected/qiniu/getToken', async (req) => ok(issueVideoToken(viewerOf(ctx, req))));
 }
