@@ -18,6 +18,7 @@ import type {
   WikiHome,
 } from '../state';
 import { activitiesAround, withMoreAdmins } from './calendar_extra';
+import { addLibraryExtra } from './library_extra';
 import { makeAddresses, SEED_EPOCH, type Addresses, type SeedContext } from './media';
 import {
   ARTICLE_TITLES,
@@ -571,7 +572,7 @@ export function createSeededState(ctx: SeedContext): DevState {
     title: `${games.find((g) => g.id === gid)!.name}WIKI`,
   }));
 
-  return {
+  const state: DevState = {
     now: () => Math.floor(Date.now() / 1000),
     games,
     users,
@@ -617,4 +618,6 @@ export function createSeededState(ctx: SeedContext): DevState {
       follow: followId + 1,
     },
   };
+  addLibraryExtra(a, state);
+  return state;
 }
