@@ -11,6 +11,7 @@ import { FollowWikiCalendarPage } from './home/follow_wiki_calendar';
 import { FollowWikiFriendLinkPage } from './home/follow_wiki_friend_link';
 import { TopicListPage } from './home/topic_list_page';
 import { ImgViewPage } from './img_view/img_view_page';
+import { SearchGamePage } from './library/search_game_page';
 import { LoginPage } from './login/login_page';
 import { UserIndexPage } from './user/user_index_page';
 import { BlockedDialog } from './wiki/detail/blocked_dialog';
@@ -21,6 +22,7 @@ import { ReportDialog } from './wiki/detail/report_dialog';
 import { SharePopup } from './wiki/detail/share_popup';
 import { WikiDetailPage } from './wiki/detail/wiki_detail_page';
 import { WikiHomePage } from './wiki/home/wiki_home_page';
+import { SearchPage } from './wiki/search/search_page';
 
 export const pageTable: PageTable = {
   WikiDetailPage,
@@ -43,4 +45,6 @@ export const pageTable: PageTable = {
   FollowWikiCalendarPage,
   FollowWikiAdminUserPage,
   FollowWikiFriendLinkPage,
+  SearchGamePage,
+  SearchPage,
 };

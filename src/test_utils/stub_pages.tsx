@@ -26,6 +26,8 @@ const NAMES: PageName[] = [
   'FollowWikiCalendarPage',
   'FollowWikiAdminUserPage',
   'FollowWikiFriendLinkPage',
+  'SearchGamePage',
+  'SearchPage',
 ];
 
 export function stubTestId(name: string): string {

@@ -57,6 +57,10 @@ export interface PageProps {
   FollowWikiAdminUserPage: { module: AdminUserModel };
   /** A wiki's friend links, from its index. */
   FollowWikiFriendLinkPage: { module: FriendLinkModel };
+  /** The game search, showing the library's hot wikis before a search. */
+  SearchGamePage: { hotList: readonly WwwHotWikiItemModel[] };
+  /** The search of one wiki's articles, by the wiki's alias. */
+  SearchPage: { alias: string };
 }
 
 export type PageName = keyof PageProps;
