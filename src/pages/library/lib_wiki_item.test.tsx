@@ -142,9 +142,9 @@ describe('tap areas', () => {
 
   it.each([
     ['the card', HotFirstWikiItemWidget, 'hot-first-wiki', true],
-    ['a row\'s cover', HotWikiItemWidget, 'hot-wiki-cover-picture', false],
-    ['a row\'s texts', HotWikiItemWidget, 'hot-wiki-texts', true],
-  ] as const)('%s opens the sub-site\'s wiki home (event: %p)', async (_, Widget, target, withEvent) => {
+    ["a row's cover", HotWikiItemWidget, 'hot-wiki-cover-picture', false],
+    ["a row's texts", HotWikiItemWidget, 'hot-wiki-texts', true],
+  ] as const)("%s opens the sub-site's wiki home (event: %p)", async (_, Widget, target, withEvent) => {
     show(<Widget item={hot()} />);
     fireEvent.press(screen.getByTestId(target));
     await settleUi(50);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React, { useState } from 'react';
 import { Pressable } from 'react-native';
 
+import type { ReplyMap } from '../../http/request';
 import { WwwApi } from '../../http/www_api';
 import { GameInfoModel } from '../../json_model/game_info_model';
 import { analyticsPort, type RecordingAnalytics } from '../../platform/analytics';
@@ -58,7 +59,7 @@ async function showLibrary(): Promise<void> {
   await settleUi(150);
 }
 
-function hotReply(titles: string[]) {
+function hotReply(titles: string[]): ReplyMap {
   return {
     code: 0,
     data: {
@@ -80,7 +81,8 @@ describe('LibraryPage', () => {
     await settleUi(20);
     expect(screen.getByText('搜索wiki...')).toBeTruthy();
     expect(skeletons()).toHaveLength(HOT_SKELETONS);
-    for (const name of ['ABCD', 'EFGH', 'IJKL', 'MNOP', 'QRST', 'UVWX', 'YZ']) expect(screen.getByText(name)).toBeTruthy();
+    for (const name of ['ABCD', 'EFGH', 'IJKL', 'MNOP', 'QRST', 'UVWX', 'YZ'])
+      expect(screen.getByText(name)).toBeTruthy();
     expect(tileNames()).toEqual([]);
     expect(events().events).toContainEqual({ name: 'page_library', map: { click: 'click' } });
     expect(indexRequests().map((a) => a.query)).toEqual([{ module: 'module_list,wiki_lib' }]);
@@ -131,7 +133,9 @@ describe('LibraryPage', () => {
   it('follows the store in the followed row, live', async () => {
     await showLibrary();
     expect(screen.getByText(EMPTY_FOLLOW_TEXT)).toBeTruthy();
-    act(() => StoreFollowGame.to.toggleGameInfoItem(GameInfoModel.fromJson({ id: 101, name: '白鸦档案', alias: 'ba' }), true));
+    act(() =>
+      StoreFollowGame.to.toggleGameInfoItem(GameInfoModel.fromJson({ id: 101, name: '白鸦档案', alias: 'ba' }), true),
+    );
     act(() => StoreFollowGame.to.toggleGameInfoItem(GameInfoModel.fromJson({ id: 7, alias: 'x7' }), true));
     expect(followedNames()).toEqual(['游戏名称', '白鸦档案']);
     fireEvent.press(screen.getAllByTestId('followed-game')[1]);
