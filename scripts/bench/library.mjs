@@ -25,6 +25,8 @@ async function timed(page, act, selector) {
 const site = spawn('npx', ['tsx', 'devsite/main.ts'], {
   env: { ...process.env, PORT: String(port), DEVSITE_QUIET: '1' },
   stdio: 'ignore',
+  // Its own process group: npx's children go with it.
+  detached: true,
 });
 try {
   const { chromium } = await import('@playwright/test');
@@ -75,5 +77,9 @@ try {
   console.log(`library bench failed: ${e.message}`);
   process.exitCode = 1;
 } finally {
-  site.kill();
+  try {
+    process.kill(-site.pid);
+  } catch {
+    site.kill();
+  }
 }
