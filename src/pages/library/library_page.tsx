@@ -10,7 +10,6 @@ import type { WwwHotWikiItemModel } from '../../json_model/www_model';
 import { clickEvent } from '../../platform/analytics';
 import { useStore } from '../../store/store';
 import { StoreFollowGame } from '../../store/store_follow_game';
-import { StoreLoginUser } from '../../store/store_login_user';
 import { makeStyles } from '../../utils/make_styles';
 import { push } from '../../utils/nav';
 import { useScale } from '../../utils/screen';
@@ -127,7 +126,6 @@ function FollowedRow({ hotList }: { hotList: readonly WwwHotWikiItemModel[] }): 
   const styles = useStyles();
   const u = useScale();
   const games = useStore(StoreFollowGame).list;
-  useStore(StoreLoginUser);
   if (games.length === 0) {
     return (
       <View style={styles.followed}>
