@@ -21,6 +21,7 @@ import type {
 import { addCatalogueExtra } from './catalogue_extra';
 import { activitiesAround, withMoreAdmins } from './calendar_extra';
 import { buildAgreements } from './agreements';
+import { addLibraryExtra } from './library_extra';
 import { makeAddresses, SEED_EPOCH, type Addresses, type SeedContext } from './media';
 import {
   ARTICLE_TITLES,
@@ -671,6 +672,7 @@ export function createSeededState(ctx: SeedContext): DevState {
     },
   };
   addWikiHomeExtra(a, state, DEMO_UID);
+  addLibraryExtra(a, state);
   if (ctx.feedSize !== undefined) extendFeed(a, state, ctx.feedSize);
   return state;
 }

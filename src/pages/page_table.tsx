@@ -2,7 +2,6 @@
 // placeholders here; replacing one touches this table only. None of them is on the first screen,
 // so each loads its code when it is first opened (`lazyPage`).
 import type { PageTable } from '../utils/page_props';
-import { PlaceholderPage } from '../widgets/placeholder_page';
 import { Popup } from '../widgets/popup';
 import { lazyPage } from './lazy_page';
 
@@ -40,6 +39,6 @@ export const pageTable: PageTable = {
   FollowWikiHistoryNoticePage: lazyPage(() =>
     import('./home/follow_wiki_history_notice').then((m) => m.FollowWikiHistoryNoticePage),
   ),
-  // Placeholder until the in-wiki search lands.
-  SearchPage: () => <PlaceholderPage title="搜索" testID="search-page" />,
+  SearchPage: lazyPage(() => import('./wiki/search/search_page').then((m) => m.SearchPage)),
+  SearchGamePage: lazyPage(() => import('./library/search_game_page').then((m) => m.SearchGamePage)),
 };

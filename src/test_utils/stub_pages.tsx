@@ -36,6 +36,7 @@ const NAMES: PageName[] = [
   'TagListPage',
   'FollowWikiEntryPage',
   'FollowWikiHistoryNoticePage',
+  'SearchGamePage',
   'SearchPage',
 ];
 

@@ -71,8 +71,10 @@ export interface PageProps {
   FollowWikiFriendLinkPage: { module: FriendLinkModel };
   /** "历史公告": a wiki's notices, paged. */
   FollowWikiHistoryNoticePage: { alias?: string; gameId?: number };
-  /** The search of one wiki's articles. */
-  SearchPage: { alias?: string };
+  /** The game search, showing the library's hot wikis before a search. */
+  SearchGamePage: { hotList: readonly WwwHotWikiItemModel[] };
+  /** The search of one wiki's articles, by the wiki's alias. */
+  SearchPage: { alias: string };
 }
 
 export type PageName = keyof PageProps;

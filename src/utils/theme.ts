@@ -234,6 +234,36 @@ export const wikiMoreArrow = '#979797';
 /** A notice row's box, and its time (black at 30 %). */
 export const wikiNoticeRow = '#F8F8F8';
 export const wikiNoticeTime = 'rgba(0,0,0,0.3)';
+// --- Wiki library and searches ---
+
+/** Names under game icons: the followed row, the catalogue tiles, search results. */
+export const textGameName = '#222222';
+/** The library's search box: its fill and its grey text. */
+export const searchBoxFill = '#f9f9f9';
+export const searchBoxText = '#919191';
+/** The light band between the library's sections. */
+export const libraryBand = '#F9F9F9';
+/** The box of the empty followed row, and its glyph. */
+export const emptyFollowBox = '#FAF9F8';
+export const emptyFollowGlyph = '#DEDEDE';
+/** The hot-wiki card's follow button while not followed (followed it is `textHint`). */
+export const followCardOff = '#F97835';
+/** The follow button of a hot-wiki row or a search result. */
+export const followRowBg = '#F2F2F2';
+/** The lower end of a hot-wiki card's shade: black at 54 % (it starts transparent). */
+export const hotCardShade = 'rgba(0,0,0,0.54)';
+export const hotCardShadeStart = 'rgba(0,0,0,0)';
+/** Hints of the search fields and the empty result text: black at 26 %. */
+export const searchHint = 'rgba(0,0,0,0.26)';
+/** The history title and the history chips' text: black at 54 %. */
+export const searchHistoryText = 'rgba(0,0,0,0.54)';
+/** A history chip: black at 12 %. */
+export const searchChipBg = 'rgba(0,0,0,0.12)';
+/** The clear button of a search field: `textGray` at 80 %. */
+export const searchClear = 'rgba(134,134,134,0.8)';
+/** An article list row: the glyphs of its counts, and its game chip. */
+export const rowCountGlyph = '#A7A7A7';
+export const rowGameChip = '#f3f3f3';
 
 // --- See-through layers ---
 

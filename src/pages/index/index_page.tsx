@@ -15,6 +15,7 @@ import { GlobalField } from '../../utils/global_field';
 import { HandleLocalData } from '../../utils/handle_local_data';
 import { makeStyles } from '../../utils/make_styles';
 import { push, type PageProps } from '../../utils/nav';
+import { TabShown } from '../../utils/tab_shown';
 import {
   badgeUnread,
   bgShell,
@@ -146,7 +147,7 @@ export function IndexPage(): React.JSX.Element {
               pointerEvents={i === activeIndex ? 'auto' : 'none'}
               aria-hidden={i !== activeIndex}
             >
-              {render()}
+              <TabShown shown={i === activeIndex}>{render()}</TabShown>
             </View>
           ) : null,
         )}
