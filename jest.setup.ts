@@ -2,9 +2,23 @@
 // HTTP client axios's Node adapter so tests reach a real dev site on loopback.
 import axios from 'axios';
 
+import devKeys from './devsite/dev_keys.json';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const nodeAxios = require('axios/dist/node/axios.cjs');
 axios.defaults.adapter = nodeAxios.getAdapter('http');
+
+// Pictures are signed with the dev site's own bucket pair, as in the web build it serves.
+const { obs } = devKeys;
+process.env.EXPO_PUBLIC_OBS_BUCKET = obs.bucket;
+process.env.EXPO_PUBLIC_OBS_ACCESS_KEY_ID = obs.accessKeyId;
+process.env.EXPO_PUBLIC_OBS_SECRET_ACCESS_KEY = obs.secretAccessKey;
+
+// Node cannot read a phone's file addresses: uploads send the bytes of the test's picked files.
+jest.mock('./src/http/file_bytes', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/test_utils/picked_pictures'),
+);
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -65,4 +79,16 @@ jest.mock('react-native-webview', () => {
   });
   WebView.displayName = 'WebView';
   return { WebView, default: WebView };
+});
+
+// No layout events drive a list's later batches under Jest: lists draw every row at once.
+jest.mock('./src/widgets/refresh_list_body', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const React = require('react');
+  const actual = jest.requireActual('./src/widgets/refresh_list_body');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return {
+    ...actual,
+    ListBody: (props: object) => React.createElement(actual.ListBody, { ...props, initialNumToRender: 10000 }),
+  };
 });

@@ -21,10 +21,11 @@ export function createContext(
   quiet: boolean,
   faults: FaultTable,
   appOrigins: readonly string[] = [],
+  feedSize?: number,
 ): DevContext {
   const startSec = Math.floor(Date.now() / 1000);
   const ctx: DevContext = {
-    state: createSeededState({ port, startSec }),
+    state: createSeededState({ port, startSec, feedSize }),
     port,
     startSec,
     quiet,
@@ -34,7 +35,7 @@ export function createContext(
       if (!quiet) console.log(line);
     },
     reset() {
-      ctx.state = createSeededState({ port: ctx.port, startSec });
+      ctx.state = createSeededState({ port: ctx.port, startSec, feedSize });
     },
   };
   return ctx;

@@ -425,7 +425,33 @@ const cases: Case[] = [
     },
   ],
   ['game search', '/v1/game/search?name=%E4%BA%91', {}, (j) => expect(j.data.map((g: any) => g.alias)).toEqual(['yq'])],
-  ['library game list', '/v1/game/pageList?limit=20&page_no=1&name=', {}, (j) => expect(j.data.length).toBe(8)],
+  [
+    'library game list: one page of 20',
+    '/v1/game/pageList?limit=20&page_no=1&name=',
+    {},
+    (j) => {
+      expect(j.data.length).toBe(20);
+      expect(j.meta.pagination.total).toBeGreaterThan(20);
+    },
+  ],
+  [
+    'site index with the wiki library',
+    '/v1/index/index?module=module_list,wiki_lib',
+    {},
+    (j) => {
+      const pinyins = j.data.wiki_lib.map((g: any) => g.name_pinyin);
+      expect(pinyins).toEqual(expect.arrayContaining(['Qianyewuyu', '3dfeiche', '']));
+      expect(j.data.wiki_lib.some((g: any) => g.alias === 'www')).toBe(false);
+      const hot = j.data.module_list.find((m: any) => m.module.type === 10).list;
+      expect(hot.at(-1).title.length).toBeGreaterThan(20);
+    },
+  ],
+  [
+    'in-wiki search: the five-picture post of "ba"',
+    '/v1/content/searchArticle?limit=10&page_no=1&keyword=%E7%99%BD%E9%B8%A6%E6%A1%A3%E6%A1%88%E4%BA%94%E5%9B%BE',
+    { headers: ba },
+    (j) => expect(j.data.map((c: any) => c.thumb.split(',').length)).toEqual([5]),
+  ],
   [
     'game detail by alias',
     '/v1/game/detail',

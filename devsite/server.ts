@@ -4,7 +4,9 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { createContext, routeOf, viewerOf, type DevContext } from './context';
 import { fail, NEED_LOGIN } from './lib/envelope';
 import { installFaults, type FaultTable } from './lib/faults';
+import { ObjectStore } from './lib/object_store';
 import { isAppOrigin } from './lib/origins';
+import { UploadRate } from './lib/upload_rate';
 import { registerComment } from './routes/comment';
 import { registerContent } from './routes/content';
 import { registerDev } from './routes/dev';
@@ -12,8 +14,8 @@ import { registerDevCalendar } from './routes/dev_calendar';
 import { registerFiles } from './routes/files';
 import { registerGame } from './routes/game';
 import { registerPublic } from './routes/public';
-import { registerUpload } from './routes/upload';
 import { registerReader } from './routes/reader';
+import { registerStorage } from './routes/storage';
 import { registerUser } from './routes/user';
 import { registerWiki } from './routes/wiki';
 import { registerWww } from './routes/www';
@@ -35,6 +37,10 @@ export interface DevSiteOptions {
   quiet?: boolean;
   /** Browser origins besides the site's own hosts that may call it (Metro's under `npm run dev`). */
   appOrigins?: readonly string[];
+  /** Articles in the recommended feed at least (see `SeedContext.feedSize`); the seeded set by default. */
+  feedSize?: number;
+  /** Bytes per second at which upload bodies are read (0, the default: full speed). */
+  uploadRate?: number;
 }
 
 /** Request bodies above this are refused with the envelope (posts have their own, smaller cap). */
@@ -47,6 +53,9 @@ export const ALLOWED_HEADERS = [
   'game-id',
   'device-num',
   'device-identifier',
+  // The bucket's signature, and its date where browsers refuse to set "Date".
+  'Authorization',
+  'x-obs-date',
 ];
 
 function jsonBodies(app: FastifyInstance): void {
@@ -75,12 +84,12 @@ export async function buildDevSite(opts: DevSiteOptions = {}): Promise<DevSite &
     },
   });
   const faults: FaultTable = new Map();
-  const ctx = createContext(opts.port ?? 0, !!opts.quiet, faults, opts.appOrigins ?? []);
+  const ctx = createContext(opts.port ?? 0, !!opts.quiet, faults, opts.appOrigins ?? [], opts.feedSize);
 
   await app.register(cors, {
     // Only the app's own pages may read replies; any other page in the browser gets no CORS answer.
     origin: (origin, cb) => cb(null, origin === undefined || isAppOrigin(origin, ctx.port, ctx.appOrigins)),
-    methods: ['GET', 'POST', 'OPTIONS'],
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ALLOWED_HEADERS,
     maxAge: 600,
   });
@@ -111,9 +120,10 @@ export async function buildDevSite(opts: DevSiteOptions = {}): Promise<DevSite &
   registerGame(app, ctx);
   registerWiki(app, ctx);
   registerWww(app, ctx);
-  registerUpload(app, ctx);
   registerReader(app, ctx);
-  registerFiles(app, { distDir: opts.distDir });
+  const objects = new ObjectStore();
+  registerStorage(app, ctx, objects, new UploadRate(opts.uploadRate));
+  registerFiles(app, { distDir: opts.distDir, objects });
 
   await app.listen({ host: '127.0.0.1', port: opts.port ?? 0 });
   const address = app.server.address();

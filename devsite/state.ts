@@ -1,4 +1,5 @@
 // In-memory records of one dev site instance. Replies are built from these by views.ts.
+import type { CaptchaBook } from './lib/captcha';
 
 export interface GameRec {
   id: number;
@@ -11,6 +12,8 @@ export interface GameRec {
   /** Followers besides the seeded and live users. */
   baseFollowCount: number;
   hot: string;
+  /** Its detail ("/v1/game/detail") has neither "follow_count" nor "Config" (the header picture). */
+  bare?: boolean;
 }
 
 export interface CustomTag {
@@ -140,8 +143,9 @@ export interface EntryRec {
   contentId: number;
   jumpUrl: string;
   isFilter: number;
-  isMaxIcon: number;
-  tabNum: number;
+  /** Absent in a few seeded entries: the reply then lacks the key. */
+  isMaxIcon?: number;
+  tabNum?: number;
 }
 
 export interface EntryFilterRec {
@@ -153,8 +157,8 @@ export interface EntryFilterRec {
 
 export interface EntryFilterSet {
   filters: EntryFilterRec[];
-  /** Child entry id -> values. */
-  attrs: Record<string, { input_id: number; value: number | string }[]>;
+  /** Child entry id -> values; a few seeded entries answer an empty list instead. */
+  attrs: Record<string, { input_id: number; value: number | string }[]> | [];
 }
 
 export interface BannerRec {
@@ -190,6 +194,8 @@ export interface WikiHome {
   friendLinks: FriendLinkRec[];
   admins: AdminRec[];
   hotArticles: HotArticleRec[];
+  /** The module types its index lists, in order; all seven when absent. */
+  modules?: number[];
 }
 
 export interface NewGameRec {
@@ -267,6 +273,8 @@ export interface DevState {
   tokens: Map<string, number>;
   /** phone -> last SMS code */
   smsCodes: Map<string, string>;
+  /** The picture captcha each caller holds. */
+  captchas: CaptchaBook;
   /** key of a viewer -> position in the video list */
   videoCursor: Map<string, number>;
   nextId: { content: number; comment: number; msg: number; user: number; theme: number; follow: number };

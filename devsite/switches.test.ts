@@ -109,32 +109,72 @@ describe('fault switch', () => {
 });
 
 describe('SMS login', () => {
-  const send = (phone: string, img_code: string) =>
-    site.call('POST', '/v1/public/sendSmsCode', { body: { phone, img_code } }).then((r) => r.json);
+  const send = (phone: string, img_code: string, device?: string) =>
+    site
+      .call('POST', '/v1/public/sendSmsCode', {
+        body: { phone, img_code },
+        headers: device === undefined ? {} : { 'device-identifier': device },
+      })
+      .then((r) => r.json);
   const auth = (phone: string, code: string) =>
     site.call('POST', '/v1/user/auth', { body: { phone, code } }).then((r) => r.json);
+  const getCaptcha = (device?: string) =>
+    site
+      .call('GET', '/v1/public/getCaptcha', { headers: device === undefined ? {} : { 'device-identifier': device } })
+      .then((r) => r.json.data.image_url as string);
+  /** Any six digits but these. */
+  const other = (digits: string) => String((Number(digits) + 1) % 1000000).padStart(6, '0');
 
-  it('serves a captcha picture at the returned path', async () => {
-    const cap = (await site.call('GET', '/v1/public/getCaptcha')).json;
-    expect(cap.data.image_url).toMatch(/^\/v1\/public\/captcha\/\w+\.png$/);
-    const pic = await site.call('GET', cap.data.image_url);
+  it('draws the held captcha on the picture of its address, and only while it is held', async () => {
+    const url = await getCaptcha();
+    expect(url).toMatch(/^\/v1\/public\/captcha\/[0-9a-f]+\.png$/);
+    const digits = await site.captcha();
+    expect(digits).toMatch(/^\d{6}$/);
+    expect(url).not.toContain(digits);
+    const pic = await site.call('GET', url);
     expect(pic.headers['content-type']).toBe('image/png');
+    expect(pic.headers['cache-control']).toBe('no-store');
+    // A newer captcha of the same caller replaces it, picture and all.
+    const next = await getCaptcha();
+    expect((await site.call('GET', url)).status).toBe(404);
+    expect((await site.call('GET', next)).status).toBe(200);
+  });
+
+  it('holds one captcha per device identifier; an empty one and none share a slot', async () => {
+    await getCaptcha('device-a');
+    const a = await site.captcha('device-a');
+    const empty = await getCaptcha('');
+    await getCaptcha();
+    expect((await site.call('GET', empty)).status).toBe(404);
+    expect(await site.captcha('device-a')).toBe(a);
+    expect((await send('13712340001', a, 'device-b')).code).toBe(1003);
+    expect(await send('13712340001', a, 'device-a')).toMatchObject({ code: 0 });
   });
 
   it.each([
-    ['a phone that does not match', '2380000000', '123456'],
-    ['a short captcha', DEFAULT_TEST_PHONE, '123'],
-    ['the wrong captcha', DEFAULT_TEST_PHONE, '000000'],
-  ])('refuses to send a code for %s', async (_n, phone, captcha) => {
-    expect((await send(phone, captcha)).code).not.toBe(0);
+    ['a phone that does not match', '2380000000', (d: string) => d],
+    ['a short captcha', DEFAULT_TEST_PHONE, () => '123'],
+    ['the wrong captcha', DEFAULT_TEST_PHONE, other],
+  ])('refuses to send a code for %s, and the captcha is used up', async (_n, phone, answer) => {
+    const digits = await site.newCaptcha();
+    expect((await send(phone, answer(digits))).code).not.toBe(0);
+    expect((await site.call('GET', '/__dev/captcha')).json.code).toBe(404);
+    expect((await send(DEFAULT_TEST_PHONE, digits)).code).toBe(1003);
+  });
+
+  it('a right captcha answers one request only', async () => {
+    const digits = await site.newCaptcha();
+    expect((await send('13712340002', digits)).code).toBe(0);
+    expect((await send('13712340002', digits)).code).toBe(1003);
+    expect((await send('13712340002', '')).code).not.toBe(0);
   });
 
   it('signs in with the sent code once', async () => {
     const phone = '13712345678';
-    expect(await send(phone, 'abcdef')).toMatchObject({ code: 0, msg: '验证码已发送' });
+    expect(await send(phone, await site.newCaptcha())).toMatchObject({ code: 0, msg: '验证码已发送' });
     const code = await site.smsCode(phone);
     expect(code).toMatch(/^\d{6}$/);
-    expect((await auth(phone, code === '111111' ? '222222' : '111111')).code).not.toBe(0);
+    expect((await auth(phone, other(code))).code).not.toBe(0);
     const ok = await auth(phone, code);
     expect(ok).toMatchObject({
       code: 0,
@@ -166,30 +206,41 @@ describe('SMS login', () => {
     } else expect(r.code).not.toBe(0);
   });
 
-  it('prints the code with the phone masked', async () => {
+  it('prints the code with the phone masked, and never a captcha', async () => {
     const lines: string[] = [];
     const spy = jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
     const loud = await buildDevSite({ port: 0 });
-    try {
-      const r = await new Promise<number>((resolve, reject) => {
-        const body = JSON.stringify({ phone: '13698765432', img_code: '123456' });
+    const request = (method: string, path: string, payload?: unknown) =>
+      new Promise<{ status: number; json: any }>((resolve, reject) => {
+        const body = payload === undefined ? '' : JSON.stringify(payload);
         const req = http.request(
           {
             host: '127.0.0.1',
             port: loud.port,
-            method: 'POST',
-            path: '/v1/public/sendSmsCode',
-            headers: { 'content-type': 'application/json', 'content-length': body.length },
+            method,
+            path,
+            headers: {
+              host: `www.localhost:${loud.port}`,
+              'content-type': 'application/json',
+              'content-length': body.length,
+            },
           },
           (res) => {
-            res.resume();
-            res.on('end', () => resolve(res.statusCode ?? 0));
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () =>
+              resolve({ status: res.statusCode ?? 0, json: JSON.parse(Buffer.concat(chunks).toString()) }),
+            );
           },
         );
         req.on('error', reject);
         req.end(body);
       });
-      expect(r).toBe(200);
+    try {
+      await request('GET', '/v1/public/getCaptcha');
+      const digits = (await request('GET', '/__dev/captcha')).json.data.code;
+      const r = await request('POST', '/v1/public/sendSmsCode', { phone: '13698765432', img_code: digits });
+      expect(r.json.code).toBe(0);
     } finally {
       await loud.close();
       spy.mockRestore();

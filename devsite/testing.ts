@@ -6,7 +6,6 @@ import type { Fault } from './lib/faults';
 import { buildDevSite, type DevSite } from './server';
 
 export const DEFAULT_TEST_PHONE = '13800000000';
-export const TEST_CAPTCHA = '123456';
 
 export type FaultSpec = Omit<Fault, 'path'>;
 
@@ -34,7 +33,11 @@ export interface TestDevSite extends DevSite {
   clearFaults(): Promise<void>;
   /** The last SMS code sent to that phone (read from the loopback-only test endpoint). */
   smsCode(phone: string): Promise<string>;
-  /** Signs in through the real captcha, SMS and login endpoints. */
+  /** The captcha a caller holds now (its "device-identifier"; the empty slot by default). */
+  captcha(device?: string): Promise<string>;
+  /** Asks for a new captcha as that caller and returns its answer. */
+  newCaptcha(device?: string): Promise<string>;
+  /** Signs in through the real captcha, SMS and login endpoints (as a caller without identifier). */
   login(phone?: string): Promise<{ token: string; uid: number }>;
   /** Puts the seeded state back. */
   reset(): Promise<void>;
@@ -96,9 +99,9 @@ function httpCall(port: number, method: string, path: string, opts: CallOptions 
   });
 }
 
-export async function startDevSite(): Promise<TestDevSite> {
+export async function startDevSite(opts: { feedSize?: number } = {}): Promise<TestDevSite> {
   resolveLocalhostNames();
-  const site = await buildDevSite({ port: 0, quiet: true });
+  const site = await buildDevSite({ port: 0, quiet: true, feedSize: opts.feedSize });
   const call: TestDevSite['call'] = (method, path, opts) => httpCall(site.port, method, path, opts);
   const expectOk = (r: HttpReply, what: string) => {
     if (r.status !== 200 || r.json?.code !== 0) throw new Error(`${what} failed: ${r.status} ${r.text.slice(0, 200)}`);
@@ -106,6 +109,13 @@ export async function startDevSite(): Promise<TestDevSite> {
   };
   const smsCode = async (phone: string) =>
     expectOk(await call('GET', `/__dev/sms?phone=${encodeURIComponent(phone)}`), 'sms code').data.code as string;
+  const captcha = async (device = '') =>
+    expectOk(await call('GET', `/__dev/captcha?device=${encodeURIComponent(device)}`), 'captcha').data.code as string;
+  const newCaptcha = async (device = '') => {
+    const headers: Record<string, string> = device ? { 'device-identifier': device } : {};
+    expectOk(await call('GET', '/v1/public/getCaptcha', { headers }), 'new captcha');
+    return captcha(device);
+  };
   return {
     origin: site.origin,
     port: site.port,
@@ -120,12 +130,11 @@ export async function startDevSite(): Promise<TestDevSite> {
       expectOk(await call('DELETE', '/__dev/fault'), 'clear faults');
     },
     smsCode,
+    captcha,
+    newCaptcha,
     async login(phone = DEFAULT_TEST_PHONE) {
-      expectOk(await call('GET', '/v1/public/getCaptcha'), 'captcha');
-      expectOk(
-        await call('POST', '/v1/public/sendSmsCode', { body: { phone, img_code: TEST_CAPTCHA } }),
-        'send sms code',
-      );
+      const imgCode = await newCaptcha();
+      expectOk(await call('POST', '/v1/public/sendSmsCode', { body: { phone, img_code: imgCode } }), 'send sms code');
       const code = await smsCode(phone);
       const data = expectOk(await call('POST', '/v1/user/auth', { body: { phone, code } }), 'login').data;
       return { token: data.token as string, uid: data.user.uid as number };

@@ -35,7 +35,9 @@ test.describe('script bridge', () => {
 
     await frame.locator('.topic').first().click();
     await expect(page.getByTestId('topic-page')).toBeVisible();
-    await expect(page.getByTestId('topic-page').getByText(`#${article.themes[0].name}`)).toBeVisible();
+    await expect(
+      page.getByTestId('topic-page').getByText(`# ${article.themes[0].name}`, { exact: true }),
+    ).toBeVisible();
     await backToArticle(page, article.id);
 
     await frame.locator('#article-content img').first().click();

@@ -54,7 +54,7 @@ test('a new guest picks games in the first-run picker; they become the followed 
   await page.goto('/');
   const picker = page.getByTestId('init-follow-game');
   await expect(picker).toBeVisible();
-  await expect(picker.getByTestId('init-follow-card')).toHaveCount(6);
+  await expect(picker.getByTestId('init-follow-card')).toHaveCount(7);
   await picker.getByText('星海回响').click();
   await picker.getByText('白鸦档案').click();
   await expect(picker.getByText('已选（2/9）')).toBeVisible();

@@ -4,6 +4,8 @@ import { test as base, expect, type APIRequestContext, type Page } from '@playwr
 
 export interface Fault {
   path: string;
+  /** Only requests to this host (no port), e.g. "obs.localhost". */
+  host?: string;
   delayMs?: number;
   status?: number;
   html?: string;
@@ -25,6 +27,12 @@ export class DevSiteControl {
     await this.request.delete('/__dev/fault');
   }
 
+  /** What the bucket and the video upload service hold, oldest first. */
+  async uploads(): Promise<{ store: 'obs' | 'qiniu'; key: string; size: number; type: string; url: string }[]> {
+    const r = await this.request.get('/__dev/uploads');
+    return ((await r.json()) as { data: [] }).data;
+  }
+
   async reset(): Promise<void> {
     await this.request.post('/__dev/reset');
   }
@@ -34,7 +42,8 @@ export class DevSiteControl {
     // The dev site routes by path, so its own address serves the API too.
     const api = this.base();
     await this.request.get(`${api}/v1/public/getCaptcha`);
-    await this.request.post(`${api}/v1/public/sendSmsCode`, { data: { phone, img_code: '123456' } });
+    const imgCode = await this.captcha();
+    await this.request.post(`${api}/v1/public/sendSmsCode`, { data: { phone, img_code: imgCode } });
     const code = await this.smsCode(phone);
     const r = await this.request.post(`${api}/v1/user/auth`, { data: { phone, code } });
     const body = (await r.json()) as { data: { token: string; user: { uid: number } } };
@@ -43,6 +52,13 @@ export class DevSiteControl {
 
   private base(): string {
     return `http://localhost:${process.env.E2E_PORT || 8791}`;
+  }
+
+  /** The captcha a caller holds now; the web app sends no device identifier (the empty slot). */
+  async captcha(device = ''): Promise<string> {
+    const r = await this.request.get(`/__dev/captcha?device=${encodeURIComponent(device)}`);
+    const body = (await r.json()) as { data?: { code?: string } };
+    return String(body.data?.code ?? '');
   }
 
   async smsCode(phone: string): Promise<string> {

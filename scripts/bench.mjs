@@ -1,67 +1,241 @@
-// npm run bench: request overhead, web bundle size, and time to the first article card.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+// npm run bench: the app's speed as figures, each against a reference measured in the same run
+// (see scripts/bench/README.md). Ports: BENCH_PORT (default 8795) for the app's site, +1 for the
+// bare app's, +2 for Lighthouse's browser. It ends by itself and exits 1 when a bound is missed.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
 
-const run = (cmd, args, opts = {}) => spawnSync(cmd, args, { stdio: 'inherit', ...opts });
+import { appBuild, appMapBuild, bareBuild, CACHE, jsFiles, ROOT } from './bench/builds.mjs';
+import { lighthouse } from './bench/lighthouse.mjs';
+import { coldLoad, launchBrowser, scrollFeed } from './bench/pages.mjs';
+import { assertPortFree, startGroup, stopAll, waitForOutput } from './bench/processes.mjs';
+import { bytesByPackage, firstScreenFiles, jsSize } from './bench/sizes.mjs';
 
-// 1. Pipeline overhead (under jest-expo, where the app's modules load).
-const jest = spawnSync('npx', ['jest', '-c', 'jest.bench.config.js', '--silent=false'], { encoding: 'utf8' });
-const jestLines = `${jest.stdout}\n${jest.stderr}`.split('\n');
-for (const mark of ['Request.get x', 'filterHtml 480 KB:']) {
-  const line = jestLines.find((l) => l.includes(mark));
-  console.log(line ? line.trim().replace(/^console\.log\s*/, '') : `bench failed: ${mark}`);
+const BASE = Number(process.env.BENCH_PORT || 8795);
+const RUNS = Number(process.env.BENCH_RUNS || 7);
+const FEED_SIZE = Number(process.env.BENCH_FEED_SIZE || 320);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3);
+const NOT_SHIPPED = ['react-native-reanimated', 'react-native-worklets', 'react-native-gesture-handler'];
+
+const missed = [];
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const mb = (n) => `${(n / 1024 / 1024).toFixed(1)} MB`;
+const ms = (n) => (n === null || n === undefined ? 'n/a' : `${Math.round(n)} ms`);
+const x = (n) => `${n.toFixed(2)}x`;
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Prints a figure against its bound and remembers a miss. */
+function bound(label, ok, text) {
+  if (!ok) missed.push(label);
+  return `${text} ${ok ? 'ok' : 'MISSED'}`;
 }
 
-// 2. Web bundle size.
-if (!existsSync('dist/index.html')) run('node', ['scripts/build_web.mjs']);
-const jsDir = 'dist/_expo/static/js/web';
-let raw = 0;
-let gz = 0;
-for (const f of readdirSync(jsDir).filter((n) => n.endsWith('.js'))) {
-  const bytes = readFileSync(join(jsDir, f));
-  raw += statSync(join(jsDir, f)).size;
-  gz += gzipSync(bytes, { level: 9 }).length;
+function microBenches() {
+  console.log('== request pipeline and HTML summaries (jest-expo)');
+  const jest = spawnSync('npx', ['jest', '-c', 'jest.bench.config.js', '--silent=false'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  });
+  const lines = `${jest.stdout}\n${jest.stderr}`.split('\n');
+  for (const mark of ['Request.get x', 'filterHtml 480 KB:']) {
+    const line = lines.find((l) => l.includes(mark));
+    if (!line) missed.push(mark);
+    console.log(line ? line.trim().replace(/^console\.log\s*/, '') : `bench failed: ${mark}`);
+  }
 }
-console.log(`web bundle: ${raw} bytes raw, ${gz} bytes gzipped`);
 
-// 3. Time from page load to the first article card, median of 5 cold loads.
-const port = 8795;
-const site = spawn('npx', ['tsx', 'devsite/main.ts'], {
-  env: { ...process.env, PORT: String(port), DEVSITE_QUIET: '1' },
-});
+async function startSite(name, port, dist, feedSize) {
+  const site = startGroup(
+    name,
+    process.execPath,
+    [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'scripts/bench/serve.ts'],
+    {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        BENCH_SITE_PORT: String(port),
+        BENCH_SITE_DIST: dist,
+        BENCH_FEED_SIZE: feedSize ? String(feedSize) : '',
+      },
+    },
+  );
+  await waitForOutput(site, `bench site ready http://localhost:${port}`);
+  return site;
+}
+
+function sizes(app, bare, map) {
+  console.log('== web JS (gzip -9 of each file)');
+  const a = jsSize(firstScreenFiles(app));
+  const all = jsSize(jsFiles(app));
+  const b = jsSize(firstScreenFiles(bare));
+  const ratio = a.gzip / b.gzip;
+  console.log(
+    bound(
+      'web JS',
+      ratio <= 1.6,
+      `first screen: app ${kb(a.gzip)} gzip (${kb(a.raw)} raw); bare Expo + stack app ${kb(b.gzip)} gzip (${kb(b.raw)} raw): ${x(ratio)} (bound 1.6x)`,
+    ),
+  );
+  console.log(
+    `  with the chunks of the pages opened later: ${kb(all.gzip)} gzip in ${jsFiles(app).length} files (${x(all.gzip / b.gzip)})`,
+  );
+  const packages = bytesByPackage(map);
+  console.log(
+    `  raw bytes by package: ${packages
+      .slice(0, 10)
+      .map(([p, n]) => `${p} ${kb(n)}`)
+      .join(', ')}`,
+  );
+  const shipped = NOT_SHIPPED.filter((p) => packages.some(([name]) => name === p));
+  console.log(
+    bound(
+      'unused packages',
+      shipped.length === 0,
+      `  not in the web bundle: ${NOT_SHIPPED.join(', ')}${shipped.length ? ` (but found: ${shipped.join(', ')})` : ''}`,
+    ),
+  );
+}
+
+async function firstCards(browser, app, bare) {
+  console.log(`== cold load to the first card (median of ${RUNS}, fresh context each)`);
+  const floor = `${app}bench-floor.html`;
+  const runs = { agreed: [], consent: [], floor: [], bare: [] };
+  for (let i = 0; i < RUNS; i++) {
+    runs.agreed.push(await coldLoad(browser, app));
+    runs.consent.push(await coldLoad(browser, app, { agreed: false }));
+    runs.floor.push(await coldLoad(browser, floor));
+    runs.bare.push(await coldLoad(browser, bare, { selector: '[data-testid="bare-first"]' }));
+  }
+  const pick = (list, key) => median(list.map((r) => r[key]));
+  const floorMs = pick(runs.floor, 'firstCard');
+  for (const [key, label] of [
+    ['agreed', 'returning user'],
+    ['consent', 'first start, under the consent overlay'],
+  ]) {
+    const appMs = pick(runs[key], 'firstCard');
+    console.log(
+      bound(
+        `first card (${label})`,
+        appMs / floorMs <= 4,
+        `${label}: app ${ms(appMs)}, plain-DOM floor ${ms(floorMs)}: ${x(appMs / floorMs)} (bound 4x)`,
+      ),
+    );
+  }
+  const bareMs = pick(runs.bare, 'firstCard');
+  console.log(`bare Expo app, its first text: ${ms(bareMs)} (${x(bareMs / floorMs)} the floor)`);
+  console.log(
+    `bundle evaluation, longest task before the first card: app ${ms(pick(runs.agreed, 'longestTask'))}, bare app ${ms(pick(runs.bare, 'longestTask'))}`,
+  );
+  console.log(
+    `feed request sent: app at ${ms(pick(runs.agreed, 'feedRequest'))} (its bundle evaluated by ${ms(pick(runs.agreed, 'bundleEvaluated'))}), floor at ${ms(pick(runs.floor, 'feedRequest'))}`,
+  );
+}
+
+async function scrolls(browser, app) {
+  console.log(`== the feed scrolled end to end (${FEED_SIZE} articles, wheel steps of 300 px)`);
+  const results = {};
+  for (const [name, url] of [
+    ['app', app],
+    ['floor', `${app}bench-floor.html`],
+  ]) {
+    const r = await scrollFeed(browser, url);
+    results[name] = r;
+    const heap = r.heapEnd / r.heapStart;
+    const text =
+      `${name}: ${r.cards} cards in ${r.steps} steps, ${(r.scrollMs / 1000).toFixed(1)} s (${ms(r.stepMs)} a step); ` +
+      `long tasks: ${r.over100} over 100 ms, ${r.over50} over 50 ms, longest ${ms(r.longest)}, ${ms(r.longTaskMs)} in all; ` +
+      `heap after GC ${mb(r.heapStart)} -> ${mb(r.heapEnd)} (${x(heap)})`;
+    if (name === 'app') {
+      const ok = r.ended && r.cards >= FEED_SIZE && r.over100 === 0 && r.over50 <= 5 && heap <= 1.5;
+      console.log(
+        bound('feed scroll', ok, `${text}; bounds: end reached, 0 over 100 ms, at most 5 over 50 ms, heap 1.5x`),
+      );
+    } else console.log(text);
+  }
+  console.log(`wheel step: app ${x(results.app.stepMs / results.floor.stepMs)} the floor`);
+}
+
+async function throttled(browser, app, bare) {
+  console.log('== fast 3G + 4x CPU (cold loads; then a later visit with the cache)');
+  const runs = [];
+  for (let i = 0; i < 3; i++) runs.push(await coldLoad(browser, app, { throttle: true, repeat: i === 0 }));
+  const floor = await coldLoad(browser, `${app}bench-floor.html`, { throttle: true });
+  const bareRun = await coldLoad(browser, bare, { throttle: true, selector: '[data-testid="bare-first"]' });
+  const pick = (key) => median(runs.map((r) => r[key]));
+  console.log(
+    `app: first paint ${ms(pick('firstPaint'))}, first contentful paint ${ms(pick('firstContentfulPaint'))}, first card ${ms(pick('firstCard'))} (median of 3); ` +
+      `later visit: first card ${ms(runs[0].repeat.firstCard)}`,
+  );
+  console.log(`floor: first paint ${ms(floor.firstPaint)}, first card ${ms(floor.firstCard)}`);
+  console.log(`bare Expo app: first paint ${ms(bareRun.firstPaint)}, first text ${ms(bareRun.firstCard)}`);
+}
+
+async function lighthouses(app, bare) {
+  console.log(`== Lighthouse (mobile preset; median of ${LIGHTHOUSE_RUNS} by performance)`);
+  const results = {};
+  for (const [name, url] of [
+    ['app', app],
+    ['bare', bare],
+  ]) {
+    const runs = [];
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await lighthouse(url, BASE + 2, `${name}-${i}`));
+    runs.sort((a, b) => a.scores.performance - b.scores.performance);
+    results[name] = runs[Math.floor(runs.length / 2)];
+  }
+  for (const name of ['app', 'bare']) {
+    const r = results[name];
+    const s = r.scores;
+    const m = r.metrics;
+    const text =
+      `${name} (Lighthouse ${r.version}): performance ${s.performance}, accessibility ${s.accessibility}, best practices ${s['best-practices']}; ` +
+      `FCP ${ms(m['first-contentful-paint'])}, LCP ${ms(m['largest-contentful-paint'])}, TBT ${ms(m['total-blocking-time'])}, ` +
+      `TTI ${ms(m.interactive)}; failing: ${r.failing.join(', ') || 'none'}`;
+    if (name === 'app') {
+      const ok = s.performance >= 0.8 && s.accessibility >= 0.95;
+      console.log(bound('lighthouse', ok, `${text}; bounds: performance 0.8, accessibility 0.95`));
+    } else console.log(text);
+  }
+}
+
+async function main() {
+  for (const port of [BASE, BASE + 1, BASE + 2]) await assertPortFree(port);
+  microBenches();
+  const app = appBuild();
+  const map = appMapBuild();
+  const bare = bareBuild();
+  console.log(
+    `builds: app ${app.rebuilt ? 'rebuilt' : 'up to date'}, bare app ${bare.rebuilt ? 'rebuilt' : 'up to date'}`,
+  );
+  sizes(app.dist, bare.dist, map.dist);
+
+  // The app's build as dist/ holds it, with the floor page beside it on the same origin.
+  const siteDir = path.join(CACHE, 'app-site');
+  fs.rmSync(siteDir, { recursive: true, force: true });
+  fs.cpSync(app.dist, siteDir, { recursive: true });
+  fs.copyFileSync(path.join(ROOT, 'scripts/bench/floor.html'), path.join(siteDir, 'bench-floor.html'));
+  await startSite('app site', BASE, siteDir, FEED_SIZE);
+  await startSite('bare app site', BASE + 1, bare.dist);
+  const appUrl = `http://localhost:${BASE}/`;
+  const bareUrl = `http://localhost:${BASE + 1}/`;
+
+  const { browser, close } = await launchBrowser();
+  try {
+    await firstCards(browser, appUrl, bareUrl);
+    await scrolls(browser, appUrl);
+    await throttled(browser, appUrl, bareUrl);
+  } finally {
+    await close();
+  }
+  await lighthouses(appUrl, bareUrl);
+}
+
 try {
-  const { chromium } = await import('@playwright/test');
-  const path =
-    process.env.CHROMIUM_PATH || spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).stdout.trim();
-  for (let i = 0; i < 50; i++) {
-    try {
-      if ((await fetch(`http://localhost:${port}/`)).ok) break;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  const times = [];
-  for (let i = 0; i < 5; i++) {
-    const browser = await chromium.launch({
-      executablePath: path,
-      args: ['--disable-gpu', '--disable-background-networking'],
-    });
-    const context = await browser.newContext({ viewport: { width: 360, height: 690 }, locale: 'zh-CN' });
-    await context.addInitScript(() => localStorage.setItem('isInit', 'true'));
-    const page = await context.newPage();
-    const start = Date.now();
-    await page.goto(`http://localhost:${port}/`);
-    await page.locator('[data-testid="article-body"]').first().waitFor({ timeout: 30000 });
-    times.push(Date.now() - start);
-    await browser.close();
-  }
-  times.sort((a, b) => a - b);
-  console.log(`first article card: median ${times[2]} ms of 5 cold loads (${times.join(', ')})`);
+  await main();
 } catch (e) {
-  console.log(`first-card bench failed: ${e.message}`);
+  console.error(`bench failed: ${e instanceof Error ? e.message : e}`);
+  missed.push('run');
 } finally {
-  site.kill();
+  await stopAll();
 }
+console.log(missed.length ? `bench: bounds missed: ${missed.join('; ')}` : 'bench: every bound met');
+process.exit(missed.length ? 1 : 0);

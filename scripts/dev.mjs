@@ -1,9 +1,11 @@
 // npm run dev: Metro with hot reload, and the dev site beside it.
 import { spawn } from 'node:child_process';
 
+import { withDevBucket } from './dev_keys.mjs';
+
 const port = process.env.PORT || '8790';
 const env = {
-  ...process.env,
+  ...withDevBucket(process.env),
   PORT: port,
   EXPO_PUBLIC_SITE_DOMAIN: `localhost:${port}`,
   EXPO_PUBLIC_SITE_SCHEME: 'http',

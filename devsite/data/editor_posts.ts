@@ -1,8 +1,8 @@
 // Posts of the demo user written by the app's own editor (beside the seeded PC-style ones): the
 // site's post HTML as the editor writes it, with text runs, a bold run, pictures and a video piece
-// whose video and cover sit on the dev site's hosts. Appended after every seeded record, older
-// than all of them, so the seeded ids, orders and counts stay as they were.
-import type { ContentRec } from '../state';
+// whose video and cover sit on the dev site's hosts. Added after the seeded records, older than
+// all of them, so their ids, orders and counts stay as they were.
+import type { DevState } from '../state';
 import type { Addresses } from './media';
 
 const BA_ID = 101;
@@ -49,12 +49,13 @@ function editorPosts(a: Addresses): EditorPostSeed[] {
   ];
 }
 
-/** The demo user's editor-written posts in "ba", ids from `firstId`, dated before `oldest`. */
-export function buildEditorPosts(a: Addresses, demoUid: number, firstId: number, oldest: number): ContentRec[] {
-  return editorPosts(a).map((p, i) => {
+/** Adds the demo user's editor-written posts in "ba", older than every post so far. */
+export function addEditorPosts(a: Addresses, s: DevState, demoUid: number): void {
+  const oldest = Math.min(...s.contents.map((c) => c.createdAt));
+  editorPosts(a).forEach((p, i) => {
     const at = oldest - (i + 1) * DAY;
-    return {
-      id: firstId + i,
+    s.contents.push({
+      id: s.nextId.content++,
       gameId: BA_ID,
       uid: demoUid,
       updateUid: demoUid,
@@ -75,6 +76,6 @@ export function buildEditorPosts(a: Addresses, demoUid: number, firstId: number,
       themeIds: [],
       entryId: 0,
       deleted: false,
-    };
+    });
   });
 }

@@ -5,6 +5,11 @@ export interface SeedContext {
   port: number;
   /** Server start, Unix seconds: only calendar activities are placed relative to it. */
   startSec: number;
+  /**
+   * Articles in the recommended feed at least: extra posts older than the seeded ones fill it up
+   * (lists of several hundred cards). The seeded data stays as it is; none adds nothing.
+   */
+  feedSize?: number;
 }
 
 /**

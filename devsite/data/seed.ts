@@ -1,5 +1,6 @@
 // The seeded data set. Everything comes from one PRNG seed and fixed texts; only the calendar
 // activities are placed around the server's start so that the current month always has some.
+import { CaptchaBook } from '../lib/captcha';
 import { Prng } from '../lib/prng';
 import type {
   ActivityRec,
@@ -17,9 +18,11 @@ import type {
   VideoRec,
   WikiHome,
 } from '../state';
+import { addCatalogueExtra } from './catalogue_extra';
 import { activitiesAround, withMoreAdmins } from './calendar_extra';
-import { buildEditorPosts } from './editor_posts';
+import { addEditorPosts } from './editor_posts';
 import { buildAgreements } from './agreements';
+import { addLibraryExtra } from './library_extra';
 import { makeAddresses, SEED_EPOCH, type Addresses, type SeedContext } from './media';
 import {
   ARTICLE_TITLES,
@@ -37,6 +40,7 @@ import {
   THEME_NAMES,
   USER_SEEDS,
 } from './texts';
+import { addWikiHomeExtra } from './wiki_home_extra';
 
 /** The demo user that the default test phone signs in as. */
 export const DEMO_UID = 10001;
@@ -141,50 +145,68 @@ function plainSummary(html: string): string {
     .slice(0, 100);
 }
 
+interface ContentOpts {
+  top?: number;
+  tag?: string;
+  entryId?: number;
+  uid?: number;
+  themes?: number[];
+  /** Creation time; by default a few hours to months before the seed epoch. */
+  createdAt?: number;
+}
+
+/** One article, notice, post or news record with its pictures and HTML body. */
+function makeContent(
+  a: Addresses,
+  rng: Prng,
+  users: UserRec[],
+  themeCount: number,
+  cid: number,
+  game: GameRec,
+  type: number,
+  title: string,
+  opts: ContentOpts,
+): ContentRec {
+  const picCount = type === 2 ? rng.int(0, 1) : rng.int(0, 3);
+  const pictures: string[] = [];
+  for (let p = 0; p < picCount; p++) {
+    const [w, h] = picSize(rng);
+    pictures.push(a.img(`/wiki2.0/images/${game.id}/${cid}/${p + 1}/w_${w}/h_${h}.png`));
+  }
+  const html = articleHtml(rng, game.name, pictures, type === 1 && rng.chance(0.3));
+  const created = opts.createdAt ?? SEED_EPOCH - rng.int(1, 120) * 3600 - ((cid + 1) % 90) * DAY;
+  const updated = created + (rng.chance(0.4) ? rng.int(1, 72) * 3600 : 0);
+  const uid = opts.uid ?? rng.pick(users).uid;
+  return {
+    id: cid,
+    gameId: game.id,
+    uid,
+    updateUid: rng.chance(0.3) ? rng.pick(users).uid : uid,
+    title,
+    summary: plainSummary(html),
+    content: html,
+    thumb: pictures.join(','),
+    type,
+    tag: opts.tag ?? (type === 2 ? rng.pick(['1', '3']) : rng.pick(['1', '2', '3', ''])),
+    isTop: opts.top ?? 0,
+    status: 1,
+    createdAt: created,
+    updatedAt: Math.min(updated, SEED_EPOCH),
+    commentAt: created,
+    viewCount: rng.int(20, 250000),
+    likeCount: rng.int(0, 3200),
+    unlikeCount: rng.int(0, 30),
+    themeIds: opts.themes ?? (type === 4 || type === 8 ? rng.sample(range(1, themeCount), rng.int(0, 2)) : []),
+    entryId: opts.entryId ?? 0,
+    deleted: false,
+  };
+}
+
 function buildContents(a: Addresses, rng: Prng, games: GameRec[], users: UserRec[], themeCount: number): ContentRec[] {
   const out: ContentRec[] = [];
   let id = 1001;
-  const add = (
-    game: GameRec,
-    type: number,
-    title: string,
-    opts: { top?: number; tag?: string; entryId?: number; uid?: number; themes?: number[] },
-  ) => {
-    const cid = id++;
-    const picCount = type === 2 ? rng.int(0, 1) : rng.int(0, 3);
-    const pictures: string[] = [];
-    for (let p = 0; p < picCount; p++) {
-      const [w, h] = picSize(rng);
-      pictures.push(a.img(`/wiki2.0/images/${game.id}/${cid}/${p + 1}/w_${w}/h_${h}.png`));
-    }
-    const html = articleHtml(rng, game.name, pictures, type === 1 && rng.chance(0.3));
-    const created = SEED_EPOCH - rng.int(1, 120) * 3600 - (id % 90) * DAY;
-    const updated = created + (rng.chance(0.4) ? rng.int(1, 72) * 3600 : 0);
-    const uid = opts.uid ?? rng.pick(users).uid;
-    out.push({
-      id: cid,
-      gameId: game.id,
-      uid,
-      updateUid: rng.chance(0.3) ? rng.pick(users).uid : uid,
-      title,
-      summary: plainSummary(html),
-      content: html,
-      thumb: pictures.join(','),
-      type,
-      tag: opts.tag ?? (type === 2 ? rng.pick(['1', '3']) : rng.pick(['1', '2', '3', ''])),
-      isTop: opts.top ?? 0,
-      status: 1,
-      createdAt: created,
-      updatedAt: Math.min(updated, SEED_EPOCH),
-      commentAt: created,
-      viewCount: rng.int(20, 250000),
-      likeCount: rng.int(0, 3200),
-      unlikeCount: rng.int(0, 30),
-      themeIds: opts.themes ?? (type === 4 || type === 8 ? rng.sample(range(1, themeCount), rng.int(0, 2)) : []),
-      entryId: opts.entryId ?? 0,
-      deleted: false,
-    });
-    return cid;
+  const add = (game: GameRec, type: number, title: string, opts: ContentOpts) => {
+    out.push(makeContent(a, rng, users, themeCount, id++, game, type, title, opts));
   };
   for (const game of games) {
     const fill = (t: string) => t.replace('{g}', game.name).replace('{x}', rng.pick(NEWS_WORDS));
@@ -207,6 +229,32 @@ function buildContents(a: Addresses, rng: Prng, games: GameRec[], users: UserRec
     NEWS_TITLES.slice(0, game.alias === 'ba' ? 3 : 1).forEach((t) => add(game, 8, fill(t), { themes: [5] }));
   }
   return out;
+}
+
+/** Feed types of the recommended list. */
+const FEED_TYPES = [1, 4, 8];
+
+/**
+ * Extra posts, older than every seeded record, until the recommended feed holds `feedSize`
+ * articles. They come from their own PRNG and are added last, so the seeded records, their
+ * order and everything built from them stay as they are.
+ */
+function extendFeed(a: Addresses, state: DevState, feedSize: number): void {
+  const { contents, games, users } = state;
+  const missing = feedSize - contents.filter((c) => FEED_TYPES.includes(c.type)).length;
+  if (!(missing > 0)) return;
+  const rng = new Prng(20240301);
+  const wikis = games.filter((g) => g.id !== SITE_GAME_ID);
+  const oldest = Math.min(...contents.map((c) => c.createdAt));
+  for (let i = 0; i < missing; i++) {
+    const game = wikis[i % wikis.length];
+    const title = POST_TITLES[i % POST_TITLES.length].replace('{g}', game.name).replace('{x}', rng.pick(NEWS_WORDS));
+    contents.push(
+      makeContent(a, rng, users, THEME_NAMES.length, state.nextId.content++, game, 4, title, {
+        createdAt: oldest - (i + 1) * 3600,
+      }),
+    );
+  }
 }
 
 function range(from: number, to: number): number[] {
@@ -482,6 +530,7 @@ export function createSeededState(ctx: SeedContext): DevState {
     c.commentAt = last;
   }
   const { entries, filters } = buildEntries(a, rng, games, contents);
+  addCatalogueExtra(a, games, contents, entries, filters);
   const activities: ActivityRec[] = activitiesAround(
     a,
     games.filter((g) => g.id !== SITE_GAME_ID),
@@ -576,11 +625,7 @@ export function createSeededState(ctx: SeedContext): DevState {
     title: `${games.find((g) => g.id === gid)!.name}WIKI`,
   }));
 
-  // Last, so the records above keep what the seed gave them; new posts' ids follow theirs.
-  const editorPosts = buildEditorPosts(a, DEMO_UID, nextContentId, Math.min(...contents.map((c) => c.createdAt)));
-  contents.push(...editorPosts);
-
-  return {
+  const state: DevState = {
     now: () => Math.floor(Date.now() / 1000),
     games,
     users,
@@ -616,9 +661,10 @@ export function createSeededState(ctx: SeedContext): DevState {
     reports: [],
     tokens: new Map(),
     smsCodes: new Map(),
+    captchas: new CaptchaBook(),
     videoCursor: new Map(),
     nextId: {
-      content: nextContentId + editorPosts.length,
+      content: nextContentId,
       comment: Math.max(...comments.map((c) => c.id)) + 1,
       msg: Math.max(...messages.map((m) => m.id)) + 1,
       user: DEMO_UID + users.length + 100,
@@ -626,4 +672,9 @@ export function createSeededState(ctx: SeedContext): DevState {
       follow: followId + 1,
     },
   };
+  addWikiHomeExtra(a, state, DEMO_UID);
+  addLibraryExtra(a, state);
+  addEditorPosts(a, state, DEMO_UID);
+  if (ctx.feedSize !== undefined) extendFeed(a, state, ctx.feedSize);
+  return state;
 }

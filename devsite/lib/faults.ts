@@ -1,9 +1,11 @@
-// The fault switch: per path, a delay, an HTTP status, an HTML body, a non-zero "code",
-// malformed data or a dropped connection.
+// The fault switch: per path (and, when given, per host), a delay, an HTTP status, an HTML body,
+// a non-zero "code", malformed data or a dropped connection.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 export interface Fault {
   path: string;
+  /** Only requests to this host name (no port), e.g. "obs.localhost"; every host when absent. */
+  host?: string;
   delayMs?: number;
   status?: number;
   html?: string;
@@ -23,6 +25,10 @@ export function parseFault(input: unknown): Fault | string {
   const o = input as Record<string, unknown>;
   if (typeof o.path !== 'string' || !o.path.startsWith('/')) return 'path must start with "/"';
   const f: Fault = { path: o.path };
+  if (o.host !== undefined && o.host !== null) {
+    if (typeof o.host !== 'string' || !/^[a-z0-9.-]+$/.test(o.host)) return 'host must be a host name without port';
+    f.host = o.host;
+  }
   const int = (k: string, min: number, max: number): number | undefined | string => {
     if (o[k] === undefined || o[k] === null) return undefined;
     const v = o[k];
@@ -44,11 +50,17 @@ export function parseFault(input: unknown): Fault | string {
   return f;
 }
 
-function lookup(table: FaultTable, path: string): Fault | undefined {
-  const exact = table.get(path);
-  if (exact) return exact;
-  for (const [key, fault] of table) if (key.endsWith('*') && path.startsWith(key.slice(0, -1))) return fault;
-  return undefined;
+/** Where a fault is kept: one per path and host. */
+export function faultKey(fault: Pick<Fault, 'path' | 'host'>): string {
+  return fault.host ? `${fault.host}${fault.path}` : fault.path;
+}
+
+function lookup(table: FaultTable, path: string, host: string): Fault | undefined {
+  const faults = [...table.values()].filter((f) => f.host === undefined || f.host === host);
+  return (
+    faults.find((f) => f.path === path) ??
+    faults.find((f) => f.path.endsWith('*') && path.startsWith(f.path.slice(0, -1)))
+  );
 }
 
 /** Swaps every value for one of another JSON type, keeping arrays as arrays. */
@@ -75,7 +87,7 @@ export function breakTypes(value: unknown): unknown {
 export function installFaults(app: FastifyInstance, table: FaultTable): void {
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS' || request.url.startsWith('/__dev/')) return;
-    const fault = lookup(table, request.url.split('?')[0]);
+    const fault = lookup(table, request.url.split('?')[0], request.hostname.split(':')[0]);
     if (!fault) return;
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault.drop) {

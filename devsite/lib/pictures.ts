@@ -89,7 +89,9 @@ export function renderPicture(path: string, size: PictureSize): Buffer {
       png.data[i + 3] = 255;
     }
   }
-  return PNG.sync.write(png, { filterType: 0 });
+  // Opaque RGB with zlib's default strategy: a few KB, where run-length deflate of unfiltered
+  // RGBA rows took about a megabyte for a 1080 x 720 picture.
+  return PNG.sync.write(png, { colorType: 2, inputColorType: 6, filterType: 0, deflateStrategy: 0 });
 }
 
 // 5 x 7 digits for the captcha picture.

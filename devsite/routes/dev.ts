@@ -1,8 +1,10 @@
-// Loopback-only switches for tests: faults, the last SMS code, a state reset, update info.
+// Loopback-only switches for tests: faults, the last SMS code, the held captcha, a state reset,
+// update info.
 import type { FastifyInstance } from 'fastify';
 import { body, query, routeOf, type DevContext } from '../context';
+import { deviceSlot } from '../lib/captcha';
 import { fail, ok, toText } from '../lib/envelope';
-import { parseFault } from '../lib/faults';
+import { faultKey, parseFault } from '../lib/faults';
 import { isAppOrigin } from '../lib/origins';
 
 export function isLoopback(address: string | undefined): boolean {
@@ -27,7 +29,7 @@ export function registerDev(app: FastifyInstance, ctx: DevContext): void {
   app.post('/__dev/fault', async (req, reply) => {
     const fault = parseFault(req.body);
     if (typeof fault === 'string') return reply.code(400).send(fail(400, fault));
-    ctx.faults.set(fault.path, fault);
+    ctx.faults.set(faultKey(fault), fault);
     return ok(fault);
   });
 
@@ -40,6 +42,13 @@ export function registerDev(app: FastifyInstance, ctx: DevContext): void {
     const phone = toText(query(req).phone).trim();
     const code = ctx.state.smsCodes.get(phone);
     return code ? ok({ phone, code }) : fail(404, 'no code for that phone');
+  });
+
+  // The captcha a caller holds now ("device" is its "device-identifier"; none is the empty slot).
+  app.get('/__dev/captcha', async (req) => {
+    const device = deviceSlot(query(req).device);
+    const code = ctx.state.captchas.peek(device);
+    return code ? ok({ device, code }) : fail(404, 'no captcha for that device');
   });
 
   app.post('/__dev/reset', async () => {

@@ -1,11 +1,14 @@
-// Everything that is not an API path: generated pictures (image host), the sample video
-// (video host), and the web app at the root of plain localhost.
+// Everything that is not an API path: uploaded objects, then generated pictures (image host),
+// uploaded videos, then the sample video (video host), and the web app at the root of plain
+// localhost.
 import fs from 'fs';
 import path from 'path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail } from '../lib/envelope';
 import { applyResize, renderPicture, sizeFromPath } from '../lib/pictures';
-import { sendFile } from '../lib/send_file';
+import type { ObjectStore, StoredObject } from '../lib/object_store';
+import { sendBytes, sendFile } from '../lib/send_file';
+import { staticFiles } from '../lib/static_files';
 
 export const ASSETS_DIR = path.join(__dirname, '..', 'assets');
 
@@ -23,10 +26,28 @@ function inside(root: string, rel: string): string | null {
   return full;
 }
 
-export function registerFiles(app: FastifyInstance, opts: { distDir?: string }): void {
+/** What the upload stores keep under this path of the image or video host. */
+function uploaded(req: FastifyRequest, objects: ObjectStore | undefined, pathname: string): StoredObject | undefined {
+  const host = req.hostname.split(':')[0];
+  const store = host === 'img.localhost' ? 'obs' : host === 'video.localhost' ? 'qiniu' : undefined;
+  return store && objects ? objects.get(store, pathname.slice(1)) : undefined;
+}
+
+function sendUploaded(req: FastifyRequest, reply: FastifyReply, item: StoredObject): FastifyReply {
+  reply
+    .header('cache-control', 'public, max-age=86400')
+    .header('x-content-type-options', 'nosniff')
+    .header('content-security-policy', "default-src 'none'");
+  if (item.mime === 'application/octet-stream') reply.header('content-disposition', 'attachment');
+  return sendBytes(req, reply, item.data, item.mime);
+}
+
+export function registerFiles(app: FastifyInstance, opts: { distDir?: string; objects?: ObjectStore }): void {
   const cache = new Map<string, Buffer>();
   const distDir =
     opts.distDir && fs.existsSync(path.join(opts.distDir, 'index.html')) ? path.resolve(opts.distDir) : undefined;
+  const web = distDir ? staticFiles(distDir) : undefined;
+  web?.warm();
 
   const picture = (req: FastifyRequest, reply: FastifyReply, pathname: string) => {
     const q = req.query as Record<string, unknown>;
@@ -59,10 +80,12 @@ export function registerFiles(app: FastifyInstance, opts: { distDir?: string }):
       }
       if (pathname.startsWith('/v1/')) return reply.code(404).send(fail(404, '接口不存在'));
       // The web app's own files (its pictures among them) come before generated pictures.
-      if (isPlainLocalhost(req) && distDir) {
-        const own = inside(distDir, pathname);
-        if (own && fs.existsSync(own) && fs.statSync(own).isFile()) return sendFile(req, reply, own);
+      if (isPlainLocalhost(req) && web) {
+        const own = inside(web.root, pathname);
+        if (own && fs.existsSync(own) && fs.statSync(own).isFile()) return web.send(req, reply, own);
       }
+      const stored = uploaded(req, opts.objects, pathname);
+      if (stored) return sendUploaded(req, reply, stored);
       if (PICTURE.test(pathname)) return picture(req, reply, pathname);
       if (/\.mp4$/i.test(pathname)) {
         return sendFile(
@@ -72,16 +95,14 @@ export function registerFiles(app: FastifyInstance, opts: { distDir?: string }):
         );
       }
       if (isPlainLocalhost(req)) {
-        if (!distDir) {
+        if (!web) {
           return reply
             .type('text/html; charset=utf-8')
             .send(
               '<!doctype html><meta charset="utf-8"><title>VorLane dev site</title><p>VorLane dev site: the web build (dist/) is missing.</p>',
             );
         }
-        const full = inside(distDir, pathname);
-        if (full && fs.existsSync(full) && fs.statSync(full).isFile()) return sendFile(req, reply, full);
-        if (!path.extname(pathname)) return sendFile(req, reply, path.join(distDir, 'index.html'));
+        if (!path.extname(pathname)) return web.send(req, reply, path.join(web.root, 'index.html'));
       }
       return reply.code(404).send(fail(404, '页面不存在'));
     },

@@ -29,6 +29,11 @@ export function registerGame(app: FastifyInstance, ctx: DevContext): void {
     const viewer = viewerOf(ctx, req);
     if (choice.kind === 'unknown') return fail(404, '专区不存在');
     const game = choice.kind === 'game' ? choice.game : ctx.state.games.find((g) => g.alias === 'www');
-    return ok(gameJson(ctx.state, game, viewer));
+    const json = gameJson(ctx.state, game, viewer);
+    if (game?.bare) {
+      delete json.follow_count;
+      delete json.Config;
+    }
+    return ok(json);
   });
 }

@@ -1,16 +1,15 @@
 // Sign-in endpoints: picture captcha, SMS code, phone login, WeChat / QQ / Apple logins, and the
 // video upload token.
-import { createHmac, randomBytes, randomInt } from 'crypto';
-import type { FastifyInstance } from 'fastify';
-import { body, type DevContext } from '../context';
+import { randomInt } from 'crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { body, viewerOf, type DevContext } from '../context';
+import { deviceSlot } from '../lib/captcha';
 import { fail, ok, toText } from '../lib/envelope';
-import { hashText } from '../lib/prng';
 import { renderCaptcha } from '../lib/pictures';
+import { issueVideoToken } from '../lib/qiniu_token';
 import { issueLogin, maskPhone, userForLogin } from '../lib/session';
 
 export const PHONE_PATTERN = /^1[0-9]{10}$/;
-/** The one picture-captcha answer that is refused, so the failure road can be walked. */
-export const WRONG_CAPTCHA = '000000';
 
 export const DEV_CREDENTIALS = {
   wechatCode: 'dev-wechat-code',
@@ -19,32 +18,35 @@ export const DEV_CREDENTIALS = {
   appleToken: 'dev-apple-token',
 } as const;
 
-function captchaText(key: string): string {
-  return String(hashText(key) % 1000000).padStart(6, '0');
+/** The captcha slot of a request: its "device-identifier" (empty or missing is one slot). */
+export function captchaSlotOf(req: FastifyRequest): string {
+  const v = req.headers['device-identifier'];
+  return deviceSlot(Array.isArray(v) ? v[0] : v);
 }
 
 export function registerPublic(app: FastifyInstance, ctx: DevContext): void {
-  app.get('/v1/public/getCaptcha', async () => {
-    const key = randomBytes(8).toString('hex');
-    return ok({ image_url: `/v1/public/captcha/${key}.png`, key });
+  app.get('/v1/public/getCaptcha', async (req) => {
+    const key = ctx.state.captchas.draw(captchaSlotOf(req));
+    return ok({ image_url: `/v1/public/captcha/${key}.png` });
   });
 
+  // The picture view sends no identifier: the key alone finds the captcha.
   app.get<{ Params: { key: string } }>('/v1/public/captcha/:key', async (req, reply) => {
     const key = req.params.key.replace(/\.png$/, '');
-    if (!/^[0-9a-f]{1,32}$/.test(key)) return reply.code(404).send(fail(404, '验证码不存在'));
-    return reply
-      .type('image/png')
-      .header('cache-control', 'no-store')
-      .send(renderCaptcha(captchaText(key)));
+    const text = /^[0-9a-f]{1,32}$/.test(key) ? ctx.state.captchas.pictureText(key) : undefined;
+    if (text === undefined) return reply.code(404).send(fail(404, '验证码不存在'));
+    return reply.type('image/png').header('cache-control', 'no-store').send(renderCaptcha(text));
   });
 
   app.post('/v1/public/sendSmsCode', async (req) => {
     const b = body(req);
     const phone = toText(b.phone).trim();
     const imgCode = toText(b.img_code).trim();
+    // Every request uses the caller's captcha up, right or wrong.
+    const passed = ctx.state.captchas.answer(captchaSlotOf(req), imgCode);
     if (!PHONE_PATTERN.test(phone)) return fail(1001, '请输入正确的手机号');
     if (imgCode.length !== 6) return fail(1002, '请输入完整的图形验证码');
-    if (imgCode === WRONG_CAPTCHA) return fail(1003, '图形验证码错误');
+    if (!passed) return fail(1003, '图形验证码错误');
     const code = String(randomInt(0, 1000000)).padStart(6, '0');
     ctx.state.smsCodes.set(phone, code);
     ctx.log(`[devsite] sms code for ${maskPhone(phone)}: ${code}`);
@@ -79,11 +81,6 @@ export function registerPublic(app: FastifyInstance, ctx: DevContext): void {
   );
   outside('/v1/user/appleLogin', (b) => b.code === DEV_CREDENTIALS.appleToken, 'apple:dev', 'Apple用户');
 
-  app.get('/v1/protected/qiniu/getToken', async () => {
-    const policy = Buffer.from(
-      JSON.stringify({ scope: 'dev-video', deadline: Math.floor(Date.now() / 1000) + 3600 }),
-    ).toString('base64url');
-    const sign = createHmac('sha1', 'devsite-video-key').update(policy).digest('base64url');
-    return ok(`devsite:${sign}:${policy}`);
-  });
+  // A token for the caller's own key prefix only.
+  app.get('/v1/protected/qiniu/getToken', async (req) => ok(issueVideoToken(viewerOf(ctx, req))));
 }

@@ -51,8 +51,8 @@ export function registerWiki(app: FastifyInstance, ctx: DevContext): void {
     const week = s.activities.filter((a) => a.gameId === g.id && a.beginAt < ws + 7 * 86400 && a.endAt > ws);
     const notices = wikiPosts(s, viewer, g.id, [2], 0);
     const posts = wikiPosts(s, viewer, g.id, [4], 0).slice(0, 20);
-    return ok([
-      {
+    const sections: Record<number, () => Record<string, unknown>> = {
+      1: () => ({
         module: module(1, '轮播图', 1),
         list: (home?.banners ?? []).map((b) => ({
           id: b.id,
@@ -64,9 +64,9 @@ export function registerWiki(app: FastifyInstance, ctx: DevContext): void {
           created_at: 0,
           updated_at: 0,
         })),
-      },
-      { module: module(2, '友情链接', 2), list: (home?.friendLinks ?? []).map((l) => ({ ...l })) },
-      {
+      }),
+      2: () => ({ module: module(2, '友情链接', 2), list: (home?.friendLinks ?? []).map((l) => ({ ...l })) }),
+      3: () => ({
         module: module(3, '管理员', 3),
         list: (home?.admins ?? []).map((a) => {
           const u = findUser(s, a.uid);
@@ -78,8 +78,8 @@ export function registerWiki(app: FastifyInstance, ctx: DevContext): void {
             created_at: a.createdAt,
           };
         }),
-      },
-      {
+      }),
+      4: () => ({
         module: module(4, '热门词条', 4),
         list: (home?.hotArticles ?? []).map((h) => ({
           content_id: h.contentId,
@@ -87,11 +87,14 @@ export function registerWiki(app: FastifyInstance, ctx: DevContext): void {
           jump_url: h.jumpUrl,
           name: h.name,
         })),
-      },
-      { module: module(5, '本周活动', 5), list: week.map(activityJson) },
-      { module: module(6, '公告', 6), list: notices.map((c) => contentItemJson(s, c, viewer)) },
-      { module: module(7, '社区', 7), list: posts.map((c) => contentItemJson(s, c, viewer)) },
-    ]);
+      }),
+      5: () => ({ module: module(5, '本周活动', 5), list: week.map(activityJson) }),
+      6: () => ({ module: module(6, '公告', 6), list: notices.map((c) => contentItemJson(s, c, viewer)) }),
+      7: () => ({ module: module(7, '社区', 7), list: posts.map((c) => contentItemJson(s, c, viewer)) }),
+    };
+    // A type the app does not know comes with a list of its own shape.
+    const other = (type: number) => ({ module: module(type, '专题', type), list: [{ id: type, title: '专题推荐' }] });
+    return ok((home?.modules ?? [1, 2, 3, 4, 5, 6, 7]).map((type) => sections[type]?.() ?? other(type)));
   });
 
   app.get('/v1/entry/treesByPid', async (req) => {

@@ -35,7 +35,9 @@ try {
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext({ viewport: { width: 360, height: 690 }, locale: 'zh-CN' });
     await context.addInitScript(() => {
-      if (window === window.top) localStorage.setItem('isInit', 'true');
+      if (window !== window.top) return;
+      localStorage.setItem('isInit', 'true');
+      localStorage.setItem('isInitFollow', 'true');
     });
     const page = await context.newPage();
     await page.goto(`http://localhost:${port}/`);

@@ -15,6 +15,8 @@ export interface SiteHosts {
   static: string;
   /** Object-storage bucket endpoint host. */
   objectStorage: string;
+  /** Upload host of the video cloud storage. */
+  videoUpload: string;
 }
 
 const DEV_PORT = '8790';
@@ -36,6 +38,7 @@ function env(name: string): string | undefined {
     EXPO_PUBLIC_VIDEO_HOST: process.env.EXPO_PUBLIC_VIDEO_HOST,
     EXPO_PUBLIC_STATIC_HOST: process.env.EXPO_PUBLIC_STATIC_HOST,
     EXPO_PUBLIC_OBS_HOST: process.env.EXPO_PUBLIC_OBS_HOST,
+    EXPO_PUBLIC_QINIU_UPLOAD_HOST: process.env.EXPO_PUBLIC_QINIU_UPLOAD_HOST,
   };
   const v = values[name];
   return v && v.trim() ? v.trim() : undefined;
@@ -54,6 +57,7 @@ export function defaultHosts(): SiteHosts {
     video: env('EXPO_PUBLIC_VIDEO_HOST') ?? `video.${domain}`,
     static: env('EXPO_PUBLIC_STATIC_HOST') ?? `static.${domain}`,
     objectStorage: env('EXPO_PUBLIC_OBS_HOST') ?? `obs.${domain}`,
+    videoUpload: env('EXPO_PUBLIC_QINIU_UPLOAD_HOST') ?? `upload.${domain}`,
   };
 }
 
@@ -76,6 +80,7 @@ export function hostsForDevOrigin(origin: string): SiteHosts {
     video: `video.${domain}`,
     static: `static.${domain}`,
     objectStorage: `obs.${domain}`,
+    videoUpload: `upload.${domain}`,
   };
 }
 

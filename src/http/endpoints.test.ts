@@ -3,7 +3,7 @@
 // builds from the reply (with the readers it uses) and writes back with their toJson.
 
 import { DEV_CREDENTIALS } from '../../devsite/routes/public';
-import { DEFAULT_TEST_PHONE, TEST_CAPTCHA } from '../../devsite/testing';
+import { DEFAULT_TEST_PHONE } from '../../devsite/testing';
 import { type Arrival, watchArrivals } from '../test_utils/arrivals';
 import { withDevSite } from '../test_utils/dev_site';
 import { PrefKey } from '../utils/global_field';
@@ -303,6 +303,8 @@ async function msgModels(r: ReplyMap): Promise<void> {
 
 interface Row {
   name: string;
+  /** Runs before the call; what it sends is not the row's request. */
+  prepare?: () => Promise<void>;
   call: () => Promise<ReplyMap | undefined>;
   method: 'GET' | 'POST';
   path: () => string;
@@ -923,7 +925,7 @@ const postBody = {
   type: 4,
   themes: [],
 };
-const smsParams = { phone: '13900000001', img_code: TEST_CAPTCHA };
+const smsParams = { phone: '13900000001', img_code: '' };
 const outsideLogin = (code: string, loginType: number) => ({ code, login_type: loginType, state: '' });
 
 const writeRows: Row[] = [
@@ -1026,6 +1028,9 @@ const writeRows: Row[] = [
   },
   {
     name: 'PublicApi.sendSmsCode',
+    prepare: async () => {
+      smsParams.img_code = await dev.site.newCaptcha();
+    },
     call: () => PublicApi.sendSmsCode(smsParams),
     method: 'POST',
     path: () => '/v1/public/sendSmsCode',
@@ -1041,7 +1046,6 @@ const writeRows: Row[] = [
     path: () => '/v1/user/wechatLogin',
     params: () => outsideLogin(DEV_CREDENTIALS.wechatCode, 3),
     wiki: www,
-    toast: '登录成功',
     reads: (r) =>
       expect(obj(r)).toEqual(
         expect.objectContaining({
@@ -1058,7 +1062,6 @@ const writeRows: Row[] = [
     path: () => '/v1/user/qqLogin',
     params: () => outsideLogin(DEV_CREDENTIALS.qqToken, 3),
     wiki: www,
-    toast: '登录成功',
     reads: (r) => expect(typeof obj(r).token).toBe('string'),
     models: loginModels,
   },
@@ -1069,7 +1072,6 @@ const writeRows: Row[] = [
     path: () => '/v1/user/appleLogin',
     params: () => outsideLogin(DEV_CREDENTIALS.appleToken, 0),
     wiki: www,
-    toast: '登录成功',
     reads: (r) => expect(typeof obj(r).token).toBe('string'),
     models: loginModels,
   },
@@ -1103,6 +1105,10 @@ describe.each([
   ['writes', writeRows],
 ])('endpoint %s', (_kind, rows) => {
   it.each(rows.map((r) => [r.name, r] as const))('%s', async (_name, row) => {
+    if (row.prepare) {
+      await row.prepare();
+      arrivals.length = 0;
+    }
     const reply = await row.call();
     expectArrived(row);
     expect(toastLog.all()).toEqual(row.toast ? [row.toast] : []);
@@ -1187,15 +1193,16 @@ describe('writes change what later reads return', () => {
 });
 
 describe('phone login and sign-out', () => {
-  it('PublicApi.login gives the token and user and shows the server message', async () => {
-    await PublicApi.sendSmsCode({ phone: DEFAULT_TEST_PHONE, img_code: TEST_CAPTCHA });
+  it('PublicApi.login gives the token and user and shows no message (the login page does)', async () => {
+    await PublicApi.sendSmsCode({ phone: DEFAULT_TEST_PHONE, img_code: await dev.site.newCaptcha() });
     const code = await dev.site.smsCode(DEFAULT_TEST_PHONE);
     toastLog.clear();
+    arrivals.length = 0;
     const reply = await PublicApi.login({ phone: DEFAULT_TEST_PHONE, code });
     expect(obj(reply!).user.uid).toBe(fx.uid);
     expect(typeof obj(reply!).token).toBe('string');
-    expect(toastLog.all()).toEqual(['登录成功']);
-    expect(JSON.parse(arrivals[1].body)).toEqual({ phone: DEFAULT_TEST_PHONE, code });
+    expect(toastLog.all()).toEqual([]);
+    expect(JSON.parse(arrivals[0].body)).toEqual({ phone: DEFAULT_TEST_PHONE, code });
   });
 
   it('UserApi.loginOut sends no body and the token stops working', async () => {

@@ -12,24 +12,27 @@ export class PublicApi {
     return Request.post('/v1/public/sendSmsCode', { params, successToast: true });
   }
 
+  // The logins show no message on success: the login page shows it once the login is stored,
+  // so a reply that cannot be stored never reads as a success.
+
   /** Phone login ("phone", "code"); "data" holds "token" and "user". */
   static login(params: Params): Promise<ReplyMap | undefined> {
-    return Request.post('/v1/user/auth', { params, successToast: true });
+    return Request.post('/v1/user/auth', { params });
   }
 
   /** WeChat login ("code", "login_type", "state"). */
   static wechatLogin(params: Params): Promise<ReplyMap | undefined> {
-    return Request.post('/v1/user/wechatLogin', { params, successToast: true });
+    return Request.post('/v1/user/wechatLogin', { params });
   }
 
   /** QQ login ("code", "login_type", "state"). */
   static qqLogin(params: Params): Promise<ReplyMap | undefined> {
-    return Request.post('/v1/user/qqLogin', { params, successToast: true });
+    return Request.post('/v1/user/qqLogin', { params });
   }
 
   /** Apple sign-in ("code", "login_type", "state"). */
   static appleLogin(params: Params): Promise<ReplyMap | undefined> {
-    return Request.post('/v1/user/appleLogin', { params, successToast: true });
+    return Request.post('/v1/user/appleLogin', { params });
   }
 
   /** The upload token of the video cloud storage. */

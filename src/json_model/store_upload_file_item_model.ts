@@ -1,5 +1,8 @@
 import { asJsonMap, readInt, readString } from './json_read';
 
+/** Items whose video will never get its address: kept outside the items, so never in their JSON. */
+const failedItems = new WeakSet<StoreUploadFileItemModel>();
+
 /** One video upload of the post editor. */
 export class StoreUploadFileItemModel {
   /** Upload key; the video block of the editor document carries the same key. */
@@ -21,6 +24,16 @@ export class StoreUploadFileItemModel {
     this.title = '';
   }
 
+  /** The upload ended without the video's address (or the item was read back without one). */
+  get failed(): boolean {
+    return failedItems.has(this);
+  }
+
+  markFailed(): void {
+    failedItems.add(this);
+  }
+
+  /** Read back from a post: an item without the video's address has no upload that could bring it. */
   static fromJson(input: unknown): StoreUploadFileItemModel {
     const json = asJsonMap(input, 'upload');
     const model = new StoreUploadFileItemModel('');
@@ -29,6 +42,7 @@ export class StoreUploadFileItemModel {
     model.thumb = readString(json, 'thumb');
     model.percent = readInt(json, 'percent');
     model.title = readString(json, 'title');
+    if (!model.url) model.markFailed();
     return model;
   }
 }

@@ -1,56 +1,48 @@
 // Every page the app opens by name (see `utils/page_props.ts`). Pages still to be built are
-// placeholders here; replacing one touches this table only.
+// placeholders here; replacing one touches this table only. None of them is on the first screen,
+// so each loads its code when it is first opened (`lazyPage`).
 import type { PageTable } from '../utils/page_props';
 import { Popup } from '../widgets/popup';
-import { EditorPage } from './editor/editor_page';
-import { EditorSearchGamePage } from './editor/editor_search_game_page';
-import { TopicPopupDialog } from './editor/topic_popup';
-import { AppUpdateDialog } from './home/app_update_dialog';
-import { FollowSortPage } from './home/follow_sort_page';
-import { InitFollowGame } from './home/init_follow_game';
-import { FollowWikiAdminUserPage } from './home/follow_wiki_admin_user';
-import { FollowWikiCalendarPage } from './home/follow_wiki_calendar';
-import { FollowWikiFriendLinkPage } from './home/follow_wiki_friend_link';
-import { TopicListPage } from './home/topic_list_page';
-import { ImgViewPage } from './img_view/img_view_page';
-import { LoginPage } from './login/login_page';
-import { SimulatorIndexPage } from './simulator/simulator_index_page';
-import { TagListPage } from './user/tag_list_page';
-import { UserEditPage } from './user/user_edit_page';
-import { UserIndexPage } from './user/user_index_page';
-import { BlockedDialog } from './wiki/detail/blocked_dialog';
-import { CommentPopupDialog } from './wiki/detail/comment_popup';
-import { DetailMenuPopup } from './wiki/detail/detail_menu_popup';
-import { ReplyPopupDialog } from './wiki/detail/reply_popup';
-import { ReportDialog } from './wiki/detail/report_dialog';
-import { SharePopup } from './wiki/detail/share_popup';
-import { WikiDetailPage } from './wiki/detail/wiki_detail_page';
-import { WikiHomePage } from './wiki/home/wiki_home_page';
+import { lazyPage } from './lazy_page';
 
 export const pageTable: PageTable = {
-  WikiDetailPage,
-  WikiHomePage,
-  UserIndexPage,
-  LoginPage,
-  EditorPage,
-  EditorSearchGamePage,
-  TopicPopup: TopicPopupDialog,
-  TopicListPage,
-  ImgViewPage,
-  AppUpdateDialog,
-  FollowSortPage,
-  InitFollowGame,
-  DetailMenuPopup,
-  ReportDialog,
-  BlockedDialog,
-  SharePopup,
-  ReplyPopup: ReplyPopupDialog,
-  CommentPopup: CommentPopupDialog,
+  WikiDetailPage: lazyPage(() => import('./wiki/detail/wiki_detail_page').then((m) => m.WikiDetailPage)),
+  WikiHomePage: lazyPage(() => import('./wiki/home/wiki_home_page').then((m) => m.WikiHomePage)),
+  UserIndexPage: lazyPage(() => import('./user/user_index_page').then((m) => m.UserIndexPage)),
+  LoginPage: lazyPage(() => import('./login/login_page').then((m) => m.LoginPage)),
+  EditorPage: lazyPage(() => import('./editor/editor_page').then((m) => m.EditorPage)),
+  EditorSearchGamePage: lazyPage(() =>
+    import('./editor/editor_search_game_page').then((m) => m.EditorSearchGamePage),
+  ),
+  TopicPopup: lazyPage(() => import('./editor/topic_popup').then((m) => m.TopicPopupDialog)),
+  TopicListPage: lazyPage(() => import('./home/topic_list_page').then((m) => m.TopicListPage)),
+  ImgViewPage: lazyPage(() => import('./img_view/img_view_page').then((m) => m.ImgViewPage)),
+  AppUpdateDialog: lazyPage(() => import('./home/app_update_dialog').then((m) => m.AppUpdateDialog)),
+  FollowSortPage: lazyPage(() => import('./home/follow_sort_page').then((m) => m.FollowSortPage)),
+  InitFollowGame: lazyPage(() => import('./home/init_follow_game').then((m) => m.InitFollowGame)),
+  DetailMenuPopup: lazyPage(() => import('./wiki/detail/detail_menu_popup').then((m) => m.DetailMenuPopup)),
+  ReportDialog: lazyPage(() => import('./wiki/detail/report_dialog').then((m) => m.ReportDialog)),
+  BlockedDialog: lazyPage(() => import('./wiki/detail/blocked_dialog').then((m) => m.BlockedDialog)),
+  SharePopup: lazyPage(() => import('./wiki/detail/share_popup').then((m) => m.SharePopup)),
+  ReplyPopup: lazyPage(() => import('./wiki/detail/reply_popup').then((m) => m.ReplyPopupDialog)),
+  CommentPopup: lazyPage(() => import('./wiki/detail/comment_popup').then((m) => m.CommentPopupDialog)),
   Popup,
-  FollowWikiCalendarPage,
-  FollowWikiAdminUserPage,
-  FollowWikiFriendLinkPage,
-  SimulatorIndexPage,
-  UserEditPage,
-  TagListPage,
+  FollowWikiCalendarPage: lazyPage(() => import('./home/follow_wiki_calendar').then((m) => m.FollowWikiCalendarPage)),
+  FollowWikiAdminUserPage: lazyPage(() =>
+    import('./home/follow_wiki_admin_user').then((m) => m.FollowWikiAdminUserPage),
+  ),
+  FollowWikiFriendLinkPage: lazyPage(() =>
+    import('./home/follow_wiki_friend_link').then((m) => m.FollowWikiFriendLinkPage),
+  ),
+  SimulatorIndexPage: lazyPage(() => import('./simulator/simulator_index_page').then((m) => m.SimulatorIndexPage)),
+  UserEditPage: lazyPage(() => import('./user/user_edit_page').then((m) => m.UserEditPage)),
+  TagListPage: lazyPage(() => import('./user/tag_list_page').then((m) => m.TagListPage)),
+  DialogContent: lazyPage(() => import('./login/dialog_content').then((m) => m.DialogContent)),
+  SetingPage: lazyPage(() => import('./seting/seting_page').then((m) => m.SetingPage)),
+  FollowWikiEntryPage: lazyPage(() => import('./home/follow_wiki_entry').then((m) => m.FollowWikiEntryPage)),
+  FollowWikiHistoryNoticePage: lazyPage(() =>
+    import('./home/follow_wiki_history_notice').then((m) => m.FollowWikiHistoryNoticePage),
+  ),
+  SearchPage: lazyPage(() => import('./wiki/search/search_page').then((m) => m.SearchPage)),
+  SearchGamePage: lazyPage(() => import('./library/search_game_page').then((m) => m.SearchGamePage)),
 };

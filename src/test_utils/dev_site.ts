@@ -1,5 +1,7 @@
 // Starts a real dev site on a free loopback port for the tests of one file and points the
 // app's hosts and request client at it.
+import http from 'http';
+
 import { hostsForDevOrigin, setHosts } from '../config/hosts';
 import { Request } from '../http/request';
 import { HandleLocalData } from '../utils/handle_local_data';
@@ -26,4 +28,20 @@ export function withDevSite(): { readonly site: TestDevSite } {
       return holder.site;
     },
   };
+}
+
+/** What a dev-site host serves at `url` (any of its `*.localhost` names), read as Node sees it. */
+export function servedBytes(url: string): Promise<{ status: number; type?: string; body: Buffer }> {
+  const u = new URL(url);
+  return new Promise((resolve, reject) => {
+    http
+      .get({ host: '127.0.0.1', port: u.port, path: u.pathname, headers: { host: u.host } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], body: Buffer.concat(chunks) }),
+        );
+      })
+      .on('error', reject);
+  });
 }

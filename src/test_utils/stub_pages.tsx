@@ -8,6 +8,7 @@ import type { PageName, PageTable } from '../utils/page_props';
 const NAMES: PageName[] = [
   'WikiDetailPage',
   'WikiHomePage',
+  'FollowWikiEntryPage',
   'UserIndexPage',
   'LoginPage',
   'EditorPage',
@@ -24,6 +25,10 @@ const NAMES: PageName[] = [
   'ReplyPopup',
   'CommentPopup',
   'SharePopup',
+  'DialogContent',
+  'SetingPage',
+  'UserEditPage',
+  'TagListPage',
   'Popup',
   'FollowWikiCalendarPage',
   'FollowWikiAdminUserPage',
@@ -31,6 +36,10 @@ const NAMES: PageName[] = [
   'SimulatorIndexPage',
   'UserEditPage',
   'TagListPage',
+  'FollowWikiEntryPage',
+  'FollowWikiHistoryNoticePage',
+  'SearchGamePage',
+  'SearchPage',
 ];
 
 export function stubTestId(name: string): string {

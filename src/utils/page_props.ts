@@ -18,6 +18,8 @@ import type { WebViewController } from './web_view_controller';
 export interface PageProps {
   WikiDetailPage: { id: number; scrollToComments?: boolean };
   WikiHomePage: { alias?: string; gameId?: number };
+  /** A wiki's catalogue ("词条百科"). */
+  FollowWikiEntryPage: { alias: string; gameId: number };
   UserIndexPage: { uid: number };
   LoginPage: Record<string, never>;
   EditorPage: { game?: GameInfoModel; canChooseGame: boolean; id: number; topic?: TopicItemModel };
@@ -53,9 +55,12 @@ export interface PageProps {
   CommentPopup: { item: CommentItemModel; controller?: WebViewController; title: string };
   /** The first-run game picker, offering the site index's hot wikis. */
   InitFollowGame: { list: readonly WwwHotWikiItemModel[] };
-  /** A `ContentDetail` on the article page, a `ContentItem` in lists. */
   /** A game's simulator page on its sub-site. */
   SimulatorIndexPage: { alias: string };
+  /** The login page's captcha dialog: the phone as typed and the page's countdown starter. */
+  DialogContent: { phone: string; startTimer: () => void };
+  /** "系统设置" of the signed-in user, with the sign-out. */
+  SetingPage: Record<string, never>;
   /** The signed-in user's profile editor. */
   UserEditPage: Record<string, never>;
   /** The signed-in user's badge tags; opens the set-tag dialog of `tag` once loaded. */
@@ -68,6 +73,12 @@ export interface PageProps {
   FollowWikiAdminUserPage: { module: AdminUserModel };
   /** A wiki's friend links, from its index. */
   FollowWikiFriendLinkPage: { module: FriendLinkModel };
+  /** "历史公告": a wiki's notices, paged. */
+  FollowWikiHistoryNoticePage: { alias?: string; gameId?: number };
+  /** The game search, showing the library's hot wikis before a search. */
+  SearchGamePage: { hotList: readonly WwwHotWikiItemModel[] };
+  /** The search of one wiki's articles, by the wiki's alias. */
+  SearchPage: { alias: string };
 }
 
 export type PageName = keyof PageProps;

@@ -173,6 +173,98 @@ export const adminRingTo = '#A0D1EC';
 /** Titles of friend-link buttons. */
 export const linkButtonText = '#626262';
 
+// --- Login and settings ---
+
+/** The line under the login fields; the captcha dialog's "取消". */
+export const loginFieldLine = '#DEDEDE';
+/** The send-code pill and "登录" while their input is incomplete: `textPrimary` at 30 %. */
+export const loginButtonDim = 'rgba(249, 101, 53, 0.3)';
+/** The agreement's plain words and the border of its unticked box. */
+export const agreementText = '#BEBEBE';
+/** "换一张" in the captcha dialog. */
+export const captchaRefresh = '#3FA0F4';
+/** The outside sign-in glyphs. */
+export const loginQq = '#0BB7F4';
+export const loginWechat = '#17CA22';
+/** The light shadow under an outside sign-in circle: black at 6 %. */
+export const loginCircleShadow = 'rgba(0, 0, 0, 0.06)';
+/** The value or arrow at the end of a settings row. */
+export const settingsAction = '#9B9B9B';
+// --- Entry catalogue ---
+
+/** The line under the catalogue's pinned tab bar. */
+export const lineCatalogueTabs = '#DEDEDE';
+/** A catalogue row's chosen chip: its box and its label. */
+export const entryChipSelectedBg = '#FFEEE9';
+export const entryChipSelectedText = '#FF571A';
+/** A catalogue row's other chips (their labels are `textHint`). */
+export const entryChipBg = '#EFF0F4';
+/** The box of a catalogue label (the grid's first layout). */
+export const entryLabelBg = '#F2F4F6';
+
+// --- The wiki home ---
+
+/** The back and search icons of the wiki home's bar over the header picture. */
+export const wikiBarIconLight = '#F9F9F9';
+/** The grey band above the topic strip and above "官方公告". */
+export const wikiBand = '#F7F8F9';
+/** The behind of a game icon on the header's game card: "#D8D8D8" at 60 %. */
+export const wikiGameIconBox = 'rgba(216,216,216,0.6)';
+/** The shadow under the white texts over the header picture. */
+export const wikiHeaderTextShadow = 'rgba(0,0,0,0.87)';
+/** The shades over the header picture, top to bottom. */
+export const wikiHeaderShade = [
+  'rgba(0,0,0,0.6)',
+  'rgba(0,0,0,0.4)',
+  'rgba(0,0,0,0)',
+  'rgba(0,0,0,0.5)',
+  'rgba(0,0,0,1)',
+] as const;
+/** The follow pill, and the same at 60 % once followed. */
+export const wikiFollowPill = '#FF571A';
+export const wikiFollowPillFollowed = 'rgba(255,87,26,0.6)';
+/** The post button's gradient (top left to bottom right) and its shadow ("#BF461A" at 33 %). */
+export const wikiSendFrom = '#FF9B72';
+export const wikiSendTo = '#FF571A';
+export const wikiSendShadow = 'rgba(191,70,26,0.33)';
+/** Title chips of the often-used box. */
+export const wikiOftenChip = '#FA713F';
+/** The arrow after "更多". */
+export const wikiMoreArrow = '#979797';
+/** A notice row's box, and its time (black at 30 %). */
+export const wikiNoticeRow = '#F8F8F8';
+export const wikiNoticeTime = 'rgba(0,0,0,0.3)';
+// --- Wiki library and searches ---
+
+/** Names under game icons: the followed row, the catalogue tiles, search results. */
+export const textGameName = '#222222';
+/** The library's search box: its fill and its grey text. */
+export const searchBoxFill = '#f9f9f9';
+export const searchBoxText = '#919191';
+/** The light band between the library's sections. */
+export const libraryBand = '#F9F9F9';
+/** The box of the empty followed row, and its glyph. */
+export const emptyFollowBox = '#FAF9F8';
+export const emptyFollowGlyph = '#DEDEDE';
+/** The hot-wiki card's follow button while not followed (followed it is `textHint`). */
+export const followCardOff = '#F97835';
+/** The follow button of a hot-wiki row or a search result. */
+export const followRowBg = '#F2F2F2';
+/** The lower end of a hot-wiki card's shade: black at 54 % (it starts transparent). */
+export const hotCardShade = 'rgba(0,0,0,0.54)';
+export const hotCardShadeStart = 'rgba(0,0,0,0)';
+/** Hints of the search fields and the empty result text: black at 26 %. */
+export const searchHint = 'rgba(0,0,0,0.26)';
+/** The history title and the history chips' text: black at 54 %. */
+export const searchHistoryText = 'rgba(0,0,0,0.54)';
+/** A history chip: black at 12 %. */
+export const searchChipBg = 'rgba(0,0,0,0.12)';
+/** The clear button of a search field: `textGray` at 80 %. */
+export const searchClear = 'rgba(134,134,134,0.8)';
+/** An article list row: the glyphs of its counts, and its game chip. */
+export const rowCountGlyph = '#A7A7A7';
+export const rowGameChip = '#f3f3f3';
+
 // --- Post editor ---
 
 /** Light hints and counters of the editor's fields. */
@@ -185,6 +277,15 @@ export const topicChipBorder = '#EDEDED';
 export const topicChipCross = '#DEDEDE';
 
 // --- See-through layers ---
+
+/** Borders of a catalogue filter and the arrow of its drop-down: black at 12 %. */
+export const filterBorder = 'rgba(0,0,0,0.12)';
+/** The hint of a catalogue drop-down while nothing is chosen: black at 38 %. */
+export const filterHint = 'rgba(0,0,0,0.38)';
+/** The menu line under the pointer or the keyboard. */
+export const filterMenuActive = 'rgba(0,0,0,0.06)';
+/** The name bar over a catalogue picture: black at 60 %. */
+export const entryNameBar = 'rgba(0,0,0,0.6)';
 
 /** The dialog frame's scrim, fully faded in. */
 export const scrimPopup = 'rgba(0,0,0,0.38)';

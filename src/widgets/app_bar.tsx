@@ -1,5 +1,5 @@
 // The app bar of the theme: its background, height and centred title, with an optional back
-// button at the start.
+// button at the start. A page may give its own toolbar height (in pixels, unscaled).
 import React from 'react';
 import { Pressable, View } from 'react-native';
 
@@ -9,12 +9,26 @@ import { AppText } from './app_text';
 
 const BACK_SIZE = 28;
 
-export function AppBar({ title, showBack = false }: { title: string; showBack?: boolean }): React.JSX.Element {
+export function AppBar({
+  title,
+  showBack = false,
+  height,
+}: {
+  title: string;
+  showBack?: boolean;
+  height?: number;
+}): React.JSX.Element {
   const styles = useStyles();
+  const sized = height === undefined ? null : { height };
   return (
-    <View style={styles.bar} testID="app-bar">
+    <View style={[styles.bar, sized]} testID="app-bar">
       {showBack ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => back()} style={styles.back}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          onPress={() => back()}
+          style={[styles.back, height === undefined ? null : { width: height }]}
+        >
           <AppText style={styles.backText}>‹</AppText>
         </Pressable>
       ) : null}

@@ -1,7 +1,7 @@
 // The article card of every article list: author line, badge and more-actions icon, title,
 // summary, pictures, game and topic chips, and the counts with the like control. The card
 // writes like changes into the list entry it was given, so a card built again shows them.
-import React, { useEffect, useState } from 'react';
+import React, { memo, useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { ContentApi } from '../http/content_api';
@@ -99,7 +99,7 @@ function typeBadgeOf(tag: string): { text: string; color: string } | undefined {
   return Object.prototype.hasOwnProperty.call(typeList, tag) ? typeList[tag] : undefined;
 }
 
-export function ArticleItem({ item, showGame, showTypeTag, source }: ArticleItemProps): React.JSX.Element | null {
+function ArticleCard({ item, showGame, showTypeTag, source }: ArticleItemProps): React.JSX.Element | null {
   const login = useStore(StoreLoginUser);
   const u = useScale();
   const styles = useStyles();
@@ -255,8 +255,11 @@ function ChipRow({ item, showGame }: { item: ContentItem; showGame: boolean }): 
     </View>
   );
 }
-ArticleItem.gameInfoWidget = GameChip;
-ArticleItem.topicListWidget = ChipRow;
+/**
+ * The card. Memoised: a list re-renders its rows whenever its window moves, and a card whose
+ * entry and settings are the same draws nothing new (its own like changes re-render it).
+ */
+export const ArticleItem = Object.assign(memo(ArticleCard), { gameInfoWidget: GameChip, topicListWidget: ChipRow });
 
 const useStyles = makeStyles((u) => ({
   card: {

@@ -80,7 +80,8 @@ export function LikeButton({
       onPress={() => void onPress()}
       style={[styles.row, style]}
       accessibilityRole="button"
-      accessibilityLabel="点赞"
+      // The name holds the count it shows.
+      accessibilityLabel={`点赞 ${shown.count}`}
       accessibilityState={{ selected: shown.liked }}
       hitSlop={6}
       testID={testID}

@@ -26,5 +26,17 @@ export function ListBody<T>({ ref, ...props }: ListBodyProps<T>): React.JSX.Elem
     [],
   );
   // The list itself never over-scrolls: the pull around it does.
-  return <FlatList<T> testID="refresh-list" {...props} ref={list} bounces={false} overScrollMode="never" />;
+  return (
+    <FlatList<T>
+      testID="refresh-list"
+      initialNumToRender={2}
+      maxToRenderPerBatch={2}
+      windowSize={5}
+      updateCellsBatchingPeriod={30}
+      {...props}
+      ref={list}
+      bounces={false}
+      overScrollMode="never"
+    />
+  );
 }

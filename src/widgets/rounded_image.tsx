@@ -1,12 +1,11 @@
 // A network picture with rounded corners, a light placeholder while it loads, an optional border
 // and tap. Every address passes through `urlToHttp`, so only http(s) pictures are shown.
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, View, type DimensionValue, type ViewStyle } from 'react-native';
 
 import { useScale, type Scale } from '../utils/screen';
-import { imagePlaceholder } from '../utils/theme';
 import { urlToHttp, type ImageSizeKey } from '../utils/url_to_http';
+import { NetworkPicture } from './network_picture';
 
 export interface CornerRadii {
   topLeft?: number;
@@ -31,6 +30,11 @@ export interface RoundedImageProps {
   /** The size key for `urlToHttp`; none gives its default. */
   size?: ImageSizeKey;
   onTap?: () => void;
+  /**
+   * The picture's text alternative. None marks it as decorative: the text beside it (a name, a
+   * title) already says what it shows.
+   */
+  alt?: string;
   testID?: string;
 }
 
@@ -57,6 +61,7 @@ export function RoundedImage({
   border,
   size,
   onTap,
+  alt = '',
   testID,
 }: RoundedImageProps): React.JSX.Element {
   const u = useScale();
@@ -69,14 +74,7 @@ export function RoundedImage({
     overflow: 'hidden',
   };
   const picture = (
-    <Image
-      source={{ uri: urlToHttp(url, size) }}
-      style={{ width: '100%', height: '100%', backgroundColor: imagePlaceholder }}
-      contentFit="cover"
-      cachePolicy="memory-disk"
-      transition={150}
-      testID={testID ? `${testID}-picture` : undefined}
-    />
+    <NetworkPicture uri={urlToHttp(url, size)} alt={alt} testID={testID ? `${testID}-picture` : undefined} />
   );
   return (
     <View style={box} testID={testID}>

@@ -240,10 +240,10 @@ describe('EditorPage checks before publishing', () => {
 
     publish();
     expect(toastLog.last()).toBe('视频还是上传中，请稍后~');
-    Object.assign(video, { failed: true });
+    video.markFailed();
     publish();
     expect(toastLog.last()).toBe('视频上传失败，请删除后重新添加~');
-    Object.assign(video, { failed: false, url: '//video.localhost/k.mp4', percent: 100, thumb: 'http://img.x/c.jpg' });
+    Object.assign(video, { url: '//video.localhost/k.mp4', percent: 100, thumb: 'http://img.x/c.jpg' });
 
     fireEvent.press(screen.getByTestId('toolbar-picture'));
     await settleUi(20);

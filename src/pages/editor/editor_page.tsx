@@ -43,7 +43,6 @@ import { type Delta, embedKind } from './editor_document';
 import { editorToolbar, PictureUploads } from './editor_toolbar';
 import { EditorView } from './editor_view';
 import { htmlToDocument } from './html_to_delta';
-import { uploadFailed } from './upload_cards';
 
 export interface EditorPageProps {
   game?: GameInfoModel;
@@ -70,7 +69,7 @@ function hasFailedVideo(document: Delta, fileList: readonly StoreUploadFileItemM
     if (embedKind(embed) !== 'video') return false;
     let item: StoreUploadFileItemModel | undefined;
     for (const i of fileList) if (i.key === embed.key) item = i;
-    return item !== undefined && (item.url ?? '') === '' && uploadFailed(item);
+    return item !== undefined && (item.url ?? '') === '' && item.failed;
   });
 }
 

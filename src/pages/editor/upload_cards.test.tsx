@@ -11,8 +11,10 @@ import { EmbedCard, VideoUploadWidget } from './upload_cards';
 
 const settle = (ms = 0) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
-function item(fields: Partial<StoreUploadFileItemModel> & { failed?: boolean }): StoreUploadFileItemModel {
-  return Object.assign(new StoreUploadFileItemModel('k1'), fields);
+function item({ failed, ...fields }: Partial<StoreUploadFileItemModel> & { failed?: boolean }): StoreUploadFileItemModel {
+  const model = Object.assign(new StoreUploadFileItemModel('k1'), fields);
+  if (failed) model.markFailed();
+  return model;
 }
 
 const sourceOf = (picture: { props: Record<string, unknown> }) => [picture.props.source].flat()[0];

@@ -59,11 +59,6 @@ export function ImageUploadWidget({ source }: { source: string }): React.JSX.Ele
   );
 }
 
-/** A failed upload carries a mark of its own beside its JSON fields. */
-export function uploadFailed(item: StoreUploadFileItemModel): boolean {
-  return (item as { failed?: unknown }).failed === true;
-}
-
 /** The last item of the list with that key, as the upload list is read everywhere. */
 function itemOf(list: readonly StoreUploadFileItemModel[], key: string): StoreUploadFileItemModel | undefined {
   let found: StoreUploadFileItemModel | undefined;
@@ -89,7 +84,7 @@ export function VideoUploadWidget({ uploadKey }: { uploadKey: string }): React.J
   }
 
   const percent = Math.min(100, Math.max(0, item.percent ?? 0));
-  const failed = uploadFailed(item);
+  const failed = item.failed;
   const done = percent === 100 && (item.url ?? '') !== '';
   return (
     <View style={styles.box} testID="video-upload-card">

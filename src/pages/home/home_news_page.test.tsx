@@ -175,7 +175,9 @@ describe('HomeNewsPage first-run check', () => {
     expect(picker).toBeTruthy();
     // It is given the hot wikis of the module reply.
     const shown = JSON.parse(/^InitFollowGame (.*)$/s.exec(screen.getByText(/^InitFollowGame /).props.children)![1]);
-    expect(shown.list.map((h: { followGameId: number }) => h.followGameId)).toEqual([101, 102, 103, 105, 108, 104]);
+    expect(shown.list.map((h: { followGameId: number }) => h.followGameId)).toEqual([
+      101, 102, 103, 105, 108, 104, 125,
+    ]);
   });
 });
 

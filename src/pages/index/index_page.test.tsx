@@ -17,7 +17,24 @@ import { registerStores } from './start_up';
 
 // The tab pages are not what is tested here.
 jest.mock('../home/home_page', () => ({ HomePage: () => null }));
-jest.mock('../video/video_page', () => ({ VideoPage: () => null }));
+// The video and library pages show only whether the shell says they are on show.
+jest.mock('../video/video_page', () => {
+  const { Text } = jest.requireActual('react-native');
+  const { useTabShown } = jest.requireActual('../../utils/tab_shown');
+  return { VideoPage: () => <Text testID="video-shown">{String(useTabShown())}</Text> };
+});
+jest.mock('../library/library_page', () => {
+  const { Text } = jest.requireActual('react-native');
+  const { useShownAgain, useTabShown } = jest.requireActual('../../utils/tab_shown');
+  const { useState } = jest.requireActual('react');
+  return {
+    LibraryPage: () => {
+      const [again, setAgain] = useState(0);
+      useShownAgain(() => setAgain((n: number) => n + 1));
+      return <Text testID="library-shown">{`${String(useTabShown())} ${again}`}</Text>;
+    },
+  };
+});
 jest.mock('../editor/editor_page', () => {
   const { Text } = jest.requireActual('react-native');
   return { EditorPage: ({ game }: { game?: { name?: string } }) => <Text>editor:{game?.name ?? 'none'}</Text> };
@@ -86,6 +103,22 @@ describe('IndexPage tabs', () => {
     await settle();
     expect(played).toEqual([true, false]);
     expect(analytics.events[2]).toEqual({ name: 'click_bottom_navigation_bar', map: { tabName: 'wiki' } });
+  });
+
+  it('tells its kept-alive pages which one is shown, and each when it is shown again', async () => {
+    const text = (id: string) => screen.getByTestId(id, { includeHiddenElements: true }).props.children;
+    fireEvent.press(tab(1));
+    await settle();
+    expect(text('video-shown')).toBe('true');
+    fireEvent.press(tab(2));
+    await settle();
+    expect([text('video-shown'), text('library-shown')]).toEqual(['false', 'true 0']);
+    fireEvent.press(tab(0));
+    await settle();
+    expect(text('library-shown')).toBe('false 0');
+    fireEvent.press(tab(2));
+    await settle();
+    expect([text('video-shown'), text('library-shown')]).toEqual(['false', 'true 1']);
   });
 
   it('sends a guest on "我的" to the login page and shows the tab only after a login', async () => {

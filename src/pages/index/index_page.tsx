@@ -15,6 +15,7 @@ import { GlobalField } from '../../utils/global_field';
 import { HandleLocalData } from '../../utils/handle_local_data';
 import { makeStyles } from '../../utils/make_styles';
 import { push, type PageProps } from '../../utils/nav';
+import { TabShown } from '../../utils/tab_shown';
 import {
   badgeUnread,
   bgShell,
@@ -28,11 +29,14 @@ import {
 import { AppText } from '../../widgets/app_text';
 import { NeedLoginWidget } from '../../widgets/need_login_widget';
 import { HomePage } from '../home/home_page';
-import { LibraryPage } from '../library/library_page';
-import { UserIndexPage } from '../user/user_index_page';
-import { VideoPage } from '../video/video_page';
+import { lazyPage } from '../lazy_page';
 
 const TAB_KEYS = ['vorlane', 'video', 'wiki', 'user'] as const;
+
+// The tabs after the first are built on their first tap: their code loads then.
+const VideoPage = lazyPage(() => import('../video/video_page').then((m) => m.VideoPage));
+const LibraryPage = lazyPage(() => import('../library/library_page').then((m) => m.LibraryPage));
+const UserIndexPage = lazyPage(() => import('../user/user_index_page').then((m) => m.UserIndexPage));
 
 const TABS = [
   {
@@ -143,7 +147,7 @@ export function IndexPage(): React.JSX.Element {
               pointerEvents={i === activeIndex ? 'auto' : 'none'}
               aria-hidden={i !== activeIndex}
             >
-              {render()}
+              <TabShown shown={i === activeIndex}>{render()}</TabShown>
             </View>
           ) : null,
         )}
@@ -164,21 +168,28 @@ function BottomAppBar({
 }): React.JSX.Element {
   const styles = useStyles();
   const dark = activeIndex === 1;
+  // The tabs form one tab list; the post button is no tab, so it lies over the list's middle
+  // slot (the row is symmetric) instead of inside it.
   return (
     <View style={[styles.bar, { backgroundColor: dark ? bgVideoBar : white }]} testID="bottom-bar">
-      <BottomAppBarItem index={0} activeIndex={activeIndex} onTap={onTabTap} />
-      <BottomAppBarItem index={1} activeIndex={activeIndex} onTap={onTabTap} />
-      <View style={styles.postGap} />
-      <NeedLoginWidget text="请登录哦">
-        <Pressable onPress={onPost} accessibilityRole="button" accessibilityLabel="发帖" testID="post-button">
-          <Image source={SEND_BTN} style={styles.post} contentFit="contain" />
-        </Pressable>
-      </NeedLoginWidget>
-      <View style={styles.postGap} />
-      <BottomAppBarItem index={2} activeIndex={activeIndex} onTap={onTabTap} />
-      <UnreadBadge>
-        <BottomAppBarItem index={3} activeIndex={activeIndex} onTap={onTabTap} />
-      </UnreadBadge>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        <BottomAppBarItem index={0} activeIndex={activeIndex} onTap={onTabTap} />
+        <BottomAppBarItem index={1} activeIndex={activeIndex} onTap={onTabTap} />
+        <View style={styles.postGap} />
+        <View style={styles.post} />
+        <View style={styles.postGap} />
+        <BottomAppBarItem index={2} activeIndex={activeIndex} onTap={onTabTap} />
+        <UnreadBadge>
+          <BottomAppBarItem index={3} activeIndex={activeIndex} onTap={onTabTap} />
+        </UnreadBadge>
+      </View>
+      <View style={styles.postLayer} pointerEvents="box-none">
+        <NeedLoginWidget text="请登录哦">
+          <Pressable onPress={onPost} accessibilityRole="button" accessibilityLabel="发帖" testID="post-button">
+            <Image source={SEND_BTN} style={styles.post} contentFit="contain" accessibilityLabel="" />
+          </Pressable>
+        </NeedLoginWidget>
+      </View>
     </View>
   );
 }
@@ -205,7 +216,7 @@ function BottomAppBarItem({
       testID={`tab-${index}`}
     >
       <View style={styles.iconBox}>
-        <Image source={active ? tab.active : tab.icon} style={styles.icon} contentFit="contain" />
+        <Image source={active ? tab.active : tab.icon} style={styles.icon} contentFit="contain" accessibilityLabel="" />
       </View>
       <AppText style={[styles.label, active ? styles.labelActive : styles.labelIdle]}>{tab.label}</AppText>
     </Pressable>
@@ -231,7 +242,9 @@ const useStyles = makeStyles((u) => ({
   page: { flex: 1, backgroundColor: bgShell },
   body: { flex: 1 },
   hidden: { display: 'none' },
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', height: u(56) },
+  bar: { height: u(56) },
+  tabs: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
+  postLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   postGap: { width: u(space.l) },
   post: { width: u(48), height: u(34) },
   item: { width: u(60), height: u(50), alignItems: 'center', justifyContent: 'center' },

@@ -151,14 +151,14 @@ describe('VideoFeed', () => {
     expect(batches()).toBe(1);
 
     await dev.site.clearFaults();
-    eventBus.fire(new VideoPauseOrPlay(true));
+    feed.onShownAgain();
     await settle(PLAY_AFTER_BATCH_MS + 50);
     expect(feed.items).toHaveLength(10);
 
     await dev.site.setFault('/v1/video/list', { status: 500 });
     feed.onPageChanged(8);
     await settle();
-    eventBus.fire(new VideoPauseOrPlay(true));
+    feed.onShownAgain();
     await settle();
     expect(batches()).toBe(3);
     expect(feed.items).toHaveLength(10);

@@ -116,10 +116,13 @@ export class VideoFeed {
     this.loadMoreIfNeeded();
   }
 
+  /** The tab is shown again: a first batch that failed is asked for once more. */
+  onShownAgain(): void {
+    if (this.items.length === 0 && this.lastFailed) void this.getVideoList();
+  }
+
   private onPlayEvent(play: boolean): void {
     this.playWanted = play;
-    // The tab shown again after a first batch that failed: ask once more.
-    if (play && this.items.length === 0 && this.lastFailed) void this.getVideoList();
   }
 
   private loadMoreIfNeeded(): void {

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 
 import type { VideoItemModel } from '../../json_model/video_item_model';
 import { makeStyles } from '../../utils/make_styles';
+import { useShownAgain } from '../../utils/tab_shown';
 import { bgVideoPage } from '../../utils/theme';
 import { VideoFeed } from './video_feed';
 import { VideoItemPage } from './video_item_page';
@@ -15,6 +16,7 @@ export function VideoPage(): React.JSX.Element {
   const [feed] = useState(() => new VideoFeed());
   useSyncExternalStore(feed.subscribe, feed.getVersion);
   useEffect(() => feed.start(), [feed]);
+  useShownAgain(() => feed.onShownAgain());
 
   const renderPage = useCallback(
     (item: VideoItemModel, visible: boolean) => <VideoItemPage item={item} visible={visible} />,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { UPLOAD_PICTURE_PATH, UploadFileRequest } from '../../../http/upload_file';
+import { UploadFileRequest } from '../../../http/upload_file';
 import { UserModel } from '../../../json_model/user_model';
 import { analyticsPort, type RecordingAnalytics } from '../../../platform/analytics';
 import { type Arrival, watchArrivals } from '../../../test_utils/arrivals';
@@ -24,8 +24,6 @@ import { toastLog } from '../../../utils/toast';
 import { Popup } from '../../../widgets/popup';
 import { ReplyPopupDialog } from './reply_popup';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../../../http/upload_form', () => require('../../../test_utils/picked_pictures'));
 jest.mock('../../../utils/pick_image', () => ({ pickImage: jest.fn() }));
 
 const dev = withDevSite();
@@ -33,6 +31,8 @@ freshAppState(dev, { resetSite: true });
 const events = (): RecordingAnalytics => analyticsPort() as RecordingAnalytics;
 const picker = pickImage as jest.Mock;
 const ADD_PATH = '/v1/protected/comment/add';
+/** The bucket's form POST. */
+const BUCKET = { path: '/', host: 'obs.localhost' };
 
 let arrivals: Arrival[];
 let token: string;
@@ -107,7 +107,7 @@ describe('ReplyPopup: a comment on the article', () => {
     await waitUntil(() => expect(screen.queryByTestId('reply-popup')).toBeNull());
 
     const [first, , third] = await during(Promise.all(uploads.mock.results.map((r) => r.value)));
-    expect(first.url).toMatch(new RegExp(`^http://img\\.localhost:${dev.site.port}/uploads/images/`));
+    expect(first.url).toMatch(new RegExp(`^http://img\\.localhost:${dev.site.port}/wiki2\\.0/app_images/`));
     const sent = JSON.parse(adds()[0].body);
     expect(sent).toEqual({
       content:
@@ -128,7 +128,7 @@ describe('ReplyPopup: a comment on the article', () => {
   });
 
   it('counts pictures still uploading toward the 9 and sends nothing until they are in', async () => {
-    await during(dev.site.setFault(UPLOAD_PICTURE_PATH, { delayMs: 400 }));
+    await during(dev.site.setFault(BUCKET.path, { host: BUCKET.host, delayMs: 400 }));
     await open({ contentId });
     fireEvent.changeText(input(), '九张图');
     await pick(9);
@@ -150,9 +150,9 @@ describe('ReplyPopup: a comment on the article', () => {
     await open({ contentId });
     picker.mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('camera refused'));
     await pick(2);
-    await during(dev.site.setFault(UPLOAD_PICTURE_PATH, { code: 500, msg: '上传失败' }));
+    await during(dev.site.setFault(BUCKET.path, { host: BUCKET.host, status: 403 }));
     await pick();
-    await waitUntil(() => expect(toastLog.last()).toBe('上传失败'));
+    await waitUntil(() => expect(toastLog.last()).toBe('图片上传失败'));
     expect(screen.queryAllByTestId('reply-picture')).toHaveLength(0);
     expect(sendDisabled()).toBe(false);
   });

@@ -7,7 +7,7 @@ import { ContentApi } from '../../../http/content_api';
 import * as pictureBytes from '../../../http/picture_bytes';
 import { ContentDetail } from '../../../json_model/content_detail';
 import { analyticsPort, type RecordingAnalytics } from '../../../platform/analytics';
-import { NotInstalledSdk, social, type SocialSdkPort, type WebPageShare } from '../../../platform/social_sdk';
+import { NotInstalledSdk, social, type WebPageShare } from '../../../platform/social_sdk';
 import { StoreLoginUser } from '../../../store/store_login_user';
 import { withDevSite } from '../../../test_utils/dev_site';
 import { freshAppState } from '../../../test_utils/fresh_app_state';
@@ -35,12 +35,8 @@ async function settle(ms = 0): Promise<void> {
 }
 
 /** A port that is not installed either, and keeps what it was asked to share. */
-class RecordingSdk implements SocialSdkPort {
-  private readonly absent = new NotInstalledSdk();
+class RecordingSdk extends NotInstalledSdk {
   shares: WebPageShare[] = [];
-  register = (appId: string): void => this.absent.register(appId);
-  isInstalled = (): Promise<boolean> => this.absent.isInstalled();
-  login = (): Promise<undefined> => Promise.resolve(undefined);
   shareWebPage(share: WebPageShare): Promise<void> {
     this.shares.push(share);
     return Promise.resolve();

@@ -1,20 +1,8 @@
-// Placeholder: a game's wiki home, by alias or id.
-import React, { useEffect, useState } from 'react';
-import { Pressable, View } from 'react-native';
+// A game's wiki home as a page of its own, opened by alias, by id or by both.
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { readData } from '../../../http/reply';
-import { WikiApi } from '../../../http/wiki_api';
-import {
-  AdminUserModel,
-  FriendLinkModel,
-  WeekActivityModel,
-  wikiModulesFromJson,
-} from '../../../json_model/wiki_index_model';
-import { makeStyles } from '../../../utils/make_styles';
-import { push } from '../../../utils/nav';
-import { fontSize, space, textGray, textPrimary } from '../../../utils/theme';
-import { AppText } from '../../../widgets/app_text';
-import { PlaceholderPage } from '../../../widgets/placeholder_page';
+import { FollowWikiHome } from '../../home/follow_wiki_home';
 
 export interface WikiHomePageProps {
   alias?: string;
@@ -22,62 +10,11 @@ export interface WikiHomePageProps {
 }
 
 export function WikiHomePage({ alias, gameId }: WikiHomePageProps): React.JSX.Element {
-  const styles = useStyles();
   return (
-    <PlaceholderPage title="专区" testID={`wiki-home-${alias ?? gameId ?? ''}`}>
-      <AppText style={styles.note}>即将上线</AppText>
-      <TemporaryWikiShortcuts alias={alias} gameId={gameId} />
-    </PlaceholderPage>
-  );
-}
-
-// --- TEMPORARY: the calendar, friend links and hall of fame from the wiki index, until the
-// wiki home's header opens them. Remove with this placeholder.
-interface TemporaryModules {
-  week: WeekActivityModel;
-  friends: FriendLinkModel;
-  admins: AdminUserModel;
-}
-
-function TemporaryWikiShortcuts({ alias, gameId }: WikiHomePageProps): React.JSX.Element | null {
-  const styles = useStyles();
-  const [modules, setModules] = useState<TemporaryModules | undefined>(undefined);
-  useEffect(() => {
-    let open = true;
-    void WikiApi.getIndex({}, alias, gameId).then((reply) => {
-      const list = readData(reply, wikiModulesFromJson);
-      if (!open || !list) return;
-      setModules({
-        week: list.find((m) => m instanceof WeekActivityModel) ?? new WeekActivityModel(),
-        friends: list.find((m) => m instanceof FriendLinkModel) ?? new FriendLinkModel(),
-        admins: list.find((m) => m instanceof AdminUserModel) ?? new AdminUserModel(),
-      });
-    });
-    return () => {
-      open = false;
-    };
-  }, [alias, gameId]);
-  if (!modules) return null;
-  const buttons: [string, () => void][] = [
-    ['活动日历', () => void push('FollowWikiCalendarPage', { module: modules.week, alias, gameId })],
-    ['友情链接', () => void push('FollowWikiFriendLinkPage', { module: modules.friends })],
-    ['名人堂', () => void push('FollowWikiAdminUserPage', { module: modules.admins })],
-  ];
-  return (
-    <View style={styles.row} testID="temporary-wiki-shortcuts">
-      {buttons.map(([label, onPress]) => (
-        <Pressable key={label} onPress={onPress} style={styles.button} accessibilityRole="button">
-          <AppText style={styles.label}>{label}</AppText>
-        </Pressable>
-      ))}
+    <View style={styles.page} testID={`wiki-home-${alias ?? gameId ?? ''}`}>
+      <FollowWikiHome alias={alias} gameId={gameId} />
     </View>
   );
 }
 
-const useStyles = makeStyles((u) => ({
-  note: { fontSize: u(fontSize.text), color: textGray },
-  row: { flexDirection: 'row', marginTop: u(space.xxl) },
-  button: { paddingHorizontal: u(space.l), paddingVertical: u(space.m) },
-  label: { fontSize: u(fontSize.text), color: textPrimary },
-}));
-// --- end of TEMPORARY
+const styles = StyleSheet.create({ page: { flex: 1 } });

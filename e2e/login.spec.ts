@@ -1,0 +1,146 @@
+import { type DevSiteControl, expect, returningUser, shot, test } from './fixtures';
+
+type Page = import('@playwright/test').Page;
+
+const PHONE = '13800000000';
+const toast = (page: Page) => page.getByTestId('toast');
+const dialog = (page: Page) => page.getByTestId('captcha-dialog');
+const pill = (page: Page) => page.getByTestId('login-send-code');
+
+/** Opens the captcha dialog for the phone and waits until its picture has loaded. */
+async function openCaptcha(page: Page, phone = PHONE): Promise<void> {
+  await page.getByTestId('login-phone').fill(phone);
+  await pill(page).click();
+  await expect(dialog(page)).toBeVisible();
+  const picture = dialog(page).locator('img');
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+}
+
+/** Asks for an SMS code with the right captcha and types the code the site sent. */
+async function typeSmsCode(page: Page, devsite: DevSiteControl, phone = PHONE): Promise<string> {
+  await openCaptcha(page, phone);
+  await page.getByTestId('captcha-input').fill(await devsite.captcha());
+  await page.getByTestId('captcha-confirm').click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(toast(page)).toHaveText('验证码已发送');
+  const code = await devsite.smsCode(phone);
+  await page.getByTestId('login-code').fill(code);
+  return code;
+}
+
+test('a guest signs in from "我的" with the captcha and the SMS code, and lands on "我的"', async ({
+  page,
+  devsite,
+}) => {
+  await returningUser(page);
+  await page.clock.install();
+  await page.goto('/');
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  // No WeChat or QQ in a browser, and no Apple outside iOS: the row stays empty.
+  await expect(page.getByTestId('login-others').getByRole('button')).toHaveCount(0);
+  await shot(page, 'login-page');
+
+  await openCaptcha(page);
+  await shot(page, 'login-captcha');
+  // An outside tap leaves the dialog open; the browser's back closes it alone.
+  await page.mouse.click(20, 660);
+  await expect(dialog(page)).toBeVisible();
+  await page.goBack();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await openCaptcha(page);
+  const right = await devsite.captcha();
+  await page.getByTestId('captcha-input').fill(right === '000000' ? '111111' : '000000');
+  await page.getByTestId('captcha-confirm').click();
+  await expect(toast(page)).toHaveText('图形验证码错误');
+  await expect(dialog(page)).toHaveCount(0);
+  await page.clock.runFor(1000);
+  await expect(pill(page)).toHaveText('59s后重新获取');
+  await shot(page, 'login-countdown');
+  await pill(page).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await page.clock.runFor(60_000);
+  await expect(pill(page)).toHaveText('重新获取');
+
+  await typeSmsCode(page, devsite);
+  await page.getByTestId('login-submit').click();
+  await expect(toast(page)).toHaveText('请先阅读并同意用户协议和隐私政策~');
+  await page.getByText('我已阅读并同意').click();
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  await expect(page.getByTestId('user-page-name')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toBeHidden();
+  await expect(page.getByTestId('user-page-settings')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('uid'))).toBe('10001');
+  await shot(page, 'login-done');
+});
+
+test('the agreement titles open their articles; the close icon returns without a login', async ({ page, devsite }) => {
+  void devsite;
+  await returningUser(page);
+  await page.goto('/');
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.getByText('《用户协议》').click();
+  await expect(page.getByTestId('article-page-155685')).toBeVisible();
+  await page.goBack();
+  await page.getByText('《隐私政策》').click();
+  await expect(page.getByTestId('article-page-91660')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('login-agree')).toHaveAttribute('aria-checked', 'false');
+
+  await page.getByTestId('login-close').click();
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('uid'))).toBeNull();
+});
+
+test('a gate’s login returns to its page; a failed login keeps the fields', async ({ page, devsite }) => {
+  await returningUser(page);
+  await page.goto('/');
+  await page.getByTestId('post-button').click({ force: true });
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  const code = await typeSmsCode(page, devsite);
+  await page.getByTestId('login-agree').click();
+
+  await devsite.fault({ path: '/v1/user/auth', status: 500, msg: '服务器开小差了' });
+  await page.getByTestId('login-submit').click();
+  await expect(toast(page)).toHaveText('服务器开小差了');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.getByTestId('login-phone')).toHaveValue(PHONE);
+  await expect(page.getByTestId('login-code')).toHaveValue(code);
+  await shot(page, 'login-failed');
+
+  await devsite.clearFaults();
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  // The gate turned live: the post button now opens the editor.
+  await page.getByTestId('post-button').click();
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+});
+
+test('settings open "修改资料"; "退出登录" leaves a guest shell', async ({ page, devsite }) => {
+  await returningUser(page, await devsite.login());
+  await page.goto('/');
+  await page.getByTestId('tab-3').click();
+  await page.getByTestId('user-page-settings').click();
+  await expect(page.getByTestId('seting-page')).toBeVisible();
+  await expect(page.getByTestId('seting-version')).toContainText('1.0.0');
+  await shot(page, 'settings');
+  await page.getByText('修改资料').click();
+  await expect(page.getByTestId('user-edit-page')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('seting-page')).toBeVisible();
+
+  await page.getByText('退出登录').click();
+  await expect(page.getByTestId('seting-page')).toHaveCount(0);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  expect(await page.evaluate(() => [localStorage.getItem('uid'), localStorage.getItem('userToken')])).toEqual([
+    null,
+    null,
+  ]);
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+});

@@ -1,0 +1,69 @@
+// Pictures through the real upload client: a reply's picture goes to the dev site's bucket,
+// comes back from the image host and shows in the composer; a refused upload shows its toast
+// and adds nothing.
+//
+// FIXME: the composer is reached from the article page's comment bar, which lands with the
+// article reader on another branch; enable these roads (drop `test.fixme`) once it is merged.
+// Until then the composer's uploads are covered by its component tests against a real dev site
+// (src/pages/wiki/detail/reply_popup.test.tsx). The avatar road waits for profile editing.
+import { PNG } from 'pngjs';
+
+import { expect, returningUser, shot, test } from './fixtures';
+
+type Page = import('@playwright/test').Page;
+
+function picture(): { name: string; mimeType: string; buffer: Buffer } {
+  const png = new PNG({ width: 120, height: 80 });
+  for (let i = 0; i < png.data.length; i += 4) png.data.set([200, 90 + ((i / 4) % 120), 40, 255], i);
+  return { name: 'photo.png', mimeType: 'image/png', buffer: PNG.sync.write(png) };
+}
+
+/** Opens the first article of the home feed and the composer of a comment on it. */
+async function openComposer(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('article-body').first().click();
+  await expect(page.getByTestId('comment-bar')).toBeVisible();
+  await page.getByText('说点什么').click();
+  await expect(page.getByText('评论文章：')).toBeVisible();
+}
+
+async function pickPicture(page: Page): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('reply-pick').click()]);
+  await chooser.setFiles(picture());
+}
+
+test.fixme('a reply picture goes to the bucket and comes back from the image host', async ({ page, devsite }) => {
+  const login = await devsite.login();
+  await returningUser(page, login);
+  await openComposer(page);
+  const before = await devsite.uploads();
+
+  await pickPicture(page);
+  await expect(page.getByTestId('reply-picture')).toHaveCount(1);
+  const stored = (await devsite.uploads()).slice(before.length);
+  expect(stored).toEqual([
+    expect.objectContaining({
+      store: 'obs',
+      type: 'image/jpeg',
+      key: expect.stringMatching(new RegExp(`^wiki2\\.0/app_images/w_120/h_80/${login.uid}/`)),
+    }),
+  ]);
+  // The composer shows the picture from its address on the image host.
+  const shown = page.getByTestId('reply-picture').locator('img').first();
+  await expect(shown).toHaveAttribute('src', stored[0].url);
+  await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(120);
+  await shot(page, 'uploads-reply-picture');
+});
+
+test.fixme('a refused upload shows its toast and adds no picture', async ({ page, devsite }) => {
+  await returningUser(page, await devsite.login());
+  await openComposer(page);
+  await devsite.fault({ path: '/', host: 'obs.localhost', status: 403 });
+  const before = await devsite.uploads();
+
+  await pickPicture(page);
+  await expect(page.getByText('图片上传失败')).toBeVisible();
+  await expect(page.getByTestId('reply-picture')).toHaveCount(0);
+  expect(await devsite.uploads()).toHaveLength(before.length);
+  await shot(page, 'uploads-refused');
+});

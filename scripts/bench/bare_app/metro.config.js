@@ -1,0 +1,10 @@
+// The bench's bare reference app resolves every package from the repository's own node_modules,
+// so it is built from exactly the versions the app is built from.
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const repo = path.resolve(__dirname, '../../..');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [repo];
+config.resolver.nodeModulesPaths = [path.join(repo, 'node_modules')];
+module.exports = config;

@@ -1,0 +1,2 @@
+/** The header that carries an upload's request time. */
+export type ObsDateHeader = 'Date' | 'x-obs-date';

@@ -1,0 +1,130 @@
+// "历史公告": a wiki's notices in the server's order, pulled down to refresh and up to load more.
+// Its body, `TabCommunity`, pages one wiki's posts of one content type: pinned ones as compact
+// rows, the others as article cards.
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { View } from 'react-native';
+
+import { ContentApi } from '../../http/content_api';
+import { Pager } from '../../http/pager';
+import { ContentItem } from '../../json_model/content_item';
+import { pageEvent } from '../../platform/analytics';
+import { Store } from '../../store/store';
+import { StoreActiveWiki } from '../../store/store_active_wiki';
+import { devLog } from '../../utils/log';
+import { makeStyles } from '../../utils/make_styles';
+import { space, white } from '../../utils/theme';
+import { AppBar } from '../../widgets/app_bar';
+import { ArticleItem } from '../../widgets/article_item';
+import { ArticleTopItem } from '../../widgets/article_top_item';
+import { RefreshList, type RefreshListHandle, type RefreshOutcome } from '../../widgets/refresh_list';
+
+/** Content type of a wiki's notices. */
+export const NOTICE_TYPE = '2';
+
+export interface FollowWikiHistoryNoticePageProps {
+  alias?: string;
+  gameId?: number;
+}
+
+export function FollowWikiHistoryNoticePage({ alias, gameId }: FollowWikiHistoryNoticePageProps): React.JSX.Element {
+  const styles = useStyles();
+  return (
+    <View style={styles.page} testID="wk-history-notice-page">
+      <AppBar title="历史公告" showBack />
+      <TabCommunity alias={alias} type={NOTICE_TYPE} gameId={gameId} />
+    </View>
+  );
+}
+
+export interface TabCommunityProps {
+  alias?: string;
+  /** The content type listed. */
+  type: string;
+  gameId?: number;
+}
+
+/**
+ * The list's posts and paging. The alias in use is the given one, or the active wiki's; a change
+ * of the active wiki takes over and refreshes.
+ */
+export class TabCommunityState extends Store {
+  items: readonly ContentItem[] = [];
+  hasMore = true;
+  private aliasInUse: string;
+  private readonly pager: Pager<ContentItem>;
+
+  constructor({ alias, type, gameId }: TabCommunityProps) {
+    super();
+    this.aliasInUse = alias ?? StoreActiveWiki.to.gameAlias;
+    this.pager = new Pager<ContentItem>({
+      fetchPage: ({ page_no, limit }) => ContentApi.getPageList(this.aliasInUse, gameId, { limit, page_no, type }),
+      fromJson: ContentItem.fromJson,
+    });
+  }
+
+  /** Loads the first page and hears the active wiki; `refresh` shows the list's refreshing header. */
+  start(refresh: () => void): () => void {
+    void this.getContentList(false);
+    pageEvent('page_wk_notices');
+    const off = StoreActiveWiki.to.subscribe(() => {
+      devLog('home-reload');
+      this.aliasInUse = StoreActiveWiki.to.gameAlias;
+      refresh();
+    });
+    return () => {
+      off();
+      this.pager.reset();
+    };
+  }
+
+  /** The next page, or with `refresh` the first one again (the list changes when it arrives). */
+  async getContentList(refresh: boolean): Promise<RefreshOutcome> {
+    const outcome = await this.pager.load(refresh);
+    if (outcome === 'stale') return outcome;
+    if (outcome === 'loaded') this.items = this.pager.items;
+    this.hasMore = this.pager.hasMore;
+    if (!refresh && !this.hasMore) devLog('loadNoData------');
+    this.notify();
+    return outcome;
+  }
+}
+
+export function TabCommunity(props: TabCommunityProps): React.JSX.Element {
+  const styles = useStyles();
+  const list = useRef<RefreshListHandle>(null);
+  const [state] = useState(() => new TabCommunityState(props));
+  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  useEffect(() => state.start(() => void list.current?.refresh()), [state]);
+  const { items, hasMore } = state;
+
+  return (
+    <RefreshList<ContentItem>
+      ref={list}
+      data={items}
+      keyExtractor={(item, i) => `${item.id ?? 'n'}-${i}`}
+      renderItem={({ item }) =>
+        item.isTop === 1 ? (
+          <View style={styles.top}>
+            <ArticleTopItem item={item} />
+          </View>
+        ) : (
+          <ArticleItem item={item} showGame={false} showTypeTag={false} source="notices" />
+        )
+      }
+      onRefresh={() => state.getContentList(true)}
+      onLoad={() => state.getContentList(false)}
+      hasMore={hasMore}
+      contentContainerStyle={styles.content}
+      style={styles.list}
+    />
+  );
+}
+
+const useStyles = makeStyles((u) => ({
+  // Fills the card: in the browser a page otherwise grows with its content (the document
+  // scrolls), and the list would never scroll or load more.
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: white },
+  list: { flex: 1 },
+  content: { paddingTop: u(space.l) },
+  top: { backgroundColor: white, paddingHorizontal: u(space.xl), paddingBottom: u(space.l) },
+}));

@@ -1,0 +1,20 @@
+// Phones: expo-image, with its memory and disk cache and a short fade-in.
+import { Image } from 'expo-image';
+import React from 'react';
+
+import { imagePlaceholder } from '../utils/theme';
+import type { NetworkPictureProps } from './network_picture.types';
+
+export function NetworkPicture({ uri, alt, testID }: NetworkPictureProps): React.JSX.Element {
+  return (
+    <Image
+      source={{ uri }}
+      style={{ width: '100%', height: '100%', backgroundColor: imagePlaceholder }}
+      contentFit="cover"
+      cachePolicy="memory-disk"
+      transition={150}
+      accessibilityLabel={alt}
+      testID={testID}
+    />
+  );
+}

@@ -1,0 +1,8 @@
+/** A network picture filling its box, cover-fitted, on the light placeholder colour while it loads. */
+export interface NetworkPictureProps {
+  /** A complete http(s) address (after `urlToHttp`). */
+  uri: string;
+  /** Text alternative; empty for a decorative picture. */
+  alt: string;
+  testID?: string;
+}
