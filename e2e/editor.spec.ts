@@ -1,6 +1,8 @@
 // The post editor as a user walks it: a new post with text, a picture, topics and a game from the
 // shell's post button; the checks before publishing; editing own posts of both formats from the
 // article menu; posting from a topic page; a failed publish that keeps what was typed.
+import { readFileSync } from 'node:fs';
+
 import { PNG } from 'pngjs';
 
 import { expect, returningUser, shot, test } from './fixtures';
@@ -10,6 +12,24 @@ function picture(): { name: string; mimeType: string; buffer: Buffer } {
   const png = new PNG({ width: 120, height: 80 });
   for (let i = 0; i < png.data.length; i += 4) png.data.set([40, 120 + ((i / 4) % 120), 200, 255], i);
   return { name: 'photo.png', mimeType: 'image/png', buffer: PNG.sync.write(png) };
+}
+
+/**
+ * The sample video with a padding box appended: 25 MB, thirteen upload parts, of which five are
+ * in flight at a time, so the bar moves as parts end.
+ */
+function video(): { name: string; mimeType: string; buffer: Buffer } {
+  const sample = readFileSync('devsite/assets/sample.mp4');
+  const padding = 25 * 1024 * 1024 - sample.length;
+  const box = Buffer.alloc(padding);
+  box.writeUInt32BE(padding, 0);
+  box.write('free', 4, 'latin1');
+  return { name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.concat([sample, box]) };
+}
+
+/** Bytes per second the dev site reads upload bodies at (0: full speed). */
+async function uploadRate(page: Page, bytesPerSecond: number): Promise<void> {
+  expect((await page.request.post('/__dev/upload-rate', { data: { bytesPerSecond } })).ok()).toBeTruthy();
 }
 
 const editor = (page: Page) => page.getByTestId('editor-page');
@@ -22,24 +42,41 @@ async function addPicture(page: Page): Promise<void> {
   await chooser.setFiles(picture());
 }
 
+async function addVideo(page: Page): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('toolbar-video').click()]);
+  await chooser.setFiles(video());
+}
+
 async function openEditor(page: Page): Promise<void> {
   await page.getByTestId('post-button').click();
   await expect(editor(page)).toBeVisible();
   await expect(page.getByTestId('editor-title')).toBeFocused();
 }
 
-/** The demo user's first post on the feed's first page that the app can edit. */
-async function ownPostOnFeed(page: Page): Promise<{ id: number; title: string; themes: string[] }> {
-  const r = await page.request.get('/v1/content/pageRecommend?page_no=1&limit=10');
-  const list = (await r.json()).data as {
-    id: number;
-    title: string;
-    user: { uid: number };
-    themes: { name: string }[];
-  }[];
-  const own = list.find((c) => c.user.uid === 10001 && c.themes.length > 0);
-  if (!own) throw new Error('no post of the demo user with topics on the first feed page');
-  return { id: own.id, title: own.title, themes: own.themes.map((t) => t.name) };
+/**
+ * One of the demo user's seeded posts in "ba" whose body matches, published again through the
+ * site's API with its topics, so it leads the feed.
+ */
+async function republishOwn(
+  page: Page,
+  token: string,
+  match: (post: { content: string; themes: { id: number; name: string }[] }) => boolean,
+  topics?: { id: number; name: string }[],
+): Promise<{ id: number; title: string; themes: string[] }> {
+  const headers = { 'Access-Token': token, 'game-alias': 'ba' };
+  const wiki = await page.request.get('/v1/content/pageList?type=4&limit=300&page_no=1', { headers });
+  for (const c of (await wiki.json()).data as { id: number; user: { uid: number } }[]) {
+    if (c.user.uid !== 10001) continue;
+    const d = (await (await page.request.get(`/v1/content/detail/${c.id}`)).json()).data;
+    if (!match(d)) continue;
+    const themes = topics ?? (d.themes as { id: number; name: string }[]);
+    const added = await page.request.post('/v1/protected/content/add', {
+      headers,
+      data: { title: d.title, content: d.content, thumb: d.thumb, type: 4, themes },
+    });
+    return { id: (await added.json()).data.id, title: d.title, themes: themes.map((t) => t.name) };
+  }
+  throw new Error('no such post of the demo user');
 }
 
 async function editFromMenu(page: Page): Promise<void> {
@@ -48,10 +85,11 @@ async function editFromMenu(page: Page): Promise<void> {
   await expect(editor(page)).toBeVisible();
 }
 
-test('a new post: title, text, a picture, a found and a new topic, a game; "发布" reloads the feed and the post opens', async ({
+test('a new post: title, text, a picture, a video, a found and a new topic, a game; "发布" reloads the feed and the post opens', async ({
   page,
   devsite,
 }) => {
+  test.setTimeout(90_000);
   await returningUser(page, await devsite.login());
   await page.goto('/');
   await openEditor(page);
@@ -73,6 +111,39 @@ test('a new post: title, text, a picture, a found and a new topic, a game; "发�
   await addPicture(page);
   await expect(editor(page).getByTestId('image-upload-card')).toHaveCount(1);
   expect(await values(page)).toEqual(['第一段文字', '\n第二段']);
+
+  // A video uploads slowly: its card at once, then the cover, the bar moving, "上传成功".
+  await uploadRate(page, 1024 * 1024);
+  try {
+    await inputs(page).last().click();
+    await addVideo(page);
+    const card = editor(page).getByTestId('video-upload-card');
+    await expect(card).toHaveCount(1);
+    await expect(card.getByTestId('video-upload-title')).toBeFocused();
+    const cover = card.getByTestId('video-upload-cover').locator('img');
+    await expect(cover).toHaveAttribute('src', /video_thumb/);
+    const seen = new Set<string>();
+    await expect
+      .poll(
+        async () => {
+          const text = await card.innerText();
+          const percent = /上传进度：(\d+)%/.exec(text)?.[1];
+          if (percent && percent !== '0' && percent !== '100') seen.add(percent);
+          return seen.size;
+        },
+        { timeout: 20_000 },
+      )
+      .toBeGreaterThanOrEqual(2);
+    await shot(page, 'editor-video-uploading');
+    await page.getByTestId('editor-submit').click();
+    await expect(toast(page)).toHaveText('视频还是上传中，请稍后~');
+    await card.getByTestId('video-upload-title').fill('演示视频');
+    await expect(card.getByText('(4/10)')).toBeVisible();
+    await expect(card.getByText('上传成功')).toBeVisible({ timeout: 30_000 });
+  } finally {
+    await uploadRate(page, 0);
+  }
+  await shot(page, 'editor-video-done');
 
   // The picture card opens the viewer; back returns to the editor.
   await editor(page).getByTestId('image-upload-picture').click();
@@ -117,6 +188,7 @@ test('a new post: title, text, a picture, a found and a new topic, a game; "发�
   await expect(toast(page)).toHaveText('发布成功');
   const card = page.locator('[data-testid^="article-"]', { hasText: '编辑器发的新帖' }).first();
   await expect(card).toBeVisible();
+  const postId = Number((await card.getAttribute('data-testid'))!.slice('article-'.length));
   await shot(page, 'editor-published-feed');
 
   await card.getByTestId('article-body').click();
@@ -124,7 +196,18 @@ test('a new post: title, text, a picture, a found and a new topic, a game; "发�
   await expect(frame.locator('#article-title')).toHaveText('编辑器发的新帖');
   await expect(frame.locator('#article-content')).toContainText('第一段文字');
   await expect(frame.locator('#article-content')).toContainText('第二段');
-  await expect(frame.locator('#article-content img[src*="/uploads/images/"]')).toHaveCount(1);
+  await expect(frame.locator('#article-content img[src*="app_images"]')).toHaveCount(1);
+  await expect(frame.locator('#article-content .video-title')).toHaveText('演示视频');
+  await expect(frame.locator('#article-content img.uploadVideoImg[src*="video_thumb"]')).toHaveCount(1);
+  // The video itself is in the post and served from the video host.
+  const stored = (await devsite.uploads()).filter((u) => u.store === 'qiniu');
+  expect(stored).toHaveLength(1);
+  expect(stored[0].size).toBe(video().buffer.length);
+  const posted = await page.request.get(`/v1/content/detail/${postId}`);
+  expect((await posted.json()).data.content).toContain(`data-url="${stored[0].url.replace(/^http:/, '')}"`);
+  const served = new URL(stored[0].url);
+  const got = await page.request.get(served.pathname, { headers: { Host: served.host, Range: 'bytes=0-99' } });
+  expect(got.status()).toBe(206);
   await expect(frame.locator('.topic')).toHaveText([found, '#编辑器新话题']);
   await shot(page, 'editor-published-article');
 
@@ -132,7 +215,9 @@ test('a new post: title, text, a picture, a found and a new topic, a game; "发�
   await editFromMenu(page);
   await expect(page.getByTestId('editor-title')).toHaveValue('编辑器发的新帖');
   await expect(editor(page).getByTestId('image-upload-card')).toHaveCount(1);
-  expect(await values(page)).toEqual(['第一段文字', '\n第二段']);
+  await expect(editor(page).getByTestId('video-upload-card').getByText('上传成功')).toBeVisible();
+  await expect(editor(page).getByTestId('video-upload-title')).toHaveValue('演示视频');
+  expect(await values(page)).toEqual(['第一段文字', '\n第二段', '']);
   await expect(editor(page).getByTestId('editor-topic-row')).toHaveCount(0);
   await expect(page.getByTestId('editor-game-chip')).toHaveText('白鸦档案');
   await shot(page, 'editor-edit-own');
@@ -154,7 +239,7 @@ test('the checks before publishing: no title, no body, a picture still uploading
   await page.getByTestId('editor-submit').click();
   await expect(toast(page)).toHaveText('文章内容不能为空');
 
-  await devsite.fault({ path: '/v1/protected/upload/picture', delayMs: 2500 });
+  await devsite.fault({ path: '/', host: 'obs.localhost', delayMs: 2500 });
   await addPicture(page);
   await page.getByTestId('editor-submit').click();
   await expect(toast(page)).toHaveText('图片还是上传中，请稍后~');
@@ -167,8 +252,13 @@ test('editing an own PC-style post from the article menu keeps its paragraphs an
   page,
   devsite,
 }) => {
-  await returningUser(page, await devsite.login());
-  const post = await ownPostOnFeed(page);
+  const login = await devsite.login();
+  await returningUser(page, login);
+  const post = await republishOwn(
+    page,
+    login.token,
+    (d) => d.content.startsWith('<h2>') && !d.content.includes('selectItem') && d.themes.length > 0,
+  );
   await openFromFeed(page, post.id);
   const frame = articleFrame(page);
   const paragraphs = await frame.locator('#article-content p').allInnerTexts();
@@ -195,16 +285,9 @@ test('editing an own editor-written post with a video: its card, a new video tit
 }) => {
   const login = await devsite.login();
   await returningUser(page, login);
-  // The seeded video post, published again so it leads the feed.
-  const auth = { 'Access-Token': login.token, 'game-alias': 'ba' };
-  const wiki = await page.request.get('/v1/content/pageList?type=4&limit=200&page_no=1', { headers: auth });
-  const seeded = ((await wiki.json()).data as { id: number; title: string }[]).find((c) => c.title === '编辑器视频帖')!;
-  const detail = (await (await page.request.get(`/v1/content/detail/${seeded.id}`)).json()).data;
-  const added = await page.request.post('/v1/protected/content/add', {
-    headers: auth,
-    data: { title: detail.title, content: detail.content, thumb: detail.thumb, type: 4, themes: [{ id: 2, name: '' }] },
-  });
-  const id = (await added.json()).data.id as number;
+  const { id } = await republishOwn(page, login.token, (d) => d.content.includes('video-play-wrapper'), [
+    { id: 2, name: '' },
+  ]);
   const frame = await openFromFeed(page, id);
   await expect(frame.locator('#article-content')).toContainText('实机演示');
   await editFromMenu(page);

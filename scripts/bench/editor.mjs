@@ -64,7 +64,8 @@ async function call(method, path, body, token) {
 async function login() {
   const phone = '13800000000';
   await call('GET', '/v1/public/getCaptcha');
-  await call('POST', '/v1/public/sendSmsCode', { phone, img_code: '123456' });
+  const captcha = await call('GET', '/__dev/captcha?device=');
+  await call('POST', '/v1/public/sendSmsCode', { phone, img_code: String(captcha.data?.code ?? '') });
   const sms = await call('GET', `/__dev/sms?phone=${phone}`);
   const code = String(sms.data?.code ?? sms.code ?? '');
   const auth = await call('POST', '/v1/user/auth', { phone, code });

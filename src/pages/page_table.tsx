@@ -11,9 +11,7 @@ export const pageTable: PageTable = {
   UserIndexPage: lazyPage(() => import('./user/user_index_page').then((m) => m.UserIndexPage)),
   LoginPage: lazyPage(() => import('./login/login_page').then((m) => m.LoginPage)),
   EditorPage: lazyPage(() => import('./editor/editor_page').then((m) => m.EditorPage)),
-  EditorSearchGamePage: lazyPage(() =>
-    import('./editor/editor_search_game_page').then((m) => m.EditorSearchGamePage),
-  ),
+  EditorSearchGamePage: lazyPage(() => import('./editor/editor_search_game_page').then((m) => m.EditorSearchGamePage)),
   TopicPopup: lazyPage(() => import('./editor/topic_popup').then((m) => m.TopicPopupDialog)),
   TopicListPage: lazyPage(() => import('./home/topic_list_page').then((m) => m.TopicListPage)),
   ImgViewPage: lazyPage(() => import('./img_view/img_view_page').then((m) => m.ImgViewPage)),

@@ -6,8 +6,8 @@ import type { TextInput, TextInputProps } from 'react-native';
 /** Extra props of a multi-line input that grows with its text. */
 export type GrowProps = Partial<TextInputProps>;
 
-/** Keeps the input as high as its text after every change of `value`. */
-export type UseAutoGrow = (ref: RefObject<TextInput | null>, value: string) => void;
+/** Keeps the input as high as its text after every change of `value` or of its `look` (a style change). */
+export type UseAutoGrow = (ref: RefObject<TextInput | null>, value: string, look?: unknown) => void;
 
 /** Calls `onCaret` with the caret or selection after the user moved it (clicks, keys). */
 export type UseCaretEvents = (ref: RefObject<TextInput | null>, onCaret: (start: number, end: number) => void) => void;

@@ -9,28 +9,38 @@ import type { FocusAt, GrowProps, UseAutoGrow, UseCaretEvents } from './block_in
 export const growProps = { rows: 1 } as GrowProps;
 
 const mounted = new Set<HTMLTextAreaElement>();
-const waiting = new Set<HTMLTextAreaElement>();
+/** Inputs to measure after this commit; true when one may have to shrink. */
+const waiting = new Map<HTMLTextAreaElement, boolean>();
+const lengths = new WeakMap<HTMLTextAreaElement, number>();
 let flushQueued = false;
 
 function flush(): void {
   flushQueued = false;
-  const nodes = [...waiting].filter((n) => n.isConnected);
+  const nodes = [...waiting].filter(([n]) => n.isConnected);
   waiting.clear();
+  const shrinking = nodes.filter(([, shrink]) => shrink).map(([n]) => n);
+  const growing = nodes.filter(([, shrink]) => !shrink).map(([n]) => n);
+  // A longer text only grows the input: one read of its scrollHeight does.
+  const grown = growing.map((n) => n.scrollHeight - n.clientHeight);
+  growing.forEach((n, i) => {
+    if (grown[i] > 0) n.style.height = `${n.offsetHeight + grown[i]}px`;
+  });
+  if (shrinking.length === 0) return;
   // Reads, then writes, then reads: three layouts for any number of inputs.
-  const heights = nodes.map((n) => n.offsetHeight);
-  nodes.forEach((n, i) => {
+  const heights = shrinking.map((n) => n.offsetHeight);
+  shrinking.forEach((n, i) => {
     if (n.parentElement) n.parentElement.style.minHeight = `${heights[i]}px`;
     n.style.height = '0px';
   });
-  const wanted = nodes.map((n) => n.scrollHeight);
-  nodes.forEach((n, i) => {
+  const wanted = shrinking.map((n) => n.scrollHeight);
+  shrinking.forEach((n, i) => {
     n.style.height = `${wanted[i]}px`;
     if (n.parentElement) n.parentElement.style.minHeight = '';
   });
 }
 
-function grow(node: HTMLTextAreaElement): void {
-  waiting.add(node);
+function grow(node: HTMLTextAreaElement, shrink: boolean): void {
+  waiting.set(node, shrink || waiting.get(node) === true);
   if (flushQueued) return;
   flushQueued = true;
   // After the commit, before the browser paints.
@@ -38,14 +48,22 @@ function grow(node: HTMLTextAreaElement): void {
 }
 
 function onResize(): void {
-  mounted.forEach(grow);
+  mounted.forEach((n) => grow(n, true));
 }
 
-export const useAutoGrow: UseAutoGrow = (ref, value) => {
+export const useAutoGrow: UseAutoGrow = (ref, value, look) => {
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLTextAreaElement | null;
-    if (node?.style) grow(node);
+    if (!node?.style) return;
+    const before = lengths.get(node);
+    lengths.set(node, value.length);
+    grow(node, before === undefined || value.length < before);
   }, [ref, value]);
+  // A new look (another minimum height) may make it shorter.
+  useLayoutEffect(() => {
+    const node = ref.current as unknown as HTMLTextAreaElement | null;
+    if (node?.style) grow(node, true);
+  }, [ref, look]);
   useEffect(() => {
     const node = ref.current as unknown as HTMLTextAreaElement | null;
     if (!node?.style) return undefined;

@@ -185,7 +185,8 @@ const BlockInput = memo(function BlockInput({ blockKey, text, last, session }: B
   const styles = useStyles();
   const ref = useRef<TextInput | null>(null);
   const typed = useRef(text);
-  useAutoGrow(ref, text);
+  // The last input is taller than its text (room to tap), the others are not.
+  useAutoGrow(ref, text, last);
 
   useLayoutEffect(() => {
     if (text !== typed.current) session.markExternal(blockKey);

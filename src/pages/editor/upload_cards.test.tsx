@@ -11,7 +11,10 @@ import { EmbedCard, VideoUploadWidget } from './upload_cards';
 
 const settle = (ms = 0) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
-function item({ failed, ...fields }: Partial<StoreUploadFileItemModel> & { failed?: boolean }): StoreUploadFileItemModel {
+function item({
+  failed,
+  ...fields
+}: Partial<StoreUploadFileItemModel> & { failed?: boolean }): StoreUploadFileItemModel {
   const model = Object.assign(new StoreUploadFileItemModel('k1'), fields);
   if (failed) model.markFailed();
   return model;
