@@ -192,7 +192,9 @@ test('the profile takes a picture from the file chooser and a new name; "保存"
   await expect(shown).toHaveAttribute('src', stored.url);
   await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(120);
 
-  await edit.getByTestId('user-edit-name').fill('新的昵称很长很长很长');
+  // An eleventh character does not go in.
+  await edit.getByTestId('user-edit-name').fill('');
+  await edit.getByTestId('user-edit-name').pressSequentially('新的昵称很长很长很长了');
   await expect(edit.getByTestId('user-edit-name')).toHaveValue('新的昵称很长很长很长');
   await edit.getByTestId('user-edit-sign').fill('一句签名');
   await shot(page, 'user-edit');
