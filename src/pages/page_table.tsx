@@ -2,6 +2,7 @@
 // placeholders here; replacing one touches this table only. None of them is on the first screen,
 // so each loads its code when it is first opened (`lazyPage`).
 import type { PageTable } from '../utils/page_props';
+import { PlaceholderPage } from '../widgets/placeholder_page';
 import { Popup } from '../widgets/popup';
 import { lazyPage } from './lazy_page';
 
@@ -32,6 +33,9 @@ export const pageTable: PageTable = {
   ),
   SimulatorIndexPage: lazyPage(() => import('./simulator/simulator_index_page').then((m) => m.SimulatorIndexPage)),
   UserEditPage: lazyPage(() => import('./user/user_edit_page').then((m) => m.UserEditPage)),
+  UserEditSourceSheet: lazyPage(() => import('./user/user_edit_page').then((m) => m.UserEditSourceSheet)),
+  // Placeholder until the message centre lands.
+  MsgIndexPage: () => <PlaceholderPage title="消息" testID="msg-index-page" />,
   TagListPage: lazyPage(() => import('./user/tag_list_page').then((m) => m.TagListPage)),
   DialogContent: lazyPage(() => import('./login/dialog_content').then((m) => m.DialogContent)),
   SetingPage: lazyPage(() => import('./seting/seting_page').then((m) => m.SetingPage)),

@@ -38,6 +38,8 @@ const NAMES: PageName[] = [
   'FollowWikiHistoryNoticePage',
   'SearchGamePage',
   'SearchPage',
+  'UserEditSourceSheet',
+  'MsgIndexPage',
 ];
 
 export function stubTestId(name: string): string {

@@ -13,6 +13,7 @@ import type { UserModel, UserTagItemModel } from '../json_model/user_model';
 import type { AdminUserModel, FriendLinkModel, WeekActivityModel } from '../json_model/wiki_index_model';
 import type { WwwAppConfigModel, WwwHotWikiItemModel } from '../json_model/www_model';
 import type { GlobalField } from './global_field';
+import type { PickSource } from './pick_image';
 import type { WebViewController } from './web_view_controller';
 
 export interface PageProps {
@@ -59,6 +60,10 @@ export interface PageProps {
   SetingPage: Record<string, never>;
   /** The signed-in user's profile editor. */
   UserEditPage: Record<string, never>;
+  /** The profile editor's picture-source sheet: "相机" or "相册" hands the source to `onPick`. */
+  UserEditSourceSheet: { onPick: (source: PickSource) => void };
+  /** "消息": the signed-in user's three message groups. */
+  MsgIndexPage: Record<string, never>;
   /** The signed-in user's badge tags; opens the set-tag dialog of `tag` once loaded. */
   TagListPage: { tag: UserTagItemModel };
   /** The dialog frame around a body (`widgets/popup.tsx`). */

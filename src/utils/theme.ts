@@ -265,6 +265,27 @@ export const searchClear = 'rgba(134,134,134,0.8)';
 export const rowCountGlyph = '#A7A7A7';
 export const rowGameChip = '#f3f3f3';
 
+// --- User centre and profile ---
+
+/** The user centre behind its background picture and rows. */
+export const bgUserPage = '#f9f9f9';
+/** The guest prompt's "立即登录" pill: a gradient from the left to the right, its label white at 90 %. */
+export const userLoginFrom = '#EF8933';
+export const userLoginTo = '#EC642A';
+export const userLoginText = 'rgba(255,255,255,0.9)';
+/** A fan or follow row, and the quoted comment of a reply row. */
+export const bgUserRow = '#f7f7f7';
+/** The outlined follow-row buttons ("取消关注", "互相关注"), and their press overlay (10 %). */
+export const followRowAccent = '#FF5252';
+export const followRowPressed = 'rgba(255,82,82,0.1)';
+/** The kind and time line of a reply row. */
+export const textReplyMeta = '#8B8B8B';
+/** The veil over the avatar of the profile editor (black at 40 %), and its camera glyph (white at 60 %). */
+export const avatarVeil = 'rgba(0,0,0,0.4)';
+export const avatarVeilGlyph = 'rgba(255,255,255,0.6)';
+/** The border of a profile field: black at 12 %; `basicColor` while it has focus. */
+export const profileFieldBorder = 'rgba(0,0,0,0.12)';
+
 // --- See-through layers ---
 
 /** Borders of a catalogue filter and the arrow of its drop-down: black at 12 %. */
