@@ -38,6 +38,10 @@ const NAMES: PageName[] = [
   'FollowWikiHistoryNoticePage',
   'SearchGamePage',
   'SearchPage',
+  'SetTagDialog',
+  'MsgIndexPage',
+  'MsgListPage',
+  'SysMsgListPage',
 ];
 
 export function stubTestId(name: string): string {

@@ -10,6 +10,7 @@ import { registry, useStore } from '../../store/store';
 import { StoreFollowGame } from '../../store/store_follow_game';
 import { StoreLoginUser } from '../../store/store_login_user';
 import { StoreRedPoint } from '../../store/store_red_point';
+import { badgeText } from '../../utils/badge_text';
 import { eventBus, UpdateFollowGamePage, VideoPauseOrPlay } from '../../utils/event_bus';
 import { GlobalField } from '../../utils/global_field';
 import { HandleLocalData } from '../../utils/handle_local_data';
@@ -67,11 +68,7 @@ function isGuest(): boolean {
   return !(registry.find(StoreLoginUser).uid > 0);
 }
 
-/** The badge text of an unread total: hidden at 0, "99+" from 100 on. */
-export function badgeText(total: number): string | undefined {
-  if (!(total > 0)) return undefined;
-  return total > 99 ? '99+' : String(total);
-}
+export { badgeText };
 
 export function IndexPage(): React.JSX.Element {
   // Once: the root has registered the login store; this builds it if nobody asked for it yet.

@@ -32,6 +32,13 @@ export function UserIndexPage({ uid }: { uid: number }): React.JSX.Element {
                 style={styles.button}
                 testID="user-page-settings"
               />
+              {/* TEMPORARY until the user centre's bell lands: the way to the message centre. */}
+              <ElevatedButton
+                text="消息"
+                onPress={() => void push('MsgIndexPage', {})}
+                style={styles.button}
+                testID="user-page-messages"
+              />
             </>
           ) : (
             <ElevatedButton
@@ -51,6 +58,6 @@ export function UserIndexPage({ uid }: { uid: number }): React.JSX.Element {
 const useStyles = makeStyles((u) => ({
   body: { alignItems: 'center' },
   name: { fontSize: u(fontSize.title), fontWeight: 'bold', color: textTitle, marginBottom: u(space.block) },
-  button: { width: u(120), height: u(36) },
+  button: { width: u(120), height: u(36), marginBottom: u(space.m) },
   note: { marginTop: u(space.block), fontSize: u(fontSize.text), color: textGray },
 }));
