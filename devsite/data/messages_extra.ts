@@ -17,6 +17,7 @@ export const FOUR_TAGS_PHONE = '13800000007';
 /** Reply messages of the demo user added here (the seed has six). */
 export const EXTRA_REPLY_MESSAGES = 10;
 
+const MINUTE = 60;
 const HOUR = 3600;
 const DAY = 86400;
 
@@ -31,12 +32,21 @@ function body(a: Addresses, id: number, i: number, texts: readonly string[]): st
 /** Adds the cases above to a freshly seeded state. */
 export function addMessagesExtra(a: Addresses, s: DevState, demoUid: number, replyMessages = 0): void {
   const others = s.users.filter((u) => u.uid !== demoUid).map((u) => u.uid);
-  const ownPosts = s.contents.filter((c) => c.uid === demoUid && (c.type === 1 || c.type === 4) && !c.deleted);
+  const topComments = (contentId: number) => s.comments.filter((c) => c.contentId === contentId && c.pid === 0);
+  // Only posts that have comments already, so no list finds a post with comments where it had none.
+  const ownPosts = s.contents.filter(
+    (c) => c.uid === demoUid && (c.type === 1 || c.type === 4) && !c.deleted && topComments(c.id).length > 0,
+  );
   const ownComments = s.comments.filter((c) => c.uid === demoUid && c.pid === 0);
   const oldest = Math.min(...s.messages.map((m) => m.createdAt), SEED_EPOCH);
 
-  const comment = (rec: Omit<CommentRec, 'id' | 'likeCount' | 'unlikeCount'>): CommentRec => {
-    const made: CommentRec = { ...rec, id: s.nextId.comment++, likeCount: 0, unlikeCount: 0 };
+  const comment = (
+    rec: Omit<CommentRec, 'id' | 'likeCount' | 'unlikeCount' | 'content'>,
+    i: number,
+    texts: readonly string[],
+  ) => {
+    const made: CommentRec = { ...rec, id: s.nextId.comment++, likeCount: 0, unlikeCount: 0, content: '' };
+    made.content = body(a, made.id, i, texts);
     s.comments.push(made);
     return made;
   };
@@ -44,31 +54,33 @@ export function addMessagesExtra(a: Addresses, s: DevState, demoUid: number, rep
     s.messages.push({ ...rec, id: s.nextId.msg++, uid: demoUid });
   };
 
-  const added: Omit<MsgRec, 'id' | 'uid'>[] = [];
   for (let i = 0; i < EXTRA_REPLY_MESSAGES; i++) {
     const from = others[i % others.length];
     const createdAt = oldest - DAY - i * 3 * HOUR;
     const read = i >= 2;
     if (i % 2 === 0 && ownPosts.length) {
       const post = ownPosts[(i / 2) % ownPosts.length];
-      const made = comment({ contentId: post.id, pid: 0, uid: from, toUid: 0, createdAt, content: '' });
-      made.content = body(a, made.id, i, COMMENT_TEXTS);
-      added.push({ type: 3, fromUid: from, fromId: post.id, infoId: made.id, createdAt, read });
+      // Older than the post's other comments (the newest come first): the lists keep their first rows.
+      const at = Math.min(...topComments(post.id).map((c) => c.createdAt)) - MINUTE;
+      const made = comment(
+        { contentId: post.id, pid: 0, uid: from, toUid: 0, createdAt: Math.max(post.createdAt + 1, at) },
+        i,
+        COMMENT_TEXTS,
+      );
+      message({ type: 3, fromUid: from, fromId: post.id, infoId: made.id, createdAt, read });
     } else if (ownComments.length) {
       const answered = ownComments[Math.floor(i / 2) % ownComments.length];
-      const made = comment({
-        contentId: answered.contentId,
-        pid: answered.id,
-        uid: from,
-        toUid: demoUid,
-        createdAt,
-        content: '',
-      });
-      made.content = body(a, made.id, i, REPLY_TEXTS);
-      added.push({ type: 4, fromUid: from, fromId: answered.id, infoId: made.id, createdAt, read });
+      // After the thread's other replies (the oldest come first).
+      const thread = s.comments.filter((c) => c.id === answered.id || c.pid === answered.id);
+      const at = Math.max(...thread.map((c) => c.createdAt)) + MINUTE;
+      const made = comment(
+        { contentId: answered.contentId, pid: answered.id, uid: from, toUid: demoUid, createdAt: at },
+        i,
+        REPLY_TEXTS,
+      );
+      message({ type: 4, fromUid: from, fromId: answered.id, infoId: made.id, createdAt, read });
     }
   }
-  added.forEach(message);
 
   // The bench's long list: the same messages again, each older than the last.
   const replies = s.messages.filter((m) => m.uid === demoUid && (m.type === 3 || m.type === 4));
