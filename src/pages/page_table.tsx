@@ -2,7 +2,6 @@
 // placeholders here; replacing one touches this table only. None of them is on the first screen,
 // so each loads its code when it is first opened (`lazyPage`).
 import type { PageTable } from '../utils/page_props';
-import { PlaceholderPage } from '../widgets/placeholder_page';
 import { Popup } from '../widgets/popup';
 import { lazyPage } from './lazy_page';
 
@@ -35,8 +34,11 @@ export const pageTable: PageTable = {
   UserEditPage: lazyPage(() => import('./user/user_edit_page').then((m) => m.UserEditPage)),
   UserEditSourceSheet: lazyPage(() => import('./user/user_edit_page').then((m) => m.UserEditSourceSheet)),
   // Placeholder until the message centre lands.
-  MsgIndexPage: () => <PlaceholderPage title="消息" testID="msg-index-page" />,
   TagListPage: lazyPage(() => import('./user/tag_list_page').then((m) => m.TagListPage)),
+  SetTagDialog: lazyPage(() => import('./user/set_tag_dialog').then((m) => m.SetTagDialog)),
+  MsgIndexPage: lazyPage(() => import('./msg/msg_index_page').then((m) => m.MsgIndexPage)),
+  MsgListPage: lazyPage(() => import('./msg/msg_list_page').then((m) => m.MsgListPage)),
+  SysMsgListPage: lazyPage(() => import('./msg/sys_msg_list_page').then((m) => m.SysMsgListPage)),
   DialogContent: lazyPage(() => import('./login/dialog_content').then((m) => m.DialogContent)),
   SetingPage: lazyPage(() => import('./seting/seting_page').then((m) => m.SetingPage)),
   FollowWikiEntryPage: lazyPage(() => import('./home/follow_wiki_entry').then((m) => m.FollowWikiEntryPage)),

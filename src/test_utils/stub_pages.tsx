@@ -40,6 +40,9 @@ const NAMES: PageName[] = [
   'SearchPage',
   'UserEditSourceSheet',
   'MsgIndexPage',
+  'SetTagDialog',
+  'MsgListPage',
+  'SysMsgListPage',
 ];
 
 export function stubTestId(name: string): string {

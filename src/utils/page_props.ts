@@ -62,10 +62,16 @@ export interface PageProps {
   UserEditPage: Record<string, never>;
   /** The profile editor's picture-source sheet: "相机" or "相册" hands the source to `onPick`. */
   UserEditSourceSheet: { onPick: (source: PickSource) => void };
-  /** "消息": the signed-in user's three message groups. */
-  MsgIndexPage: Record<string, never>;
   /** The signed-in user's badge tags; opens the set-tag dialog of `tag` once loaded. */
   TagListPage: { tag: UserTagItemModel };
+  /** Wearing or taking off one tag of the signed-in user. */
+  SetTagDialog: { tag: UserTagItemModel };
+  /** "消息": the three message groups with their unread counts. */
+  MsgIndexPage: Record<string, never>;
+  /** One group of the signed-in user's messages under `title`: "3,4" the replies, "1,2" the likes. */
+  MsgListPage: { title: string; types: string };
+  /** "系统消息". */
+  SysMsgListPage: Record<string, never>;
   /** The dialog frame around a body (`widgets/popup.tsx`). */
   Popup: { child: React.ReactNode; showTitle?: boolean; title?: string };
   /** A wiki's calendar: the week module of its index, and the alias and id that loaded it. */

@@ -2,15 +2,10 @@
 import React from 'react';
 import { View } from 'react-native';
 
+import { badgeText } from '../utils/badge_text';
 import { makeStyles } from '../utils/make_styles';
 import { badgeUnread, white } from '../utils/theme';
 import { AppText } from './app_text';
-
-/** The badge text of an unread count: none at 0, "99+" from 100 on. */
-export function badgeText(count: number): string | undefined {
-  if (!(count > 0)) return undefined;
-  return count > 99 ? '99+' : String(count);
-}
 
 export interface UnreadBadgeProps {
   count: number;

@@ -12,7 +12,7 @@ import { GlobalField } from '../../utils/global_field';
 import { HandleLocalData } from '../../utils/handle_local_data';
 import { back, NavHost, resetNavForTests } from '../../utils/nav';
 import { pageTable } from '../page_table';
-import { badgeText } from '../../widgets/unread_badge';
+import { badgeText } from '../../utils/badge_text';
 import { IndexPage } from './index_page';
 import { registerStores } from './start_up';
 
