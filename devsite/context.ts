@@ -22,10 +22,11 @@ export function createContext(
   faults: FaultTable,
   appOrigins: readonly string[] = [],
   feedSize?: number,
+  replyMessages?: number,
 ): DevContext {
   const startSec = Math.floor(Date.now() / 1000);
   const ctx: DevContext = {
-    state: createSeededState({ port, startSec, feedSize }),
+    state: createSeededState({ port, startSec, feedSize, replyMessages }),
     port,
     startSec,
     quiet,
@@ -35,7 +36,7 @@ export function createContext(
       if (!quiet) console.log(line);
     },
     reset() {
-      ctx.state = createSeededState({ port: ctx.port, startSec, feedSize });
+      ctx.state = createSeededState({ port: ctx.port, startSec, feedSize, replyMessages });
     },
   };
   return ctx;

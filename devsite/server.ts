@@ -39,6 +39,8 @@ export interface DevSiteOptions {
   appOrigins?: readonly string[];
   /** Articles in the recommended feed at least (see `SeedContext.feedSize`); the seeded set by default. */
   feedSize?: number;
+  /** Reply messages of the demo user at least (see `SeedContext.replyMessages`). */
+  replyMessages?: number;
   /** Bytes per second at which upload bodies are read (0, the default: full speed). */
   uploadRate?: number;
 }
@@ -84,7 +86,14 @@ export async function buildDevSite(opts: DevSiteOptions = {}): Promise<DevSite &
     },
   });
   const faults: FaultTable = new Map();
-  const ctx = createContext(opts.port ?? 0, !!opts.quiet, faults, opts.appOrigins ?? [], opts.feedSize);
+  const ctx = createContext(
+    opts.port ?? 0,
+    !!opts.quiet,
+    faults,
+    opts.appOrigins ?? [],
+    opts.feedSize,
+    opts.replyMessages,
+  );
 
   await app.register(cors, {
     // Only the app's own pages may read replies; any other page in the browser gets no CORS answer.

@@ -99,9 +99,9 @@ function httpCall(port: number, method: string, path: string, opts: CallOptions 
   });
 }
 
-export async function startDevSite(opts: { feedSize?: number } = {}): Promise<TestDevSite> {
+export async function startDevSite(opts: { feedSize?: number; replyMessages?: number } = {}): Promise<TestDevSite> {
   resolveLocalhostNames();
-  const site = await buildDevSite({ port: 0, quiet: true, feedSize: opts.feedSize });
+  const site = await buildDevSite({ port: 0, quiet: true, feedSize: opts.feedSize, replyMessages: opts.replyMessages });
   const call: TestDevSite['call'] = (method, path, opts) => httpCall(site.port, method, path, opts);
   const expectOk = (r: HttpReply, what: string) => {
     if (r.status !== 200 || r.json?.code !== 0) throw new Error(`${what} failed: ${r.status} ${r.text.slice(0, 200)}`);

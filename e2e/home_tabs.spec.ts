@@ -114,19 +114,20 @@ test('a refused order keeps the sort page open; the accepted one changes the tab
 test('a mouse drag sideways turns the home pages, and a tapped tab opens its page', async ({ page }) => {
   await guestFollowing(page);
   await page.goto('/');
-  await expect(page.getByTestId('home-news-page')).toBeVisible();
-  const drag = async (fromX: number, toX: number) => {
-    // Over the article list: the banner and the new-game strip take sideways drags themselves.
-    await page.mouse.move(fromX, 600);
+  await expect(page.locator('[data-testid="article-body"]').first()).toBeVisible();
+  // Where nothing of the page scrolls sideways itself (the banner, the new-game strip and the
+  // topic strips take sideways drags): the feed's cards, the wiki home's notices.
+  const drag = async (fromX: number, toX: number, y: number) => {
+    await page.mouse.move(fromX, y);
     await page.mouse.down();
-    await page.mouse.move(toX, 604, { steps: 10 });
+    await page.mouse.move(toX, y + 4, { steps: 10 });
     await page.mouse.up();
   };
-  await drag(300, 80);
+  await drag(300, 80, 600);
   await expect(selectedTab(page)).toHaveText('白鸦档案');
   await expect(page.getByTestId('follow-wiki-home-ba')).toBeInViewport();
   await shot(page, 'home-tab-game');
-  await drag(80, 300);
+  await drag(80, 300, 450);
   await expect(selectedTab(page)).toHaveText('推荐');
   await expect(page.getByTestId('home-news-page')).toBeInViewport();
 
@@ -165,12 +166,14 @@ test.describe('by touch', () => {
     await guestFollowing(page);
     await page.goto('/');
     await expect(page.locator('[data-testid="article-body"]').first()).toBeVisible();
+    // The feed's cards, then the wiki homes' notices: nothing there scrolls sideways itself.
     await swipe(page, 300, 60, 600);
     await expect(selectedTab(page)).toHaveText('白鸦档案');
-    await swipe(page, 300, 60, 600);
+    await expect(page.getByTestId('follow-wiki-home-ba').getByTestId('wk-notices')).toBeVisible();
+    await swipe(page, 300, 60, 450);
     await expect(selectedTab(page)).toHaveText('云裳奇谭');
     await expect(page.getByTestId('follow-wiki-home-yq')).toBeInViewport();
-    await swipe(page, 60, 300, 600);
+    await swipe(page, 60, 300, 450);
     await expect(selectedTab(page)).toHaveText('白鸦档案');
     await shot(page, 'home-touch-swipe');
   });

@@ -1,32 +1,5 @@
-import { type DevSiteControl, expect, returningUser, shot, test } from './fixtures';
-
-type Page = import('@playwright/test').Page;
-
-const PHONE = '13800000000';
-const toast = (page: Page) => page.getByTestId('toast');
-const dialog = (page: Page) => page.getByTestId('captcha-dialog');
-const pill = (page: Page) => page.getByTestId('login-send-code');
-
-/** Opens the captcha dialog for the phone and waits until its picture has loaded. */
-async function openCaptcha(page: Page, phone = PHONE): Promise<void> {
-  await page.getByTestId('login-phone').fill(phone);
-  await pill(page).click();
-  await expect(dialog(page)).toBeVisible();
-  const picture = dialog(page).locator('img');
-  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-}
-
-/** Asks for an SMS code with the right captcha and types the code the site sent. */
-async function typeSmsCode(page: Page, devsite: DevSiteControl, phone = PHONE): Promise<string> {
-  await openCaptcha(page, phone);
-  await page.getByTestId('captcha-input').fill(await devsite.captcha());
-  await page.getByTestId('captcha-confirm').click();
-  await expect(dialog(page)).toHaveCount(0);
-  await expect(toast(page)).toHaveText('验证码已发送');
-  const code = await devsite.smsCode(phone);
-  await page.getByTestId('login-code').fill(code);
-  return code;
-}
+import { expect, returningUser, shot, test } from './fixtures';
+import { dialog, openCaptcha, PHONE, pill, toast, typeSmsCode } from './login_helpers';
 
 test('a guest signs in from "我的" with the captcha and the SMS code, and lands on "我的"', async ({
   page,

@@ -32,7 +32,7 @@ async function openWikiHome(page: Page): Promise<void> {
 }
 
 async function openShortcut(page: Page, label: string): Promise<void> {
-  await page.getByTestId('temporary-wiki-shortcuts').getByText(label).click();
+  await page.getByTestId(`wk-shortcut-${label}`).click();
 }
 
 const calendar = (page: Page) => page.getByTestId('follow-wiki-calendar-page');

@@ -15,7 +15,7 @@ const gridOf = (page: Page, pid: string) =>
 async function openCatalogue(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByTestId('game-chip').first().click();
-  await page.getByTestId('temporary-wiki-shortcuts').getByText('词条百科').click();
+  await page.getByTestId('wk-shortcut-WIKI百科').click();
   await expect(catalogue(page)).toBeVisible();
 }
 
@@ -142,7 +142,7 @@ test('the catalogue: tabs by swipe and tap, filters, sorting, an article and an 
   await expect.poll(() => shownTab(page)).toBe('图鉴排行');
   await page.goBack();
   await expect(catalogue(page)).toHaveCount(0);
-  await expect(page.getByTestId('temporary-wiki-shortcuts')).toBeVisible();
+  await expect(page.getByTestId('wk-shortcut-WIKI百科')).toBeVisible();
 });
 
 test('the catalogue’s top level failing leaves the pinned bar empty', async ({ page, devsite }) => {

@@ -83,9 +83,7 @@ test('"ba" from a card\'s game chip: header, banner, notices, the pinned strip, 
   // "全部" again, and more pages to the end.
   await strip.getByText('全部').click();
   await expect(posts(home).first()).toBeVisible();
-  for (let i = 0; i < 30 && !(await home.getByText('没有更多数据了~').isVisible()); i++) await wheel(page, 2000);
-  await wheel(page, 3000);
-  await expect(home.getByText('没有更多数据了~')).toBeInViewport();
+  await scrollToEnd(page, home);
   await shot(page, 'wiki-home-end');
 
   await page.goBack();
@@ -186,9 +184,7 @@ test('"历史公告" lists the notices, pulls to refresh and loads to the end', 
   await page.mouse.up();
   await expect(notices.locator('[data-testid^="top-item-"]')).toHaveCount(2);
 
-  for (let i = 0; i < 20 && !(await notices.getByText('没有更多数据了~').isVisible()); i++) await wheel(page, 2000);
-  await wheel(page, 3000);
-  await expect(notices.getByText('没有更多数据了~')).toBeInViewport();
+  await scrollToEnd(page, notices);
   await page.goBack();
   await expect(home).toBeVisible();
 });
@@ -210,10 +206,16 @@ test('a failing index leaves the sections empty; a failed page is asked again', 
   for (let i = 0; i < 30 && !(await page.getByText('帖子加载失败').isVisible()); i++) await wheel(page, 2000);
   await expect(page.getByText('帖子加载失败')).toBeVisible();
   await devsite.clearFaults();
-  for (let i = 0; i < 30 && !(await again.getByText('没有更多数据了~').isVisible()); i++) await wheel(page, 2000);
-  await wheel(page, 3000);
-  await expect(again.getByText('没有更多数据了~')).toBeInViewport();
+  await scrollToEnd(page, again);
 });
+
+/** Wheels down until the list's end ("没有更多数据了~") is on screen. */
+async function scrollToEnd(page: Page, list: ReturnType<Page['locator']>): Promise<void> {
+  await expect(async () => {
+    await wheel(page, 3000);
+    await expect(list.getByText('没有更多数据了~')).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 30_000 });
+}
 
 /** A finger moved across the screen in small steps, as a phone user would. */
 async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {

@@ -10,6 +10,8 @@ export interface SeedContext {
    * (lists of several hundred cards). The seeded data stays as it is; none adds nothing.
    */
   feedSize?: number;
+  /** Reply messages of the demo user at least (the bench's long message list); none adds nothing. */
+  replyMessages?: number;
 }
 
 /**

@@ -40,6 +40,7 @@ import {
   THEME_NAMES,
   USER_SEEDS,
 } from './texts';
+import { addMessagesExtra } from './messages_extra';
 import { addWikiHomeExtra } from './wiki_home_extra';
 
 /** The demo user that the default test phone signs in as. */
@@ -675,6 +676,7 @@ export function createSeededState(ctx: SeedContext): DevState {
   addWikiHomeExtra(a, state, DEMO_UID);
   addLibraryExtra(a, state);
   addEditorPosts(a, state, DEMO_UID);
+  addMessagesExtra(a, state, DEMO_UID, ctx.replyMessages);
   if (ctx.feedSize !== undefined) extendFeed(a, state, ctx.feedSize);
   return state;
 }

@@ -30,6 +30,12 @@ describe('UserModel', () => {
     expect(UserModel.fromJson(json).description).toBe(description);
   });
 
+  it("keeps the server's own signature beside the one shown", () => {
+    expect(UserModel.fromJson({ description: '' }).descriptionText).toBe('');
+    expect(UserModel.fromJson({ description: 'hi' }).descriptionText).toBe('hi');
+    expect(UserModel.fromJson({}).descriptionText).toBeUndefined();
+  });
+
   it.each([
     [{ tag_color: '' }, '#999999'],
     [{ tag_color: '#FF0000' }, '#FF0000'],
@@ -119,6 +125,7 @@ describe('MsgModel', () => {
 describe('list rows of the user pages', () => {
   it('a follow row reads both users, empty when missing', () => {
     const row = UserFollowItemModel.fromJson({ id: 1, follow_user_info: { uid: 5 } });
+    expect(row.id).toBe(1);
     expect(row.followUser.uid).toBe(5);
     expect(row.userInfo.uid).toBe(0);
   });

@@ -51,7 +51,10 @@ export class UserModel {
   uid = 0;
   username?: string;
   avatar?: string;
+  /** The signature to show: "暂无签名" for the server's empty text. */
   description?: string;
+  /** The signature as the server wrote it ("" for none): what an edit starts from. */
+  descriptionText?: string;
   /** Fans. */
   followNum?: number;
   /** Follows. */
@@ -72,6 +75,7 @@ export class UserModel {
     model.avatar = readString(json, 'avatar');
     const description = readString(json, 'description');
     model.description = description === '' ? emptyDescription : description;
+    model.descriptionText = description;
     model.followNum = readInt(json, 'follow_num');
     model.subscribeNum = readInt(json, 'subscribe_num');
     model.followNumFormat = formatLongInt(model.followNum);

@@ -34,7 +34,13 @@ export const pageTable: PageTable = {
   ),
   SimulatorIndexPage: lazyPage(() => import('./simulator/simulator_index_page').then((m) => m.SimulatorIndexPage)),
   UserEditPage: lazyPage(() => import('./user/user_edit_page').then((m) => m.UserEditPage)),
+  UserEditSourceSheet: lazyPage(() => import('./user/user_edit_page').then((m) => m.UserEditSourceSheet)),
+  // Placeholder until the message centre lands.
   TagListPage: lazyPage(() => import('./user/tag_list_page').then((m) => m.TagListPage)),
+  SetTagDialog: lazyPage(() => import('./user/set_tag_dialog').then((m) => m.SetTagDialog)),
+  MsgIndexPage: lazyPage(() => import('./msg/msg_index_page').then((m) => m.MsgIndexPage)),
+  MsgListPage: lazyPage(() => import('./msg/msg_list_page').then((m) => m.MsgListPage)),
+  SysMsgListPage: lazyPage(() => import('./msg/sys_msg_list_page').then((m) => m.SysMsgListPage)),
   DialogContent: lazyPage(() => import('./login/dialog_content').then((m) => m.DialogContent)),
   SetingPage: lazyPage(() => import('./seting/seting_page').then((m) => m.SetingPage)),
   FollowWikiEntryPage: lazyPage(() => import('./home/follow_wiki_entry').then((m) => m.FollowWikiEntryPage)),

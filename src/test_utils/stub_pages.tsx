@@ -40,6 +40,11 @@ const NAMES: PageName[] = [
   'FollowWikiHistoryNoticePage',
   'SearchGamePage',
   'SearchPage',
+  'UserEditSourceSheet',
+  'MsgIndexPage',
+  'SetTagDialog',
+  'MsgListPage',
+  'SysMsgListPage',
 ];
 
 export function stubTestId(name: string): string {

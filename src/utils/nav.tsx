@@ -160,6 +160,13 @@ export function pageBelow(pageId: string): string | undefined {
   return (routes[index - 1].params as { id?: string } | undefined)?.id;
 }
 
+/** Whether a page is still open: one that was closed is not, even while its card is animated away. */
+export function isPageOpen(pageId: string): boolean {
+  if (!navigationRef.isReady()) return false;
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  return routes.some((r) => (r.params as { id?: string } | undefined)?.id === pageId);
+}
+
 /** Resets the navigation to a freshly built root. */
 export function offAll(): void {
   rootGeneration++;

@@ -13,6 +13,7 @@ import type { UserModel, UserTagItemModel } from '../json_model/user_model';
 import type { AdminUserModel, FriendLinkModel, WeekActivityModel } from '../json_model/wiki_index_model';
 import type { WwwAppConfigModel, WwwHotWikiItemModel } from '../json_model/www_model';
 import type { GlobalField } from './global_field';
+import type { PickSource } from './pick_image';
 import type { WebViewController } from './web_view_controller';
 
 export interface PageProps {
@@ -63,8 +64,18 @@ export interface PageProps {
   SetingPage: Record<string, never>;
   /** The signed-in user's profile editor. */
   UserEditPage: Record<string, never>;
+  /** The profile editor's picture-source sheet: "相机" or "相册" hands the source to `onPick`. */
+  UserEditSourceSheet: { onPick: (source: PickSource) => void };
   /** The signed-in user's badge tags; opens the set-tag dialog of `tag` once loaded. */
   TagListPage: { tag: UserTagItemModel };
+  /** Wearing or taking off one tag of the signed-in user. */
+  SetTagDialog: { tag: UserTagItemModel };
+  /** "消息": the three message groups with their unread counts. */
+  MsgIndexPage: Record<string, never>;
+  /** One group of the signed-in user's messages under `title`: "3,4" the replies, "1,2" the likes. */
+  MsgListPage: { title: string; types: string };
+  /** "系统消息". */
+  SysMsgListPage: Record<string, never>;
   /** The dialog frame around a body (`widgets/popup.tsx`). */
   Popup: { child: React.ReactNode; showTitle?: boolean; title?: string };
   /** A wiki's calendar: the week module of its index, and the alias and id that loaded it. */

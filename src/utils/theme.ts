@@ -276,6 +276,51 @@ export const topicChipBorder = '#EDEDED';
 /** The cross on a chosen topic's chip. */
 export const topicChipCross = '#DEDEDE';
 
+// --- User centre and profile ---
+
+/** The user centre behind its background picture and rows. */
+export const bgUserPage = '#f9f9f9';
+/** The guest prompt's "立即登录" pill: a gradient from the left to the right, its label white at 90 %. */
+export const userLoginFrom = '#EF8933';
+export const userLoginTo = '#EC642A';
+export const userLoginText = 'rgba(255,255,255,0.9)';
+/** A fan or follow row, and the quoted comment of a reply row. */
+export const bgUserRow = '#f7f7f7';
+/** The outlined follow-row buttons ("取消关注", "互相关注"), and their press overlay (10 %). */
+export const followRowAccent = '#FF5252';
+export const followRowPressed = 'rgba(255,82,82,0.1)';
+/** The kind and time line of a reply row. */
+export const textReplyMeta = '#8B8B8B';
+/** The veil over the avatar of the profile editor (black at 40 %), and its camera glyph (white at 60 %). */
+export const avatarVeil = 'rgba(0,0,0,0.4)';
+export const avatarVeilGlyph = 'rgba(255,255,255,0.6)';
+/** The border of a profile field: black at 12 %; `basicColor` while it has focus. */
+export const profileFieldBorder = 'rgba(0,0,0,0.12)';
+// --- Messages and badge tags ---
+
+/** The arrow at the end of a message-centre row: "#2C2C2C" at 60 %. */
+export const msgRowArrow = 'rgba(44,44,44,0.6)';
+/** What a message's sender did ("赞了我的帖子"). */
+export const msgActionText = '#8B8B8B';
+/** The new comment or reply of a message card. */
+export const msgCommentText = '#151515';
+/** The quoted box of a message card and the body box of a system message. */
+export const msgQuoteBg = '#F7F7F7';
+/** The tappable wiki and user names of a system message. */
+export const msgLinkText = '#0473EB';
+/** The personal-tags page under its picture. */
+export const tagPageBg = '#f9f9f9';
+/** A tag's strong red: the "使用中" label's text, the set-tag button and the progress fill of an unlocked tag. */
+export const tagRed = '#F64C58';
+/** A tag's pale red: tile borders, the "使用中" label, and the button and fill of a locked tag. */
+export const tagPale = '#FFEBEC';
+/** The progress bar's track. */
+export const tagTrack = '#FFF8F9';
+/** The layer over a locked tag's tile: black at 50 %. */
+export const tagLockLayer = 'rgba(0,0,0,0.5)';
+/** The take-off mark on a worn tag's slot: black at 80 %. */
+export const tagTakeOffMark = 'rgba(0,0,0,0.8)';
+
 // --- See-through layers ---
 
 /** Borders of a catalogue filter and the arrow of its drop-down: black at 12 %. */

@@ -28,17 +28,26 @@ export function defaultPicture(): string {
 const COMPLETE = /^https?:\/\/[^/?#\s]/i;
 const SCHEME_RELATIVE = /^\/\/[^/?#\s]/;
 
+/** The address without a resize query the site may have put on it. */
+function withoutResize(url: string): string {
+  if (url.includes('?x-image-process') || url.includes('?x-oss-process')) return url.slice(0, url.indexOf('?'));
+  return url;
+}
+
+/** Whether `urlToHttp` shows the picture at `url` (and not the default picture). */
+export function isPictureAddress(url?: string | null): url is string {
+  if (typeof url !== 'string' || url === '') return false;
+  const address = withoutResize(url);
+  return COMPLETE.test(address) || SCHEME_RELATIVE.test(address);
+}
+
 export function urlToHttp(url?: string | null, size?: ImageSizeKey | null): string {
-  if (typeof url !== 'string' || url === '') return defaultPicture();
+  if (!isPictureAddress(url)) return defaultPicture();
   const query = imageSize[size ?? 'list'] ?? imageSize.list;
-  let address = url;
-  if (address.includes('?x-image-process') || address.includes('?x-oss-process')) {
-    address = address.slice(0, address.indexOf('?'));
-  }
+  const address = withoutResize(url);
   // A complete address gets no resize query.
   if (COMPLETE.test(address)) return address;
-  if (SCHEME_RELATIVE.test(address)) return `https:${address}${query}`;
-  return defaultPicture();
+  return `https:${address}${query}`;
 }
 
 /** Width and height that the site writes into an uploaded picture's address. */

@@ -5,12 +5,12 @@ import React from 'react';
 import { imagePlaceholder } from '../utils/theme';
 import type { NetworkPictureProps } from './network_picture.types';
 
-export function NetworkPicture({ uri, alt, testID }: NetworkPictureProps): React.JSX.Element {
+export function NetworkPicture({ uri, alt, testID, fit = 'cover' }: NetworkPictureProps): React.JSX.Element {
   return (
     <Image
       source={{ uri }}
       style={{ width: '100%', height: '100%', backgroundColor: imagePlaceholder }}
-      contentFit="cover"
+      contentFit={fit}
       cachePolicy="memory-disk"
       transition={150}
       accessibilityLabel={alt}

@@ -1,5 +1,7 @@
 /** A network picture filling its box, cover-fitted, on the light placeholder colour while it loads. */
 export interface NetworkPictureProps {
+  /** "fill" stretches the picture to the box instead of cutting it to cover. */
+  fit?: 'cover' | 'fill';
   /** A complete http(s) address (after `urlToHttp`). */
   uri: string;
   /** Text alternative; empty for a decorative picture. */

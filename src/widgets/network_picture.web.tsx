@@ -5,7 +5,7 @@ import React from 'react';
 import { imagePlaceholder } from '../utils/theme';
 import type { NetworkPictureProps } from './network_picture.types';
 
-export function NetworkPicture({ uri, alt, testID }: NetworkPictureProps): React.JSX.Element {
+export function NetworkPicture({ uri, alt, testID, fit = 'cover' }: NetworkPictureProps): React.JSX.Element {
   return (
     <img
       src={uri}
@@ -18,7 +18,7 @@ export function NetworkPicture({ uri, alt, testID }: NetworkPictureProps): React
         display: 'block',
         width: '100%',
         height: '100%',
-        objectFit: 'cover',
+        objectFit: fit,
         backgroundColor: imagePlaceholder,
       }}
     />

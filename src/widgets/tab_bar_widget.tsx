@@ -118,6 +118,8 @@ export function TabBarWidget({
         onPress={() => tap(i)}
         onLayout={(e) => {
           const l = e.nativeEvent.layout;
+          // A page hidden under another one lays out at zero size; the tab keeps its place.
+          if (l.width <= 0) return;
           setLayouts((prev) => {
             const old = prev[i];
             if (old && old.x === l.x && old.width === l.width && old.height === l.height) return prev;
@@ -126,6 +128,7 @@ export function TabBarWidget({
         }}
         accessibilityRole="tab"
         accessibilityState={{ selected: on }}
+        aria-selected={on}
         style={[
           styles.tab,
           {

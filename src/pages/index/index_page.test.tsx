@@ -12,7 +12,8 @@ import { GlobalField } from '../../utils/global_field';
 import { HandleLocalData } from '../../utils/handle_local_data';
 import { back, NavHost, resetNavForTests } from '../../utils/nav';
 import { pageTable } from '../page_table';
-import { badgeText, IndexPage } from './index_page';
+import { badgeText } from '../../utils/badge_text';
+import { IndexPage } from './index_page';
 import { registerStores } from './start_up';
 
 // The tab pages are not what is tested here.

@@ -15,19 +15,12 @@ import { GlobalField } from '../../utils/global_field';
 import { HandleLocalData } from '../../utils/handle_local_data';
 import { makeStyles } from '../../utils/make_styles';
 import { push, type PageProps } from '../../utils/nav';
+import { useScale } from '../../utils/screen';
 import { TabShown } from '../../utils/tab_shown';
-import {
-  badgeUnread,
-  bgShell,
-  bgVideoBar,
-  bottomTabIdle,
-  fontSize,
-  space,
-  textPrimary,
-  white,
-} from '../../utils/theme';
+import { bgShell, bgVideoBar, bottomTabIdle, fontSize, space, textPrimary, white } from '../../utils/theme';
 import { AppText } from '../../widgets/app_text';
 import { NeedLoginWidget } from '../../widgets/need_login_widget';
+import { UnreadBadge } from '../../widgets/unread_badge';
 import { HomePage } from '../home/home_page';
 import { lazyPage } from '../lazy_page';
 
@@ -65,12 +58,6 @@ const SEND_BTN = require('../../../assets/images/send_btn.jpg');
 
 function isGuest(): boolean {
   return !(registry.find(StoreLoginUser).uid > 0);
-}
-
-/** The badge text of an unread total: hidden at 0, "99+" from 100 on. */
-export function badgeText(total: number): string | undefined {
-  if (!(total > 0)) return undefined;
-  return total > 99 ? '99+' : String(total);
 }
 
 export function IndexPage(): React.JSX.Element {
@@ -179,9 +166,9 @@ function BottomAppBar({
         <View style={styles.post} />
         <View style={styles.postGap} />
         <BottomAppBarItem index={2} activeIndex={activeIndex} onTap={onTabTap} />
-        <UnreadBadge>
+        <TotalBadge>
           <BottomAppBarItem index={3} activeIndex={activeIndex} onTap={onTabTap} />
-        </UnreadBadge>
+        </TotalBadge>
       </View>
       <View style={styles.postLayer} pointerEvents="box-none">
         <NeedLoginWidget text="请登录哦">
@@ -223,18 +210,12 @@ function BottomAppBarItem({
   );
 }
 
-function UnreadBadge({ children }: { children: React.ReactNode }): React.JSX.Element {
-  const styles = useStyles();
-  const text = badgeText(useStore(StoreRedPoint).total);
+function TotalBadge({ children }: { children: React.ReactNode }): React.JSX.Element {
+  const u = useScale();
   return (
-    <View>
+    <UnreadBadge count={useStore(StoreRedPoint).total} top={u(space.xs)} left={u(30)}>
       {children}
-      {text ? (
-        <View style={styles.badge} pointerEvents="none" testID="unread-badge">
-          <AppText style={styles.badgeText}>{text}</AppText>
-        </View>
-      ) : null}
-    </View>
+    </UnreadBadge>
   );
 }
 
@@ -253,17 +234,4 @@ const useStyles = makeStyles((u) => ({
   label: { fontSize: u(fontSize.chip), marginTop: u(space.xxs) },
   labelActive: { color: textPrimary, fontWeight: '700' },
   labelIdle: { color: bottomTabIdle, fontWeight: '400' },
-  badge: {
-    position: 'absolute',
-    top: u(space.xs),
-    left: u(30),
-    backgroundColor: badgeUnread,
-    borderRadius: 8,
-    paddingHorizontal: 4,
-    minWidth: 16,
-    height: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: white, fontSize: 10 },
 }));

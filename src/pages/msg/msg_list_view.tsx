@@ -1,0 +1,58 @@
+// A page of one message group: the app bar with its title over the pull-to-refresh list, which
+// loads its first page when the page opens.
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { View } from 'react-native';
+
+import type { MsgModel } from '../../json_model/msg_model';
+import { pageEvent } from '../../platform/analytics';
+import { makeStyles } from '../../utils/make_styles';
+import { bgLightColor, space } from '../../utils/theme';
+import { BackAppBar } from '../../widgets/back_app_bar';
+import { RefreshList } from '../../widgets/refresh_list';
+import { MsgListState } from './msg_list_state';
+
+export interface MsgListViewProps {
+  title: string;
+  types: string;
+  /** One card per message; built as it scrolls into view. */
+  card: React.ComponentType<{ item: MsgModel }>;
+  /** The page event, sent before the first page is asked for. */
+  event?: string;
+  testID?: string;
+}
+
+export function MsgListView({ title, types, card: Card, event, testID }: MsgListViewProps): React.JSX.Element {
+  const styles = useStyles();
+  const [state] = useState(() => new MsgListState(types));
+  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  useEffect(() => {
+    if (event) pageEvent(event);
+    void state.getMsgList();
+    return () => state.dispose();
+    // Once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state]);
+
+  return (
+    <View style={styles.page} testID={testID}>
+      <BackAppBar title={title} />
+      <RefreshList<MsgModel>
+        data={state.items}
+        keyExtractor={(item, i) => `${i}-${item.type ?? ''}-${item.createdAt ?? ''}`}
+        renderItem={({ item }) => <Card item={item} />}
+        onRefresh={() => state.getMsgList('refresh')}
+        onLoad={() => state.getMsgList()}
+        hasMore={state.hasMore}
+        contentContainerStyle={styles.content}
+        style={styles.list}
+      />
+    </View>
+  );
+}
+
+const useStyles = makeStyles((u) => ({
+  // Fills the card: in the browser a page otherwise grows with its content and never loads more.
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: bgLightColor },
+  list: { flex: 1 },
+  content: { paddingTop: u(space.m) },
+}));
