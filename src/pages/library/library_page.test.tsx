@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable } from 'react-native';
 
@@ -86,8 +86,7 @@ describe('LibraryPage', () => {
     expect(tileNames()).toEqual([]);
     expect(events().events).toContainEqual({ name: 'page_library', map: { click: 'click' } });
     expect(indexRequests().map((a) => a.query)).toEqual([{ module: 'module_list,wiki_lib' }]);
-    await settleUi(400);
-    expect(skeletons()).toHaveLength(0);
+    await waitFor(() => expect(skeletons()).toHaveLength(0), { timeout: 5000 });
   });
 
   it('shows the first hot wiki as the card and the rest as rows, in reply order', async () => {
