@@ -1,10 +1,5 @@
 // Comments and replies on the article page: a comment with a picture and a reply, seen on the
 // page the site's web app draws in the web view, and a refused send that keeps the text.
-//
-// FIXME: these roads need the article page with its web view and the site's article web app,
-// which land on another branch; enable them (drop `test.fixme`) once both are merged. The
-// selectors inside the frame (the comment list and a comment's reply button) are the site
-// web app's: adjust them to its markup.
 import { PNG } from 'pngjs';
 
 import { expect, returningUser, shot, test } from './fixtures';
@@ -26,7 +21,7 @@ async function openArticle(page: Page): Promise<void> {
 
 const article = (page: Page) => page.frameLocator('iframe').first();
 
-test.fixme('writes a comment with a picture and a reply, and sees both on the page', async ({ page, devsite }) => {
+test('writes a comment with a picture and a reply, and sees both on the page', async ({ page, devsite }) => {
   await returningUser(page, await devsite.login());
   await openArticle(page);
 
@@ -43,7 +38,7 @@ test.fixme('writes a comment with a picture and a reply, and sees both on the pa
   // The page reloads its comments: the text as typed (not as markup) and the uploaded picture.
   const comment = article(page).getByText('带图的评论 <b>原样</b>');
   await expect(comment).toBeVisible();
-  await expect(article(page).locator('.comment-img-wrapper img[src*="/uploads/images/"]').first()).toBeVisible();
+  await expect(article(page).locator('.c-body img[src*="img.localhost"]').first()).toBeVisible();
   await shot(page, 'comments-on-page');
 
   // A reply to that comment, asked for by the page, shows under it.
@@ -56,7 +51,7 @@ test.fixme('writes a comment with a picture and a reply, and sees both on the pa
   await expect(article(page).getByText("它's \\ 回复")).toBeVisible();
 });
 
-test.fixme('a refused send keeps the composer open with its text', async ({ page, devsite }) => {
+test('a refused send keeps the composer open with its text', async ({ page, devsite }) => {
   await returningUser(page, await devsite.login());
   await openArticle(page);
   await devsite.fault({ path: '/v1/protected/comment/add', code: 1201, msg: '内容违规' });

@@ -102,9 +102,6 @@ test('a refused report keeps the dialog open with the server’s message', async
   await expect(page.getByTestId('home-page')).toBeVisible();
 });
 
-// The roads below start inside the article page, whose bar opens the menu. They wait for that
-// page (this tree still has its plain-text stand-in, without the menu button); the locator of
-// the bar's button may need its final test id.
 test.describe('from the article page', () => {
   async function openArticle(page: Page, testId: string) {
     await page.getByTestId(testId).getByTestId('article-body').click();
@@ -112,7 +109,7 @@ test.describe('from the article page', () => {
     await expect(menu(page)).toBeVisible();
   }
 
-  test.fixme('share → copy the link puts the title and the article link on the clipboard', async ({
+  test('share → copy the link puts the title and the article link on the clipboard', async ({
     page,
     devsite,
     context,
@@ -130,7 +127,7 @@ test.describe('from the article page', () => {
     expect(text).toMatch(new RegExp(`\\r\\nhttp://www\\.localhost:\\d+/${id}\\.html\\r\\n快来V站一起讨论吧~$`));
   });
 
-  test.fixme('report from the article page closes it, and the list stays', async ({ page, devsite }) => {
+  test('report from the article page closes it, and the list stays', async ({ page, devsite }) => {
     await returningUser(page, await devsite.login());
     await page.goto('/');
     const card = (await (await cardWithMenu(page)).getAttribute('data-testid'))!;
@@ -142,19 +139,23 @@ test.describe('from the article page', () => {
     await expect(page.getByTestId(card)).toBeVisible();
   });
 
-  test.fixme('deleting one’s own article closes its page and hides its card', async ({ page, devsite }) => {
+  test('deleting one’s own article closes its page and hides its card', async ({ page, devsite }) => {
     const login = await devsite.login();
     await returningUser(page, login);
     await page.goto('/');
-    // A logged-in author's own cards show no menu icon.
-    const own = page.locator('[data-testid^="article-"]:not(:has([data-testid="article-more"]))', {
-      has: page.getByTestId('article-body'),
-    });
-    const testId = (await own.first().getAttribute('data-testid'))!;
-    await openArticle(page, testId);
+    // The own posts are the first tab of "我的".
+    await page.getByTestId('tab-3').click();
+    const userPage = page.getByTestId('user-page-0');
+    const first = userPage
+      .locator('[data-testid^="article-row-"]', { has: page.getByTestId('article-row-body') })
+      .first();
+    const testId = (await first.getAttribute('data-testid'))!;
+    await first.getByTestId('article-row-body').click();
+    await page.getByRole('button', { name: '更多' }).last().click();
+    await expect(menu(page)).toBeVisible();
     await menu(page).getByText('删除').click();
     await expect(toast(page)).toHaveText('删除成功');
-    await expect(page.getByTestId('home-page')).toBeVisible();
-    await expect(page.getByTestId(testId)).toHaveCount(0);
+    await expect(userPage).toBeVisible();
+    await expect(userPage.getByTestId(testId)).toHaveCount(0);
   });
 });

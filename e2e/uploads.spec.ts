@@ -1,11 +1,6 @@
 // Pictures through the real upload client: a reply's picture goes to the dev site's bucket,
 // comes back from the image host and shows in the composer; a refused upload shows its toast
 // and adds nothing.
-//
-// FIXME: the composer is reached from the article page's comment bar, which lands with the
-// article reader on another branch; enable these roads (drop `test.fixme`) once it is merged.
-// Until then the composer's uploads are covered by its component tests against a real dev site
-// (src/pages/wiki/detail/reply_popup.test.tsx). The avatar road waits for profile editing.
 import { PNG } from 'pngjs';
 
 import { expect, returningUser, shot, test } from './fixtures';
@@ -32,7 +27,7 @@ async function pickPicture(page: Page): Promise<void> {
   await chooser.setFiles(picture());
 }
 
-test.fixme('a reply picture goes to the bucket and comes back from the image host', async ({ page, devsite }) => {
+test('a reply picture goes to the bucket and comes back from the image host', async ({ page, devsite }) => {
   const login = await devsite.login();
   await returningUser(page, login);
   await openComposer(page);
@@ -55,7 +50,7 @@ test.fixme('a reply picture goes to the bucket and comes back from the image hos
   await shot(page, 'uploads-reply-picture');
 });
 
-test.fixme('a refused upload shows its toast and adds no picture', async ({ page, devsite }) => {
+test('a refused upload shows its toast and adds no picture', async ({ page, devsite }) => {
   await returningUser(page, await devsite.login());
   await openComposer(page);
   await devsite.fault({ path: '/', host: 'obs.localhost', status: 403 });
