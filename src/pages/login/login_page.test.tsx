@@ -7,6 +7,7 @@ import { PublicApi } from '../../http/public_api';
 import type { ReplyMap } from '../../http/request';
 import { StoreFollowGame } from '../../store/store_follow_game';
 import { MY_INFO_PATH, StoreLoginUser } from '../../store/store_login_user';
+import { settleUi } from '../../test_utils/reader_fixtures';
 import { withTestSocialPorts } from '../../test_utils/social_ports';
 import type { Arrival } from '../../test_utils/arrivals';
 import { withScreenSite } from '../../test_utils/screen_site';
@@ -29,11 +30,7 @@ function Root(): React.JSX.Element {
   return <Text>root</Text>;
 }
 
-async function settle(ms = 20): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
-}
+const settle = (ms = 20): Promise<void> => settleUi(ms);
 
 interface Opened {
   closed: boolean;
