@@ -1,6 +1,6 @@
 // Browser-test fixtures: a page that fails the test on any uncaught page error, and the dev
 // site's loopback test endpoints.
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export interface Fault {
   path: string;
@@ -105,4 +105,16 @@ export async function returningUser(page: Page, login?: { token: string; uid: nu
 
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/artifacts/${name}.png` });
+}
+
+/** Scrolls the list with the mouse wheel until `target` shows (at most `rounds` times). */
+export async function wheelUntil(page: Page, list: Locator, target: Locator, rounds = 20): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('list not laid out');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < rounds && !(await target.isVisible()); i++) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(300);
+  }
+  await expect(target).toBeVisible();
 }

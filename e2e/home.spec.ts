@@ -1,4 +1,5 @@
 import { expect, returningUser, shot, test } from './fixtures';
+import { openArticleWithPictures } from './reader_helpers';
 
 type Page = import('@playwright/test').Page;
 
@@ -133,11 +134,7 @@ test('a restored login shows the unread badge on "我的"', async ({ page, devsi
 test('a picture of an article opens in the viewer with its counter', async ({ page }) => {
   await returningUser(page);
   await page.goto('/');
-  const withPictures = page.locator('[data-testid="article-body"]', { has: page.getByTestId('article-picture') });
-  await withPictures.first().click();
-  const picture = page.frameLocator('[data-testid="article-web-view"] iframe').locator('#article-content img').first();
-  await expect(picture).toBeVisible();
-  await picture.click();
+  await (await openArticleWithPictures(page)).click();
   await expect(page.getByTestId('img-view')).toBeVisible();
   await expect(page.getByTestId('img-view-counter')).toHaveText(/^1\/\d+$/);
   await expect(page.getByTestId('img-view-download')).toBeVisible();

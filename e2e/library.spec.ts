@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, returningUser, shot, test } from './fixtures';
+import { expect, returningUser, shot, test, wheelUntil } from './fixtures';
 
 const EMPTY_RESULT = '暂无搜索结果,换个词试试~';
 
@@ -13,18 +13,6 @@ async function openLibrary(page: Page): Promise<void> {
 const library = (page: Page) => page.getByTestId('library-page');
 const hotRow = (page: Page, title: string) => library(page).getByTestId('hot-wiki').filter({ hasText: title });
 const homeTabs = (page: Page) => page.getByTestId(/^home-tab-\d+$/);
-
-/** Scrolls the list with the mouse wheel until `target` shows (at most `rounds` times). */
-async function wheelUntil(page: Page, list: Locator, target: Locator, rounds = 20): Promise<void> {
-  const box = await list.boundingBox();
-  if (!box) throw new Error('list not laid out');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < rounds && !(await target.isVisible()); i++) {
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(300);
-  }
-  await expect(target).toBeVisible();
-}
 
 test('a guest: placeholders, hot wikis, letter tabs, a tile to its wiki home, the placeholder to the login page', async ({
   page,

@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { type DevSiteControl, expect, returningUser, shot, test } from './fixtures';
+import { type DevSiteControl, expect, returningUser, shot, test, wheelUntil } from './fixtures';
 
 interface Msg {
   type: number;
@@ -25,18 +25,6 @@ async function messages(page: Page, token: string, types: string): Promise<Msg[]
     headers: { 'Access-Token': token },
   });
   return ((await r.json()) as { data: Msg[] }).data;
-}
-
-/** Scrolls the list with the mouse wheel until `target` shows. */
-async function wheelUntil(page: Page, list: Locator, target: Locator, rounds = 20): Promise<void> {
-  const box = await list.boundingBox();
-  if (!box) throw new Error('list not laid out');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < rounds && !(await target.isVisible()); i++) {
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(300);
-  }
-  await expect(target).toBeVisible();
 }
 
 test('a tap clears its badge only; the replies load to their end and open senders and articles', async ({

@@ -2,6 +2,7 @@
 import { expect } from './fixtures';
 
 export type Page = import('@playwright/test').Page;
+type Locator = import('@playwright/test').Locator;
 type APIRequestContext = import('@playwright/test').APIRequestContext;
 
 export const PORT = Number(process.env.E2E_PORT || 8791);
@@ -27,6 +28,17 @@ export async function richArticle(request: APIRequestContext): Promise<FeedItem>
 
 /** The article page's frame. */
 export const articleFrame = (page: Page) => page.frameLocator('[data-testid="article-web-view"] iframe');
+
+/** Taps the feed's first card with pictures and waits for the article page to draw its first picture, which it gives. */
+export async function openArticleWithPictures(page: Page): Promise<Locator> {
+  await page
+    .locator('[data-testid="article-body"]', { has: page.getByTestId('article-picture') })
+    .first()
+    .click();
+  const picture = articleFrame(page).locator('#article-content img').first();
+  await expect(picture).toBeVisible();
+  return picture;
+}
 
 /** Taps the card of an article in the home feed and waits for the site's web app to draw it. */
 export async function openFromFeed(page: Page, id: number) {

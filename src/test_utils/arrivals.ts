@@ -11,8 +11,8 @@ export interface Arrival {
   body: string;
 }
 
-export function watchArrivals(server: Server): Arrival[] {
-  const arrivals: Arrival[] = [];
+/** Records into `arrivals` (a new list by default) from now on, and returns it. */
+export function watchArrivals(server: Server, arrivals: Arrival[] = []): Arrival[] {
   const onRequest = (req: IncomingMessage) => {
     const url = new URL(req.url ?? '/', 'http://x');
     if (url.pathname.startsWith('/__dev/')) return;

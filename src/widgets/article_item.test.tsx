@@ -5,6 +5,7 @@ import { ContentItem } from '../json_model/content_item';
 import { analyticsPort, type RecordingAnalytics } from '../platform/analytics';
 import { StoreLoginUser } from '../store/store_login_user';
 import { withDevSite } from '../test_utils/dev_site';
+import { settleUi } from '../test_utils/reader_fixtures';
 import { eventBus, SetLikeInList } from '../utils/event_bus';
 import { PrefKey } from '../utils/global_field';
 import { HandleLocalData } from '../utils/handle_local_data';
@@ -16,11 +17,7 @@ import { ArticleItem, articleClickEvent } from './article_item';
 const dev = withDevSite();
 const events = (): RecordingAnalytics => analyticsPort() as RecordingAnalytics;
 
-async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
-}
+const settle = (ms = 0): Promise<void> => settleUi(ms);
 
 function showCards(items: ContentItem[], source = 'posts'): void {
   const Root = (): React.JSX.Element => (

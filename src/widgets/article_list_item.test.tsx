@@ -4,6 +4,7 @@ import React from 'react';
 import { ContentItem } from '../json_model/content_item';
 import { registry } from '../store/store';
 import { StoreLoginUser } from '../store/store_login_user';
+import { settleUi } from '../test_utils/reader_fixtures';
 import { stubPages } from '../test_utils/stub_pages';
 import { DateFormatAgo } from '../utils/date_format_ago';
 import { back, NavHost, resetNavForTests } from '../utils/nav';
@@ -28,11 +29,7 @@ function article(over: Record<string, unknown> = {}): ContentItem {
   });
 }
 
-async function settle(ms = 30): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
-}
+const settle = (ms = 30): Promise<void> => settleUi(ms);
 
 function show(node: React.ReactElement): void {
   render(<NavHost root={() => node} pages={stubPages} />);

@@ -1,10 +1,11 @@
-// A sideways carousel that loops without end and shows a part of its neighbours at the edges:
-// each slide takes `viewportFraction` of the width, centred. It turns on by itself; a finger or
-// the mouse drags it (the responder system serves both), and with `stopOnInteraction` a drag
-// ends the turning for good. No scroll view: the slides are placed around the current position
-// with transforms, so a move takes the same time and curve everywhere.
+// A sideways carousel that loops without end: each slide takes `viewportFraction` of the width,
+// centred, so below 1 a part of its neighbours shows at the edges. It turns on by itself; a finger
+// or the mouse drags it (the responder system serves both; a drag holds the turning until it
+// ends), and with `stopOnInteraction` a drag ends the turning for good. No scroll view: the slides
+// are placed around the current position with transforms, so a move takes the same time and
+// curve everywhere.
 import React, { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, PanResponder, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Store } from '../store/store';
 import { swallowNextClick } from './refresh_list_pointer';
@@ -13,6 +14,10 @@ export interface CarouselProps {
   count: number;
   height: number;
   renderItem: (index: number) => React.ReactNode;
+  /** The carousel's width when the caller knows it; otherwise it is measured. */
+  width?: number;
+  /** Told the slide a move goes to, as the move starts (and 0 when the slides change in number). */
+  onIndexChanged?: (index: number) => void;
   /** Part of the width one slide takes (0 to 1). */
   viewportFraction?: number;
   /** How long a slide rests before the next comes (ms). */
@@ -52,6 +57,7 @@ interface MotionSettings {
   interval: number;
   duration: number;
   stopOnInteraction: boolean;
+  onIndexChanged?: (index: number) => void;
 }
 
 /** Where the carousel rests and how it moves: the timer, the moves and the drag. */
@@ -60,6 +66,10 @@ class CarouselMotion extends Store {
   readonly position = new Animated.Value(0);
   /** Where it rests (or is moving to). */
   at = 0;
+  /** Where it is drawn now. */
+  private drawn = 0;
+  /** Where a drag took it up. */
+  private dragFrom = 0;
   private settings: MotionSettings = {
     count: 0,
     slideWidth: 0,
@@ -80,7 +90,7 @@ class CarouselMotion extends Store {
     onPanResponderGrant: () => this.grab(),
     onPanResponderMove: (_e, g) => {
       const w = this.settings.slideWidth;
-      if (w > 0) this.position.setValue(this.at - g.dx / w);
+      if (w > 0) this.position.setValue(this.dragFrom - g.dx / w);
     },
     onPanResponderRelease: (_e, g) => {
       // In the browser the button's release also clicks the slide under it: that opens nothing.
@@ -92,9 +102,25 @@ class CarouselMotion extends Store {
     onShouldBlockNativeResponder: () => true,
   });
 
+  constructor() {
+    super();
+    this.position.addListener(({ value }) => {
+      this.drawn = value;
+    });
+  }
+
   configure(settings: MotionSettings): void {
-    const restart = settings.count !== this.settings.count || settings.interval !== this.settings.interval;
+    const recount = settings.count !== this.settings.count;
+    const restart = recount || settings.interval !== this.settings.interval;
     this.settings = settings;
+    // Other slides: the row starts over from the first.
+    if (recount && this.at !== 0) {
+      this.position.stopAnimation();
+      this.position.setValue(0);
+      this.at = 0;
+      settings.onIndexChanged?.(0);
+      this.notify();
+    }
     if (restart) this.schedule();
   }
 
@@ -123,16 +149,19 @@ class CarouselMotion extends Store {
     this.clearTimer();
     if (this.settings.stopOnInteraction) this.stopped = true;
     this.position.stopAnimation();
+    // Taken up halfway through a move: the drag goes on from where the slides are drawn.
+    this.dragFrom = this.drawn;
   }
 
   private release(step: number): void {
     this.dragging = false;
-    this.moveTo(this.at + step);
+    this.moveTo(Math.round(this.dragFrom) + step);
   }
 
   private moveTo(target: number): void {
     this.moving = true;
     this.at = target;
+    this.settings.onIndexChanged?.(slideAt(target, this.settings.count));
     this.notify();
     Animated.timing(this.position, {
       toValue: target,
@@ -155,6 +184,8 @@ export function Carousel({
   count,
   height,
   renderItem,
+  width: givenWidth,
+  onIndexChanged,
   viewportFraction = 1,
   interval = 3000,
   duration = 300,
@@ -163,11 +194,12 @@ export function Carousel({
 }: CarouselProps): React.JSX.Element {
   const [motion] = useState(() => new CarouselMotion());
   useSyncExternalStore(motion.subscribe, motion.getVersion, motion.getVersion);
-  const [width, setWidth] = useState(0);
+  const [measured, setMeasured] = useState(0);
+  const width = givenWidth ?? measured;
   const slideWidth = width * viewportFraction;
 
   useLayoutEffect(() => {
-    motion.configure({ count, slideWidth, interval, duration, stopOnInteraction });
+    motion.configure({ count, slideWidth, interval, duration, stopOnInteraction, onIndexChanged });
   });
   useEffect(() => {
     motion.start();
@@ -179,7 +211,15 @@ export function Carousel({
   // The resting slide and two on each side cover any move of one slide.
   const ks = count > 1 ? [at - 2, at - 1, at, at + 1, at + 2] : count === 1 ? [at] : [];
   return (
-    <View style={[styles.frame, { height }]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID={testID}>
+    <View
+      style={[
+        styles.frame,
+        Platform.OS === 'web' ? webOnly.ownSideways : null,
+        { width: givenWidth ?? '100%', height },
+      ]}
+      onLayout={givenWidth === undefined ? (e) => setMeasured(e.nativeEvent.layout.width) : undefined}
+      testID={testID}
+    >
       <View style={styles.fill} {...(count > 1 ? motion.responder.panHandlers : null)}>
         {width > 0
           ? ks.map((k) => {
@@ -203,7 +243,14 @@ export function Carousel({
 }
 
 const styles = StyleSheet.create({
-  frame: { width: '100%', overflow: 'hidden' },
+  frame: { overflow: 'hidden' },
   fill: { flex: 1 },
   slide: { position: 'absolute', top: 0 },
 });
+
+// Browser styles that React Native's style types do not name; react-native-web passes them on:
+// the browser keeps vertical finger moves (the page scrolls), sideways ones come to the carousel,
+// and a mouse drag selects no text on its way.
+const webOnly = {
+  ownSideways: { touchAction: 'pan-y', userSelect: 'none' } as ViewStyle,
+};

@@ -21,7 +21,7 @@ export function PlaceholderPage({
   const styles = useStyles();
   return (
     <View style={styles.page} testID={testID}>
-      <AppBar title={title} showBack={showBack} />
+      <AppBar title={title} back={showBack ? 'chevron' : undefined} />
       <View style={styles.body}>{children ?? <AppText style={styles.note}>即将上线</AppText>}</View>
     </View>
   );

@@ -2,19 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { forgetWheelPull, wheelPull } from '../test_utils/wheel_pull';
 import { RefreshList, type RefreshListHandle, type RefreshOutcome } from './refresh_list';
-import type { WheelPullHandlers } from './refresh_list_pointer';
 import { FOOTER_TEXT, HEADER_TEXT } from './wiki_scroll_config';
 
-// The list hands its pulling handlers to the wheel binding; tests pull through them.
-let wheel: WheelPullHandlers | undefined;
-jest.mock('./refresh_list_pointer', () => ({
-  attachWheelPull: (_node: unknown, handlers: WheelPullHandlers) => {
-    wheel = handlers;
-    return () => undefined;
-  },
-  clearTextSelection: () => undefined,
-}));
+jest.mock('./refresh_list_pointer', () => jest.requireActual('../test_utils/wheel_pull').pointerStub);
 
 function deferred(): { promise: Promise<RefreshOutcome>; resolve: (v: RefreshOutcome) => void } {
   let resolve!: (v: RefreshOutcome) => void;
@@ -67,7 +59,7 @@ function pullOffset(): number {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  wheel = undefined;
+  forgetWheelPull();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -91,7 +83,7 @@ describe('RefreshList refresh', () => {
   it('pulls with the header texts, at most 80 down, and refreshes only on release past the header', async () => {
     const onRefresh = jest.fn(async (): Promise<RefreshOutcome> => 'loaded');
     render(<List onRefresh={onRefresh} />);
-    const pull = wheel!;
+    const pull = wheelPull();
     expect(pull.atTop()).toBe(true);
 
     act(() => pull.onPull(60)); // 30 after resistance
@@ -222,11 +214,11 @@ describe('RefreshList load more', () => {
     scrollTo(1400);
     await flush();
     expect(screen.getByText(FOOTER_TEXT.noMore)).toBeTruthy();
-    expect(wheel!.atEnd()).toBe(true);
-    act(() => wheel!.onPushAtEnd());
+    expect(wheelPull().atEnd()).toBe(true);
+    act(() => wheelPull().onPushAtEnd());
     expect(onLoad).toHaveBeenCalledTimes(1); // too soon after the failure
     await flush(1000);
-    act(() => wheel!.onPushAtEnd());
+    act(() => wheelPull().onPushAtEnd());
     await flush();
     expect(onLoad).toHaveBeenCalledTimes(2);
     expect(screen.getByText(FOOTER_TEXT.idle)).toBeTruthy();

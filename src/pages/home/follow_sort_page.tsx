@@ -61,7 +61,7 @@ export function FollowSortPage(): React.JSX.Element {
   return (
     <View style={styles.page} testID="follow-sort-page">
       <View>
-        <AppBar title="首页频道设置" showBack />
+        <AppBar title="首页频道设置" back="chevron" />
         <Pressable
           onPress={() => void onSubmit()}
           style={styles.submit}

@@ -29,7 +29,7 @@ export function FollowWikiAdminUserPage({ module }: { module: AdminUserModel }):
   const styles = useStyles();
   return (
     <View style={styles.page} testID="follow-wiki-admin-user-page">
-      <AppBar title="名人堂" showBack />
+      <AppBar title="名人堂" back="chevron" />
       <ScrollView style={styles.page}>
         <TitleWidget title="WIKI版主" />
         <Tiles items={getBanZhuList(module)} nameGap={false} testID="admin-moderators" />

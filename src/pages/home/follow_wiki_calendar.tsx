@@ -37,7 +37,7 @@ export function FollowWikiCalendarPage({ module, alias, gameId }: FollowWikiCale
   const styles = useStyles();
   return (
     <View style={styles.page} testID="follow-wiki-calendar-page">
-      <AppBar title="活动日历" showBack />
+      <AppBar title="活动日历" back="chevron" />
       <ScrollView style={styles.page}>
         <CalendarContainer list={module.list ?? []} alias={alias} gameId={gameId} />
       </ScrollView>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -7,6 +7,7 @@ import { analyticsPort, type RecordingAnalytics } from '../../platform/analytics
 import { watchArrivals, type Arrival } from '../../test_utils/arrivals';
 import { withDevSite } from '../../test_utils/dev_site';
 import { freshAppState } from '../../test_utils/fresh_app_state';
+import { settleUi, waitUntil } from '../../test_utils/reader_fixtures';
 import { toastLog } from '../../utils/toast';
 import { FollowWikiEntryPage } from './follow_wiki_entry';
 import { handleList } from './follow_wiki_entry_filter';
@@ -24,24 +25,7 @@ beforeEach(() => {
   events().clear();
 });
 
-async function settle(ms = 50): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
-}
-
-/** Waits, letting replies in, until the check passes (at most 3 s). */
-async function until(check: () => void): Promise<void> {
-  for (let waited = 0; ; waited += 20) {
-    try {
-      check();
-      return;
-    } catch (e) {
-      if (waited > 3000) throw e;
-      await settle(20);
-    }
-  }
-}
+const settle = (ms = 50): Promise<void> => settleUi(ms);
 
 const levelAsks = (): string[] => arrivals.filter((a) => a.path === '/v1/entry/treesByPid').map((a) => a.query.pid);
 const hidden = { includeHiddenElements: true };
@@ -87,10 +71,10 @@ describe('FollowWikiEntryPage', () => {
     expect(first.headers['game-id']).toBe('104');
     // The first tab is shown, so only its level is asked for.
     expect(levelAsks()).toEqual(['0', String(top[0].id)]);
-    await until(() => expect(rowsOf(top[0].id)[0]).toEqual(['输出角色', '辅助角色']));
+    await waitUntil(() => expect(rowsOf(top[0].id)[0]).toEqual(['输出角色', '辅助角色']));
 
     fireEvent.press(screen.getByRole('tab', { name: '图鉴排行' }));
-    await until(() =>
+    await waitUntil(() =>
       expect(rowsOf(pid('图鉴排行'))).toEqual([['全部角色', '新角色'], ['时装', '坐骑'], ['旧版图鉴']]),
     );
     for (const name of ['未整理', '敬请期待']) {
@@ -107,7 +91,7 @@ describe('FollowWikiEntryPage', () => {
     unmount();
     arrivals.length = 0;
     render(<FollowWikiEntryPage alias="mz" gameId={104} />);
-    await until(() => expect(screen.getByTestId('entry-filter-bar').children).not.toHaveLength(0));
+    await waitUntil(() => expect(screen.getByTestId('entry-filter-bar').children).not.toHaveLength(0));
     expect(levelAsks()).toEqual(['0', String(top[0].id)]);
   });
 
@@ -123,7 +107,7 @@ describe('FollowWikiEntryPage', () => {
 
   it('leaves a tab without rows when its level fails, and does not ask again', async () => {
     render(<FollowWikiEntryPage alias="mz" gameId={104} />);
-    await until(() => expect(screen.getByTestId('entry-filter-bar').children).not.toHaveLength(0));
+    await waitUntil(() => expect(screen.getByTestId('entry-filter-bar').children).not.toHaveLength(0));
     await dev.site.setFault('/v1/entry/treesByPid', { code: 500, msg: '服务器繁忙' });
     fireEvent.press(screen.getByRole('tab', { name: '图鉴排行' }));
     await settle(150);

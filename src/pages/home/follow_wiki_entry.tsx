@@ -86,7 +86,7 @@ export function FollowWikiEntryPage({ alias, gameId }: FollowWikiEntryPageProps)
 
   return (
     <View style={styles.page} testID="follow-wiki-entry-page">
-      <AppBar title="词条百科" showBack height={TOOLBAR_HEIGHT} />
+      <AppBar title="词条百科" back="chevron" height={TOOLBAR_HEIGHT} />
       <ScrollView
         style={styles.scroll}
         stickyHeaderIndices={[1]}

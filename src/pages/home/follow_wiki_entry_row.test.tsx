@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { MenuApi } from '../../http/menu_api';
@@ -8,6 +8,7 @@ import { analyticsPort, type RecordingAnalytics } from '../../platform/analytics
 import { watchArrivals, type Arrival } from '../../test_utils/arrivals';
 import { withDevSite } from '../../test_utils/dev_site';
 import { freshAppState } from '../../test_utils/fresh_app_state';
+import { settleUi, waitUntil } from '../../test_utils/reader_fixtures';
 import { stubPages } from '../../test_utils/stub_pages';
 import { glyphs, type GlyphName } from '../../utils/glyphs';
 import { NavHost, resetNavForTests } from '../../utils/nav';
@@ -44,23 +45,7 @@ beforeEach(() => {
   resetNavForTests();
 });
 
-async function settle(ms = 30): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
-}
-
-async function until(check: () => void): Promise<void> {
-  for (let waited = 0; ; waited += 20) {
-    try {
-      check();
-      return;
-    } catch (e) {
-      if (waited > 3000) throw e;
-      await settle(20);
-    }
-  }
-}
+const settle = (ms = 30): Promise<void> => settleUi(ms);
 
 const row = (name: string): EntryModel[] => rows.get(name)!;
 /** The names in the grid, in order; "暂无词条!" when it is empty. */
@@ -78,7 +63,7 @@ async function showRow(name: string): Promise<void> {
 }
 
 async function filterBarShown(count: number): Promise<void> {
-  await until(() => expect(screen.getByTestId('entry-filter-bar').children).toHaveLength(count));
+  await waitUntil(() => expect(screen.getByTestId('entry-filter-bar').children).toHaveLength(count));
 }
 
 function sortIcon(filterId: number): GlyphName {
@@ -186,7 +171,7 @@ describe('EntryTwoChildWidget filters and sorting', () => {
   it('applies only the reply of the chip chosen last', async () => {
     await dev.site.setFault('/v1/entryFilter/getEntryFilter', { delayMs: 400 });
     await showRow('全部角色');
-    await until(() => expect(filterAsks()).toHaveLength(1));
+    await waitUntil(() => expect(filterAsks()).toHaveLength(1));
     await dev.site.clearFaults();
     fireEvent.press(screen.getByText('新角色'));
     await filterBarShown(2);
@@ -200,7 +185,7 @@ describe('EntryTwoChildWidget filters and sorting', () => {
   it('keeps the whole grid and an empty bar when the filter request fails', async () => {
     await dev.site.setFault('/v1/entryFilter/getEntryFilter', { code: 500, msg: '筛选加载失败' });
     await showRow('全部角色');
-    await until(() => expect(toastLog.last()).toBe('筛选加载失败'));
+    await waitUntil(() => expect(toastLog.last()).toBe('筛选加载失败'));
     expect(screen.getByTestId('entry-filter-bar').children).toHaveLength(0);
     expect(grid()).toEqual(CHILD_ORDER);
   });

@@ -14,7 +14,7 @@ export function FollowWikiFriendLinkPage({ module }: { module: FriendLinkModel }
   const styles = useStyles();
   return (
     <View style={styles.page} testID="follow-wiki-friend-link-page">
-      <AppBar title="友情链接" showBack />
+      <AppBar title="友情链接" back="chevron" />
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
         <View style={styles.wrap}>
           {(module.list ?? []).map((link, index) => (

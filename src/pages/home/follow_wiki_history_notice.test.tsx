@@ -3,46 +3,20 @@ import React from 'react';
 import { FlatList } from 'react-native';
 
 import type { ContentItem } from '../../json_model/content_item';
-import { analyticsPort, type RecordingAnalytics } from '../../platform/analytics';
 import { StoreActiveWiki } from '../../store/store_active_wiki';
-import { type Arrival, watchArrivals } from '../../test_utils/arrivals';
-import { withDevSite } from '../../test_utils/dev_site';
-import { freshAppState } from '../../test_utils/fresh_app_state';
-import { settleUi, waitUntil } from '../../test_utils/reader_fixtures';
+import { waitUntil } from '../../test_utils/reader_fixtures';
+import { withScreenSite } from '../../test_utils/screen_site';
 import { stubPages } from '../../test_utils/stub_pages';
+import { wheelPull } from '../../test_utils/wheel_pull';
 import { asksTo, scrollListToEnd, TEST_CALL } from '../../test_utils/wiki_home_fixtures';
-import { NavHost, resetNavForTests } from '../../utils/nav';
-import type { WheelPullHandlers } from '../../widgets/refresh_list_pointer';
+import { NavHost } from '../../utils/nav';
 import { FOOTER_TEXT } from '../../widgets/wiki_scroll_config';
 import { FollowWikiHistoryNoticePage, type FollowWikiHistoryNoticePageProps } from './follow_wiki_history_notice';
 
-// The list hands its pulling handlers to the wheel binding; the tests pull through them.
-let wheel: WheelPullHandlers | undefined;
-jest.mock('../../widgets/refresh_list_pointer', () => ({
-  attachWheelPull: (_node: unknown, handlers: WheelPullHandlers) => {
-    wheel = handlers;
-    return () => undefined;
-  },
-  clearTextSelection: () => undefined,
-}));
+jest.mock('../../widgets/refresh_list_pointer', () => jest.requireActual('../../test_utils/wheel_pull').pointerStub);
 
-const dev = withDevSite();
-freshAppState(dev, { resetSite: true });
-const events = (): RecordingAnalytics => analyticsPort() as RecordingAnalytics;
+const { dev, arrivals, events } = withScreenSite();
 const LIST = '/v1/content/pageList';
-
-let arrivals: Arrival[];
-beforeAll(() => {
-  arrivals = watchArrivals(dev.site.app.server);
-});
-beforeEach(() => {
-  arrivals.length = 0;
-  events().clear();
-});
-afterEach(async () => {
-  await settleUi(50);
-  resetNavForTests();
-});
 
 function open(props: FollowWikiHistoryNoticePageProps): void {
   render(<NavHost root={() => <FollowWikiHistoryNoticePage {...props} />} pages={stubPages} />);
@@ -86,8 +60,8 @@ describe('历史公告', () => {
 
     await dev.site.setFault(LIST, { delayMs: 300 });
     act(() => {
-      wheel!.onPull(1000);
-      wheel!.onPullEnd();
+      wheelPull().onPull(1000);
+      wheelPull().onPullEnd();
     });
     await waitUntil(() => expect(pages()).toHaveLength(3));
     expect(pages()[2].query.page_no).toBe('1');

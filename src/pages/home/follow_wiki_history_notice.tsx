@@ -30,7 +30,7 @@ export function FollowWikiHistoryNoticePage({ alias, gameId }: FollowWikiHistory
   const styles = useStyles();
   return (
     <View style={styles.page} testID="wk-history-notice-page">
-      <AppBar title="历史公告" showBack />
+      <AppBar title="历史公告" back="chevron" />
       <TabCommunity alias={alias} type={NOTICE_TYPE} gameId={gameId} />
     </View>
   );

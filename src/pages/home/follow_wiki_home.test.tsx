@@ -3,45 +3,25 @@ import React from 'react';
 import { FlatList } from 'react-native';
 
 import type { ContentItem } from '../../json_model/content_item';
-import { analyticsPort, type RecordingAnalytics } from '../../platform/analytics';
 import { StoreHomeOffset } from '../../store/store_home_offset';
-import { type Arrival, watchArrivals } from '../../test_utils/arrivals';
-import { withDevSite } from '../../test_utils/dev_site';
-import { freshAppState } from '../../test_utils/fresh_app_state';
 import { settleUi, signInForTest, waitUntil } from '../../test_utils/reader_fixtures';
+import { withScreenSite } from '../../test_utils/screen_site';
 import { stubPages } from '../../test_utils/stub_pages';
 import { asksTo, scrollListTo, scrollListToEnd, TEST_CALL } from '../../test_utils/wiki_home_fixtures';
 import { eventBus, UpdateFollowGamePage } from '../../utils/event_bus';
 import { GlobalField } from '../../utils/global_field';
 import { HandleLocalData } from '../../utils/handle_local_data';
-import { back, NavHost, resetNavForTests } from '../../utils/nav';
+import { back, NavHost } from '../../utils/nav';
 import { toastLog } from '../../utils/toast';
 import { FOOTER_TEXT } from '../../widgets/wiki_scroll_config';
 import { FollowWikiHome, type FollowWikiHomeProps } from './follow_wiki_home';
 
-const dev = withDevSite();
-freshAppState(dev, { resetSite: true });
-const events = (): RecordingAnalytics => analyticsPort() as RecordingAnalytics;
+const { dev, arrivals, events } = withScreenSite();
 
 const INDEX = '/v1/wiki/index';
 const LIST = '/v1/content/pageList';
 const DETAIL = '/v1/game/detail';
 const BA = '|101';
-
-let arrivals: Arrival[];
-beforeAll(() => {
-  arrivals = watchArrivals(dev.site.app.server);
-});
-
-beforeEach(() => {
-  arrivals.length = 0;
-  events().clear();
-});
-
-afterEach(async () => {
-  await settleUi(50);
-  resetNavForTests();
-});
 
 /** Opens the screen and waits for its index (or, without one, its first page). */
 async function open(props: FollowWikiHomeProps, { wait = true } = {}): Promise<void> {

@@ -1,35 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { analyticsPort, type RecordingAnalytics } from '../../platform/analytics';
 import { StoreFollowGame } from '../../store/store_follow_game';
-import { type Arrival, watchArrivals } from '../../test_utils/arrivals';
-import { withDevSite } from '../../test_utils/dev_site';
-import { freshAppState } from '../../test_utils/fresh_app_state';
 import { settleUi, signInForTest, waitUntil } from '../../test_utils/reader_fixtures';
+import { withScreenSite } from '../../test_utils/screen_site';
 import { stubPages } from '../../test_utils/stub_pages';
-import { back, NavHost, resetNavForTests } from '../../utils/nav';
+import { back, NavHost } from '../../utils/nav';
 import { toastLog } from '../../utils/toast';
 import { FollowWikiHome, type FollowWikiHomeProps } from './follow_wiki_home';
 
-const dev = withDevSite();
-freshAppState(dev, { resetSite: true });
-const events = (): RecordingAnalytics => analyticsPort() as RecordingAnalytics;
+const { dev, arrivals, events } = withScreenSite();
 const FOLLOW = '/v1/protected/user/addFollow';
 const DETAIL = '/v1/game/detail';
-
-let arrivals: Arrival[];
-beforeAll(() => {
-  arrivals = watchArrivals(dev.site.app.server);
-});
-beforeEach(() => {
-  arrivals.length = 0;
-  events().clear();
-});
-afterEach(async () => {
-  await settleUi(50);
-  resetNavForTests();
-});
 
 async function open(props: FollowWikiHomeProps): Promise<void> {
   const Root = () => <FollowWikiHome {...props} />;

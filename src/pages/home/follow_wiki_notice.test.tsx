@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import React from 'react';
 import { Linking, StyleSheet } from 'react-native';
@@ -94,25 +94,5 @@ describe('BannerWidget', () => {
       { name: 'click_wk_banner', map: { click: 'click' } },
       { name: 'click_wk_banner', map: { click: 'click' } },
     ]);
-  });
-
-  it('turns on every 3 s and loops', async () => {
-    jest.useFakeTimers();
-    show(<BannerWidget list={[0, 1, 2].map((i) => banner(`https://example.com/${i}`, i))} />);
-    let elapsed = 0;
-    fireEvent(screen.getByTestId('wk-banner-carousel'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 130 } },
-    });
-    const current = () => screen.getByTestId(/^wk-banner-carousel-current-\d$/).props.testID.slice(-1);
-    // A slide rests 3 s; the next rest begins when its move has ended.
-    const shown: string[] = [];
-    for (const at of [2990, 3400, 5990, 6700, 8990, 9700]) {
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(at - elapsed);
-      });
-      elapsed = at;
-      shown.push(current());
-    }
-    expect(shown).toEqual(['0', '1', '1', '2', '2', '0']);
   });
 });

@@ -2,39 +2,23 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 
 import { HotArticleListModel } from '../../json_model/wiki_index_model';
-import { analyticsPort, type RecordingAnalytics } from '../../platform/analytics';
 import { StoreLoginUser } from '../../store/store_login_user';
-import { type Arrival, watchArrivals } from '../../test_utils/arrivals';
-import { withDevSite } from '../../test_utils/dev_site';
-import { freshAppState } from '../../test_utils/fresh_app_state';
 import { settleUi, signInForTest, waitUntil } from '../../test_utils/reader_fixtures';
+import { withScreenSite } from '../../test_utils/screen_site';
 import { stubPages } from '../../test_utils/stub_pages';
 import { asksTo, TEST_CALL } from '../../test_utils/wiki_home_fixtures';
 import { NavHost, resetNavForTests } from '../../utils/nav';
 import { FollowWikiOften, OFTEN_CHIPS, TabField } from './follow_wiki_often';
 
-const dev = withDevSite();
-freshAppState(dev, { resetSite: true });
-const events = (): RecordingAnalytics => analyticsPort() as RecordingAnalytics;
+const { dev, arrivals, events } = withScreenSite();
 const RECORD = '/v1/protected/user/getRecord';
 const FAVORITES = '/v1/user/favoriteList';
 
-let arrivals: Arrival[];
 let hot: HotArticleListModel;
 beforeAll(async () => {
-  arrivals = watchArrivals(dev.site.app.server);
   const index = await dev.site.call('GET', '/v1/wiki/index', { headers: { 'game-alias': 'ba', ...TEST_CALL } });
   hot = HotArticleListModel.fromJson(index.json.data.find((m: { module: { type: number } }) => m.module.type === 4));
 });
-beforeEach(() => {
-  arrivals.length = 0;
-  events().clear();
-});
-afterEach(async () => {
-  await settleUi(50);
-  resetNavForTests();
-});
-
 function open(hotArticles = hot, showMore = true): void {
   const Root = () => <FollowWikiOften alias="ba" gameId={101} hotArticles={hotArticles} showMore={showMore} />;
   render(<NavHost root={Root} pages={stubPages} />);

@@ -11,8 +11,8 @@ import { handleWebUrl } from '../../utils/handle_web_url';
 import { makeStyles } from '../../utils/make_styles';
 import { useScale } from '../../utils/screen';
 import { bannerDotIdle, bannerShade, bannerShadeStart, textPrimary, white } from '../../utils/theme';
+import { Carousel } from '../../widgets/carousel';
 import { RoundedImage } from '../../widgets/rounded_image';
-import { BannerCarousel } from './banner_carousel';
 
 /** Height of the banner (unscaled). */
 export const BANNER_HEIGHT = 240;
@@ -27,11 +27,12 @@ export function HomeBanner({ banners }: { banners: readonly WwwBannerItemModel[]
   const current = index < banners.length ? index : 0;
   return (
     <View style={styles.box} testID="home-banner">
-      <BannerCarousel
+      <Carousel
         count={banners.length}
         width={u.width}
         height={BANNER_HEIGHT}
         onIndexChanged={setIndex}
+        testID="banner-carousel"
         renderItem={(i) => <BannerSlide banner={banners[i]} />}
       />
       <View style={styles.dots} pointerEvents="none">

@@ -7,6 +7,7 @@ import { StoreHomeOffset } from '../../store/store_home_offset';
 import { type Arrival, watchArrivals } from '../../test_utils/arrivals';
 import { withDevSite } from '../../test_utils/dev_site';
 import { freshAppState } from '../../test_utils/fresh_app_state';
+import { settleUi } from '../../test_utils/reader_fixtures';
 import { stubPages } from '../../test_utils/stub_pages';
 import { eventBus, UpdateFollowGamePage } from '../../utils/event_bus';
 import { GlobalField, PrefKey } from '../../utils/global_field';
@@ -41,11 +42,7 @@ const articles = (): ContentItem[] =>
   (screen.UNSAFE_getByType(RefreshList).props.data as object[]).filter((row) => row instanceof ContentItem);
 const listed = (): number => articles().length;
 
-async function settle(ms = 50): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
-}
+const settle = (ms = 50): Promise<void> => settleUi(ms);
 
 function showFeed(): void {
   render(<NavHost root={HomeNewsPage} pages={stubPages} />);

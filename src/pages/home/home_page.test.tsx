@@ -8,6 +8,7 @@ import { analyticsPort, type RecordingAnalytics } from '../../platform/analytics
 import { registry } from '../../store/store';
 import { StoreFollowGame } from '../../store/store_follow_game';
 import { StoreHomeOffset } from '../../store/store_home_offset';
+import { settleUi } from '../../test_utils/reader_fixtures';
 import { stubPages } from '../../test_utils/stub_pages';
 import { GlobalField } from '../../utils/global_field';
 import { HandleLocalData } from '../../utils/handle_local_data';
@@ -35,11 +36,7 @@ jest.mock('./home_news_page', () => {
 const analytics = analyticsPort() as RecordingAnalytics;
 const games = [1, 2].map((id) => GameInfoModel.fromJson({ id, name: `游戏${id}`, alias: `g${id}` }));
 
-async function settle(ms = 20): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
-}
+const settle = (ms = 20): Promise<void> => settleUi(ms);
 
 /** Starts the home tab for a guest following `list`, with a saved tab when given. */
 async function start(list: GameInfoModel[], saved?: number): Promise<void> {

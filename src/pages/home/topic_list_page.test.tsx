@@ -8,6 +8,7 @@ import { StoreLoginUser } from '../../store/store_login_user';
 import { type Arrival, watchArrivals } from '../../test_utils/arrivals';
 import { withDevSite } from '../../test_utils/dev_site';
 import { freshAppState } from '../../test_utils/fresh_app_state';
+import { settleUi } from '../../test_utils/reader_fixtures';
 import { stubPages } from '../../test_utils/stub_pages';
 import { back, NavHost, push } from '../../utils/nav';
 import { toastLog } from '../../utils/toast';
@@ -34,11 +35,7 @@ const requests = () => arrivals.filter((a) => a.path === '/v1/index/newsList').m
 const listProps = () => screen.UNSAFE_getByType(RefreshList).props;
 const rows = (): number => (listProps().data as ContentItem[]).length;
 
-async function settle(ms = 30): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
-}
+const settle = (ms = 30): Promise<void> => settleUi(ms);
 
 async function openTopic(): Promise<void> {
   render(<NavHost root={() => null} pages={{ ...stubPages, TopicListPage }} />);

@@ -93,7 +93,7 @@ export function TopicListPage({ topic }: { topic: TopicItemModel }): React.JSX.E
 
   return (
     <View style={styles.page} testID="topic-page">
-      <AppBar title={`# ${topic.name}`} showBack />
+      <AppBar title={`# ${topic.name}`} back="chevron" />
       <RefreshList<ContentItem>
         ref={list}
         data={items}

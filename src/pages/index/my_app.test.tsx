@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { analyticsPort, type RecordingAnalytics } from '../../platform/analytics';
@@ -8,6 +8,7 @@ import { registry } from '../../store/store';
 import { StoreActiveWiki } from '../../store/store_active_wiki';
 import { type Arrival, watchArrivals } from '../../test_utils/arrivals';
 import { withDevSite } from '../../test_utils/dev_site';
+import { settleUi } from '../../test_utils/reader_fixtures';
 import { HandleLocalData } from '../../utils/handle_local_data';
 import { resetNavForTests } from '../../utils/nav';
 import { MyApp } from './my_app';
@@ -18,11 +19,7 @@ const dev = withDevSite();
 const analytics = analyticsPort() as RecordingAnalytics;
 let arrivals: Arrival[] = [];
 
-async function settle(ms = 50): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
-}
+const settle = (ms = 50): Promise<void> => settleUi(ms);
 
 beforeAll(() => {
   arrivals = watchArrivals(dev.site.app.server);

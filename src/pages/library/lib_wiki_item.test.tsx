@@ -4,30 +4,15 @@ import { View } from 'react-native';
 
 import { GameInfoModel } from '../../json_model/game_info_model';
 import { WwwHotWikiItemModel } from '../../json_model/www_model';
-import { analyticsPort, type RecordingAnalytics } from '../../platform/analytics';
 import { StoreFollowGame } from '../../store/store_follow_game';
-import { type Arrival, watchArrivals } from '../../test_utils/arrivals';
-import { withDevSite } from '../../test_utils/dev_site';
-import { freshAppState } from '../../test_utils/fresh_app_state';
 import { settleUi, signInForTest } from '../../test_utils/reader_fixtures';
+import { withScreenSite } from '../../test_utils/screen_site';
 import { stubPages } from '../../test_utils/stub_pages';
-import { NavHost, resetNavForTests } from '../../utils/nav';
+import { NavHost } from '../../utils/nav';
 import { toastLog } from '../../utils/toast';
 import { HotFirstWikiItemWidget, hotFollowGame, HotWikiItemWidget } from './lib_wiki_item';
 
-const dev = withDevSite();
-freshAppState(dev, { resetSite: true });
-const events = (): RecordingAnalytics => analyticsPort() as RecordingAnalytics;
-
-let arrivals: Arrival[] = [];
-beforeAll(() => {
-  arrivals = watchArrivals(dev.site.app.server);
-});
-beforeEach(() => {
-  arrivals.length = 0;
-  events().clear();
-});
-afterEach(() => resetNavForTests());
+const { dev, arrivals, events } = withScreenSite({ settleMs: 0 });
 
 const FOLLOW = '/v1/protected/user/addFollow';
 const follows = () => arrivals.filter((a) => a.path === FOLLOW);

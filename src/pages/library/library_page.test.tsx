@@ -5,31 +5,16 @@ import { Pressable } from 'react-native';
 import type { ReplyMap } from '../../http/request';
 import { WwwApi } from '../../http/www_api';
 import { GameInfoModel } from '../../json_model/game_info_model';
-import { analyticsPort, type RecordingAnalytics } from '../../platform/analytics';
 import { StoreFollowGame } from '../../store/store_follow_game';
-import { type Arrival, watchArrivals } from '../../test_utils/arrivals';
-import { withDevSite } from '../../test_utils/dev_site';
-import { freshAppState } from '../../test_utils/fresh_app_state';
 import { settleUi, signInForTest } from '../../test_utils/reader_fixtures';
+import { withScreenSite } from '../../test_utils/screen_site';
 import { stubPages } from '../../test_utils/stub_pages';
 import { NavHost, resetNavForTests } from '../../utils/nav';
 import { TabShown } from '../../utils/tab_shown';
 import { toastLog } from '../../utils/toast';
 import { EMPTY_FOLLOW_TEXT, HOT_SKELETONS, LibraryPage } from './library_page';
 
-const dev = withDevSite();
-freshAppState(dev, { resetSite: true });
-const events = (): RecordingAnalytics => analyticsPort() as RecordingAnalytics;
-
-let arrivals: Arrival[] = [];
-beforeAll(() => {
-  arrivals = watchArrivals(dev.site.app.server);
-});
-beforeEach(() => {
-  arrivals.length = 0;
-  events().clear();
-});
-afterEach(() => resetNavForTests());
+const { dev, arrivals, events } = withScreenSite({ settleMs: 0 });
 
 const indexRequests = () => arrivals.filter((a) => a.path === '/v1/index/index');
 const hidden = { includeHiddenElements: true };

@@ -2,31 +2,16 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import React from 'react';
 
 import { WwwHotWikiItemModel } from '../../json_model/www_model';
-import { analyticsPort, type RecordingAnalytics } from '../../platform/analytics';
 import { StoreFollowGame } from '../../store/store_follow_game';
-import { type Arrival, watchArrivals } from '../../test_utils/arrivals';
-import { withDevSite } from '../../test_utils/dev_site';
-import { freshAppState } from '../../test_utils/fresh_app_state';
 import { settleUi, signInForTest } from '../../test_utils/reader_fixtures';
+import { withScreenSite } from '../../test_utils/screen_site';
 import { stubPages } from '../../test_utils/stub_pages';
-import { NavHost, resetNavForTests } from '../../utils/nav';
+import { NavHost } from '../../utils/nav';
 import { toastLog } from '../../utils/toast';
 import { EMPTY_RESULT_TEXT } from '../wiki/search/empty_result';
 import { SearchGamePage } from './search_game_page';
 
-const dev = withDevSite();
-freshAppState(dev, { resetSite: true });
-const events = (): RecordingAnalytics => analyticsPort() as RecordingAnalytics;
-
-let arrivals: Arrival[] = [];
-beforeAll(() => {
-  arrivals = watchArrivals(dev.site.app.server);
-});
-beforeEach(() => {
-  arrivals.length = 0;
-  events().clear();
-});
-afterEach(() => resetNavForTests());
+const { dev, arrivals, events } = withScreenSite({ settleMs: 0 });
 
 const LIST = '/v1/game/pageList';
 const searches = () => arrivals.filter((a) => a.path === LIST).map((a) => a.query.name);

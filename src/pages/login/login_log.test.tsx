@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { StoreLoginUser } from '../../store/store_login_user';
 import { withDevSite } from '../../test_utils/dev_site';
 import { freshAppState } from '../../test_utils/fresh_app_state';
+import { settleUi } from '../../test_utils/reader_fixtures';
 import { stubPages } from '../../test_utils/stub_pages';
 import { NavHost, push, resetNavForTests } from '../../utils/nav';
 import { DialogContent } from './dialog_content';
@@ -26,11 +27,7 @@ const dev = withDevSite();
 freshAppState(dev, { resetSite: true });
 afterEach(() => resetNavForTests());
 
-async function settle(ms = 20): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
-}
+const settle = (ms = 20): Promise<void> => settleUi(ms);
 
 it('prints the requests of a login without a phone, captcha, SMS code or token', async () => {
   const phone = '13912345678';

@@ -5,38 +5,24 @@ import { Platform, StyleSheet, Text } from 'react-native';
 import { DEFAULT_TEST_PHONE } from '../../../devsite/testing';
 import { PublicApi } from '../../http/public_api';
 import type { ReplyMap } from '../../http/request';
-import { analyticsPort, type RecordingAnalytics } from '../../platform/analytics';
 import { StoreFollowGame } from '../../store/store_follow_game';
 import { MY_INFO_PATH, StoreLoginUser } from '../../store/store_login_user';
-import { type Arrival, watchArrivals } from '../../test_utils/arrivals';
-import { withDevSite } from '../../test_utils/dev_site';
-import { freshAppState } from '../../test_utils/fresh_app_state';
+import { settleUi } from '../../test_utils/reader_fixtures';
 import { withTestSocialPorts } from '../../test_utils/social_ports';
+import type { Arrival } from '../../test_utils/arrivals';
+import { withScreenSite } from '../../test_utils/screen_site';
 import { stubPages } from '../../test_utils/stub_pages';
-import { depth, NavHost, push, resetNavForTests } from '../../utils/nav';
+import { depth, NavHost, push } from '../../utils/nav';
 import { loginButtonDim, textPrimary } from '../../utils/theme';
 import { toastLog } from '../../utils/toast';
 import { DialogContent } from './dialog_content';
 import { handleUserInfo } from './handle_user_info';
 import { LoginPage } from './login_page';
 
-const dev = withDevSite();
-freshAppState(dev, { resetSite: true });
+const { dev, arrivals, events } = withScreenSite({ settleMs: 0 });
 const ports = withTestSocialPorts();
-const events = (): RecordingAnalytics => analyticsPort() as RecordingAnalytics;
 
-let arrivals: Arrival[] = [];
-beforeAll(() => {
-  arrivals = watchArrivals(dev.site.app.server);
-});
-beforeEach(() => {
-  arrivals.length = 0;
-  events().clear();
-});
-afterEach(() => {
-  resetNavForTests();
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 const AGREEMENT = '请先阅读并同意用户协议和隐私政策~';
 
@@ -44,11 +30,7 @@ function Root(): React.JSX.Element {
   return <Text>root</Text>;
 }
 
-async function settle(ms = 20): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
-}
+const settle = (ms = 20): Promise<void> => settleUi(ms);
 
 interface Opened {
   closed: boolean;

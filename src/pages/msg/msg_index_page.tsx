@@ -12,7 +12,7 @@ import { push, type PageName, type PageProps } from '../../utils/nav';
 import { useScale } from '../../utils/screen';
 import { bgLightColor, dividerColor, fontSize, msgRowArrow, textTitle, white } from '../../utils/theme';
 import { AppText } from '../../widgets/app_text';
-import { BackAppBar } from '../../widgets/back_app_bar';
+import { AppBar } from '../../widgets/app_bar';
 import { IconFont } from '../../widgets/icon_font';
 import { SvgAsset, type SvgAssetName } from '../../widgets/svg_asset';
 import { UnreadBadge } from '../../widgets/unread_badge';
@@ -55,7 +55,7 @@ export function MsgIndexPage(): React.JSX.Element {
   useEffect(() => pageEvent('page_msg'), []);
   return (
     <View style={styles.page} testID="msg-index-page">
-      <BackAppBar title="消息" />
+      <AppBar title="消息" back="arrow" />
       <View style={styles.body}>
         {msgGroupRows.map((row, i) => (
           <View key={row.counter} style={i > 0 ? styles.divided : null}>

@@ -3,47 +3,20 @@ import React from 'react';
 import { FlatList } from 'react-native';
 
 import type { MsgModel } from '../../json_model/msg_model';
-import { analyticsPort, type RecordingAnalytics } from '../../platform/analytics';
-import { type Arrival, watchArrivals } from '../../test_utils/arrivals';
-import { withDevSite } from '../../test_utils/dev_site';
-import { freshAppState } from '../../test_utils/fresh_app_state';
-import { settleUi, signInForTest, waitUntil } from '../../test_utils/reader_fixtures';
+import { settleUi, waitUntil } from '../../test_utils/reader_fixtures';
+import { withScreenSite } from '../../test_utils/screen_site';
 import { stubPages } from '../../test_utils/stub_pages';
+import { wheelPull } from '../../test_utils/wheel_pull';
 import { asksTo, scrollListToEnd } from '../../test_utils/wiki_home_fixtures';
-import { NavHost, resetNavForTests } from '../../utils/nav';
-import type { WheelPullHandlers } from '../../widgets/refresh_list_pointer';
+import { NavHost } from '../../utils/nav';
 import { FOOTER_TEXT } from '../../widgets/wiki_scroll_config';
 import { MsgListPage } from './msg_list_page';
 import { SysMsgListPage } from './sys_msg_list_page';
 
-// The list hands its pulling handlers to the wheel binding; the tests pull through them.
-let wheel: WheelPullHandlers | undefined;
-jest.mock('../../widgets/refresh_list_pointer', () => ({
-  attachWheelPull: (_node: unknown, handlers: WheelPullHandlers) => {
-    wheel = handlers;
-    return () => undefined;
-  },
-  clearTextSelection: () => undefined,
-}));
+jest.mock('../../widgets/refresh_list_pointer', () => jest.requireActual('../../test_utils/wheel_pull').pointerStub);
 
-const dev = withDevSite();
-freshAppState(dev, { resetSite: true });
-const events = (): RecordingAnalytics => analyticsPort() as RecordingAnalytics;
+const { dev, arrivals, events } = withScreenSite({ signIn: true });
 const LIST = '/v1/protected/user/messageList';
-
-let arrivals: Arrival[];
-beforeAll(() => {
-  arrivals = watchArrivals(dev.site.app.server);
-});
-beforeEach(async () => {
-  await signInForTest(dev.site);
-  arrivals.length = 0;
-  events().clear();
-});
-afterEach(async () => {
-  await settleUi(50);
-  resetNavForTests();
-});
 
 const listed = (): MsgModel[] => screen.UNSAFE_getByType(FlatList).props.data;
 const asked = () => asksTo(arrivals, LIST).map((a) => a.query);
@@ -54,8 +27,8 @@ function open(page: React.JSX.Element): void {
 
 function pullDown(): void {
   act(() => {
-    wheel!.onPull(1000);
-    wheel!.onPullEnd();
+    wheelPull().onPull(1000);
+    wheelPull().onPullEnd();
   });
 }
 

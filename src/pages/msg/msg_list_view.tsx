@@ -7,7 +7,7 @@ import type { MsgModel } from '../../json_model/msg_model';
 import { pageEvent } from '../../platform/analytics';
 import { makeStyles } from '../../utils/make_styles';
 import { bgLightColor, space } from '../../utils/theme';
-import { BackAppBar } from '../../widgets/back_app_bar';
+import { AppBar } from '../../widgets/app_bar';
 import { RefreshList } from '../../widgets/refresh_list';
 import { MsgListState } from './msg_list_state';
 
@@ -35,7 +35,7 @@ export function MsgListView({ title, types, card: Card, event, testID }: MsgList
 
   return (
     <View style={styles.page} testID={testID}>
-      <BackAppBar title={title} />
+      <AppBar title={title} back="arrow" />
       <RefreshList<MsgModel>
         data={state.items}
         keyExtractor={(item, i) => `${i}-${item.type ?? ''}-${item.createdAt ?? ''}`}

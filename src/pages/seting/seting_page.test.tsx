@@ -8,6 +8,7 @@ import { MY_INFO_PATH, StoreLoginUser } from '../../store/store_login_user';
 import { type Arrival, watchArrivals } from '../../test_utils/arrivals';
 import { withDevSite } from '../../test_utils/dev_site';
 import { freshAppState } from '../../test_utils/fresh_app_state';
+import { settleUi } from '../../test_utils/reader_fixtures';
 import { stubPages } from '../../test_utils/stub_pages';
 import { GlobalField, PrefKey } from '../../utils/global_field';
 import { glyphs } from '../../utils/glyphs';
@@ -36,11 +37,7 @@ function Root(): React.JSX.Element {
   return <Text>root</Text>;
 }
 
-async function settle(ms = 20): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
-}
+const settle = (ms = 20): Promise<void> => settleUi(ms);
 
 /** A signed-in user on the settings page, opened over another page. */
 async function openSettings(): Promise<string> {

@@ -7,9 +7,10 @@ import { versionName } from '../../platform/app_info';
 import { registry } from '../../store/store';
 import { StoreLoginUser } from '../../store/store_login_user';
 import { makeStyles } from '../../utils/make_styles';
-import { back, offAll, push } from '../../utils/nav';
+import { offAll, push } from '../../utils/nav';
 import { useScale } from '../../utils/screen';
-import { basicColor, bgLightColor, dividerColor, fontSize, settingsAction, textTitle, white } from '../../utils/theme';
+import { bgLightColor, dividerColor, fontSize, settingsAction, textTitle, white } from '../../utils/theme';
+import { AppBar } from '../../widgets/app_bar';
 import { AppText } from '../../widgets/app_text';
 import { IconFont } from '../../widgets/icon_font';
 import { PRIVACY_POLICY_ID, USER_AGREEMENT_ID } from '../login/login_page';
@@ -57,7 +58,6 @@ function readVersion(): string | undefined {
 
 export function SetingPage(): React.JSX.Element {
   const styles = useStyles();
-  const u = useScale();
   // getPackageInfo, once: without a version name the row shows the arrow.
   const [version] = useState(readVersion);
   const signingOut = useRef(false);
@@ -81,18 +81,7 @@ export function SetingPage(): React.JSX.Element {
 
   return (
     <View style={styles.page} testID="seting-page">
-      <View style={styles.bar}>
-        <Pressable
-          style={styles.back}
-          onPress={() => back()}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          hitSlop={8}
-        >
-          <IconFont glyph="back" size={u(20)} color={basicColor} />
-        </Pressable>
-        <AppText style={styles.title}>系统设置</AppText>
-      </View>
+      <AppBar title="系统设置" back="arrow" backgroundColor={white} />
       <View style={styles.card}>
         {rows.map((row, i) => (
           <View key={i} style={i > 0 ? styles.divided : null}>
@@ -112,19 +101,8 @@ export function SetingPage(): React.JSX.Element {
   );
 }
 
-const useStyles = makeStyles((u, { appBar }) => ({
+const useStyles = makeStyles((u) => ({
   page: { flex: 1, backgroundColor: bgLightColor },
-  bar: { height: u(appBar.height), alignItems: 'center', justifyContent: 'center', backgroundColor: white },
-  back: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    bottom: 0,
-    width: u(appBar.height),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { fontSize: u(appBar.titleSize), fontWeight: appBar.titleWeight, color: appBar.titleColor },
   card: { backgroundColor: white, paddingHorizontal: u(14), marginTop: u(10) },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: dividerColor },
   row: { height: u(42), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -28,7 +28,7 @@ import {
   white,
 } from '../../utils/theme';
 import { AppText } from '../../widgets/app_text';
-import { BackAppBar } from '../../widgets/back_app_bar';
+import { AppBar } from '../../widgets/app_bar';
 import { IconFont } from '../../widgets/icon_font';
 import { RoundedImage } from '../../widgets/rounded_image';
 import { takeOffTag } from './tag_edit';
@@ -86,7 +86,7 @@ export function TagListPage({ tag }: { tag: UserTagItemModel }): React.JSX.Eleme
         style={[styles.background, { height: u.width * BACKGROUND_RATIO }]}
         contentFit="fill"
       />
-      <BackAppBar title="个性标签" transparent color={white} />
+      <AppBar title="个性标签" back="arrow" transparent color={white} />
       <View style={styles.body}>
         <UserInfoBox />
         <View style={styles.panel}>

@@ -11,7 +11,7 @@ import { StoreLoginUser } from '../../store/store_login_user';
 import { Latest } from '../../utils/latest';
 import { devLog } from '../../utils/log';
 import { makeStyles } from '../../utils/make_styles';
-import { back, sheet } from '../../utils/nav';
+import { sheet } from '../../utils/nav';
 import type { PageProps } from '../../utils/page_props';
 import { pickImage, type PickSource } from '../../utils/pick_image';
 import { useScale } from '../../utils/screen';
@@ -27,6 +27,7 @@ import {
   textGray,
   white,
 } from '../../utils/theme';
+import { AppBar } from '../../widgets/app_bar';
 import { AppText } from '../../widgets/app_text';
 import { ElevatedButton } from '../../widgets/elevated_button';
 import { IconFont } from '../../widgets/icon_font';
@@ -87,19 +88,7 @@ export function UserEditPage(): React.JSX.Element {
 
   return (
     <View style={styles.page} testID="user-edit-page">
-      <View style={styles.bar}>
-        <Pressable
-          style={styles.back}
-          onPress={() => back()}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          hitSlop={8}
-          testID="user-edit-back"
-        >
-          <IconFont glyph="back" size={u(20)} color={basicColor} />
-        </Pressable>
-        <AppText style={styles.title}>修改资料</AppText>
-      </View>
+      <AppBar title="修改资料" back="arrow" backgroundColor={white} backTestID="user-edit-back" />
       <View style={styles.body}>
         <View style={styles.header}>
           <Pressable
@@ -258,17 +247,6 @@ export function UserEditSourceSheet({ onPick }: PageProps['UserEditSourceSheet']
 
 const useStyles = makeStyles((u, theme) => ({
   page: { flex: 1, backgroundColor: white },
-  bar: { height: u(theme.appBar.height), alignItems: 'center', justifyContent: 'center', backgroundColor: white },
-  back: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    bottom: 0,
-    width: u(theme.appBar.height),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { fontSize: u(theme.appBar.titleSize), fontWeight: theme.appBar.titleWeight, color: theme.appBar.titleColor },
   body: { padding: u(16) },
   header: { marginTop: u(30), marginBottom: u(24), alignItems: 'center' },
   veil: {

@@ -4,24 +4,19 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { ContentItem } from '../../json_model/content_item';
 import { UserFollowItemModel } from '../../json_model/user_follow_item_model';
-import { analyticsPort, type RecordingAnalytics } from '../../platform/analytics';
 import { MY_INFO_PATH, StoreLoginUser } from '../../store/store_login_user';
 import { StoreRedPoint } from '../../store/store_red_point';
-import { type Arrival, watchArrivals } from '../../test_utils/arrivals';
-import { withDevSite } from '../../test_utils/dev_site';
-import { freshAppState } from '../../test_utils/fresh_app_state';
 import { during, settleUi, waitUntil } from '../../test_utils/reader_fixtures';
+import { withScreenSite } from '../../test_utils/screen_site';
 import { stubPages } from '../../test_utils/stub_pages';
 import { asksTo, scrollListTo, scrollListToEnd } from '../../test_utils/wiki_home_fixtures';
-import { back, depth, NavHost, push, resetNavForTests } from '../../utils/nav';
+import { back, depth, NavHost, push } from '../../utils/nav';
 import { textTitle, white } from '../../utils/theme';
 import { FOOTER_TEXT } from '../../widgets/wiki_scroll_config';
 import { UserIndexPage } from './user_index_page';
 import type { UserRow } from './user_index_page_state';
 
-const dev = withDevSite();
-freshAppState(dev, { resetSite: true });
-const events = (): RecordingAnalytics => analyticsPort() as RecordingAnalytics;
+const { dev, arrivals, events } = withScreenSite();
 
 const POSTS = '/v1/user/contentList';
 const REPLIES = '/v1/user/commentList';
@@ -29,19 +24,6 @@ const FAVOURITES = '/v1/user/favoriteList';
 const FOLLOWS = '/v1/user/followList';
 const LIST_PATHS = [POSTS, REPLIES, FAVOURITES, FOLLOWS];
 const DEMO = 10001;
-
-let arrivals: Arrival[];
-beforeAll(() => {
-  arrivals = watchArrivals(dev.site.app.server);
-});
-beforeEach(() => {
-  arrivals.length = 0;
-  events().clear();
-});
-afterEach(async () => {
-  await settleUi(50);
-  resetNavForTests();
-});
 
 /** The list requests of the page, as path and query. */
 const listAsks = () =>

@@ -9,6 +9,7 @@ import { StoreLoginUser } from '../../../store/store_login_user';
 import { type Arrival, watchArrivals } from '../../../test_utils/arrivals';
 import { withDevSite } from '../../../test_utils/dev_site';
 import { freshAppState } from '../../../test_utils/fresh_app_state';
+import { settleUi } from '../../../test_utils/reader_fixtures';
 import { stubPages } from '../../../test_utils/stub_pages';
 import { PrefKey } from '../../../utils/global_field';
 import { HandleLocalData } from '../../../utils/handle_local_data';
@@ -36,11 +37,7 @@ beforeEach(() => {
   arrivals.length = 0;
 });
 
-async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
-}
+const settle = (ms = 0): Promise<void> => settleUi(ms);
 
 /** The bodies that reached one path. */
 function sent(path: string): Record<string, unknown>[] {

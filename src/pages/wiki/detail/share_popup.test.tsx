@@ -11,6 +11,7 @@ import { NotInstalledSdk, social, type WebPageShare } from '../../../platform/so
 import { StoreLoginUser } from '../../../store/store_login_user';
 import { withDevSite } from '../../../test_utils/dev_site';
 import { freshAppState } from '../../../test_utils/fresh_app_state';
+import { settleUi } from '../../../test_utils/reader_fixtures';
 import { stubPages } from '../../../test_utils/stub_pages';
 import { PrefKey } from '../../../utils/global_field';
 import { glyphs } from '../../../utils/glyphs';
@@ -28,11 +29,7 @@ const dev = withDevSite();
 freshAppState(dev, { resetSite: true });
 const events = (): RecordingAnalytics => analyticsPort() as RecordingAnalytics;
 
-async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
-}
+const settle = (ms = 0): Promise<void> => settleUi(ms);
 
 /** A port that is not installed either, and keeps what it was asked to share. */
 class RecordingSdk extends NotInstalledSdk {

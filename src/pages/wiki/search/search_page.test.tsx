@@ -1,11 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { analyticsPort, type RecordingAnalytics } from '../../../platform/analytics';
-import { type Arrival, watchArrivals } from '../../../test_utils/arrivals';
-import { withDevSite } from '../../../test_utils/dev_site';
-import { freshAppState } from '../../../test_utils/fresh_app_state';
 import { settleUi } from '../../../test_utils/reader_fixtures';
+import { withScreenSite } from '../../../test_utils/screen_site';
 import { stubPages } from '../../../test_utils/stub_pages';
 import { PrefKey } from '../../../utils/global_field';
 import { HandleLocalData } from '../../../utils/handle_local_data';
@@ -15,19 +12,7 @@ import { RefreshList } from '../../../widgets/refresh_list';
 import { EMPTY_RESULT_TEXT } from './empty_result';
 import { SearchPage } from './search_page';
 
-const dev = withDevSite();
-freshAppState(dev, { resetSite: true });
-const events = (): RecordingAnalytics => analyticsPort() as RecordingAnalytics;
-
-let arrivals: Arrival[] = [];
-beforeAll(() => {
-  arrivals = watchArrivals(dev.site.app.server);
-});
-beforeEach(() => {
-  arrivals.length = 0;
-  events().clear();
-});
-afterEach(() => resetNavForTests());
+const { dev, arrivals, events } = withScreenSite({ settleMs: 0 });
 
 const SEARCH = '/v1/content/searchArticle';
 const requests = () => arrivals.filter((a) => a.path === SEARCH);
