@@ -3,7 +3,7 @@ import React from 'react';
 import { Dimensions } from 'react-native';
 
 import { ElevatedButton } from '../widgets/elevated_button';
-import { PlaceholderPage } from '../widgets/placeholder_page';
+import { AppBar } from '../widgets/app_bar';
 import { TabBarWidget } from '../widgets/tab_bar_widget';
 import { TabController } from '../widgets/tab_controller';
 import { makeStyles } from './make_styles';
@@ -24,13 +24,18 @@ afterEach(() => resize(initial.width, initial.height));
 describe('sizes follow the window', () => {
   it('renders a screen again with new sizes when the window changes width', () => {
     resize(360);
-    render(<PlaceholderPage title="登录" />);
+    render(
+      <>
+        <AppBar title="登录" back="chevron" />
+        <ElevatedButton text="同意" onPress={() => undefined} />
+      </>,
+    );
     expect(screen.getByText('登录')).toHaveStyle({ fontSize: 16 });
-    expect(screen.getByText('即将上线')).toHaveStyle({ fontSize: 14 });
+    expect(screen.getByText('同意')).toHaveStyle({ fontSize: 13 });
 
     resize(720);
     expect(screen.getByText('登录')).toHaveStyle({ fontSize: 32 });
-    expect(screen.getByText('即将上线')).toHaveStyle({ fontSize: 28 });
+    expect(screen.getByText('同意')).toHaveStyle({ fontSize: 26 });
   });
 
   it('shares one sheet per width between components and builds the next one after a resize', () => {
@@ -72,7 +77,7 @@ describe('widgets draw from the provided theme', () => {
     const onPress = jest.fn();
     render(
       <WikiThemeProvider theme={theme}>
-        <PlaceholderPage title="标题" testID="page" />
+        <AppBar title="标题" back="chevron" />
         <TabBarWidget controller={new TabController(2)} tabs={['一', '二']} />
         <ElevatedButton text="同意" onPress={onPress} testID="button" />
       </WikiThemeProvider>,
