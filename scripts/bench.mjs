@@ -2,65 +2,36 @@
 // (see scripts/bench/README.md). Ports: BENCH_PORT (default 8795) for the app's site, +1 for the
 // bare app's, +2 for Lighthouse's browser. It ends by itself and exits 1 when a bound is missed.
 import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
-import path from 'node:path';
 
-import { appBuild, appMapBuild, bareBuild, CACHE, jsFiles, ROOT } from './bench/builds.mjs';
+import { appBuild, appMapBuild, bareBuild, jsFiles, ROOT } from './bench/builds.mjs';
+import { editor } from './bench/editor.mjs';
+import { library } from './bench/library.mjs';
 import { lighthouse } from './bench/lighthouse.mjs';
+import { replyMessages } from './bench/messages.mjs';
 import { coldLoad, launchBrowser, scrollFeed } from './bench/pages.mjs';
-import { assertPortFree, startGroup, stopAll, waitForOutput } from './bench/processes.mjs';
+import { assertPortFree, stopAll } from './bench/processes.mjs';
+import { readerOpen } from './bench/reader_open.mjs';
+import { bound, failed, kb, mb, median, ms, verdict, x } from './bench/report.mjs';
+import { BASE, FEED_SIZE, startAppSite, startSite } from './bench/sites.mjs';
 import { bytesByPackage, firstScreenFiles, jsSize } from './bench/sizes.mjs';
+import { wikiHomeOpen } from './bench/wiki_home_open.mjs';
 
-const BASE = Number(process.env.BENCH_PORT || 8795);
 const RUNS = Number(process.env.BENCH_RUNS || 7);
-const FEED_SIZE = Number(process.env.BENCH_FEED_SIZE || 320);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3);
 const NOT_SHIPPED = ['react-native-reanimated', 'react-native-worklets', 'react-native-gesture-handler'];
 
-const missed = [];
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-const mb = (n) => `${(n / 1024 / 1024).toFixed(1)} MB`;
-const ms = (n) => (n === null || n === undefined ? 'n/a' : `${Math.round(n)} ms`);
-const x = (n) => `${n.toFixed(2)}x`;
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-/** Prints a figure against its bound and remembers a miss. */
-function bound(label, ok, text) {
-  if (!ok) missed.push(label);
-  return `${text} ${ok ? 'ok' : 'MISSED'}`;
-}
-
 function microBenches() {
-  console.log('== request pipeline and HTML summaries (jest-expo)');
+  console.log('== request pipeline, HTML summaries, the editor HTML (jest-expo)');
   const jest = spawnSync('npx', ['jest', '-c', 'jest.bench.config.js', '--silent=false'], {
     cwd: ROOT,
     encoding: 'utf8',
   });
   const lines = `${jest.stdout}\n${jest.stderr}`.split('\n');
-  for (const mark of ['Request.get x', 'filterHtml 480 KB:']) {
+  for (const mark of ['Request.get x', 'filterHtml 480 KB:', 'editor HTML:']) {
     const line = lines.find((l) => l.includes(mark));
-    if (!line) missed.push(mark);
-    console.log(line ? line.trim().replace(/^console\.log\s*/, '') : `bench failed: ${mark}`);
+    if (line) console.log(line.trim().replace(/^console\.log\s*/, ''));
+    else failed(mark, 'no line printed');
   }
-}
-
-async function startSite(name, port, dist, feedSize) {
-  const site = startGroup(
-    name,
-    process.execPath,
-    [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'scripts/bench/serve.ts'],
-    {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        BENCH_SITE_PORT: String(port),
-        BENCH_SITE_DIST: dist,
-        BENCH_FEED_SIZE: feedSize ? String(feedSize) : '',
-      },
-    },
-  );
-  await waitForOutput(site, `bench site ready http://localhost:${port}`);
-  return site;
 }
 
 function sizes(app, bare, map) {
@@ -153,6 +124,7 @@ async function scrolls(browser, app) {
     } else console.log(text);
   }
   console.log(`wheel step: app ${x(results.app.stepMs / results.floor.stepMs)} the floor`);
+  return results.floor.stepMs;
 }
 
 async function throttled(browser, app, bare) {
@@ -197,6 +169,16 @@ async function lighthouses(app, bare) {
   }
 }
 
+/** One figure; when it cannot be measured, the run goes on with the next. */
+async function figure(label, measure) {
+  try {
+    return await measure();
+  } catch (e) {
+    failed(label, e);
+    return undefined;
+  }
+}
+
 async function main() {
   for (const port of [BASE, BASE + 1, BASE + 2]) await assertPortFree(port);
   microBenches();
@@ -208,34 +190,33 @@ async function main() {
   );
   sizes(app.dist, bare.dist, map.dist);
 
-  // The app's build as dist/ holds it, with the floor page beside it on the same origin.
-  const siteDir = path.join(CACHE, 'app-site');
-  fs.rmSync(siteDir, { recursive: true, force: true });
-  fs.cpSync(app.dist, siteDir, { recursive: true });
-  fs.copyFileSync(path.join(ROOT, 'scripts/bench/floor.html'), path.join(siteDir, 'bench-floor.html'));
-  await startSite('app site', BASE, siteDir, FEED_SIZE);
-  await startSite('bare app site', BASE + 1, bare.dist);
-  const appUrl = `http://localhost:${BASE}/`;
-  const bareUrl = `http://localhost:${BASE + 1}/`;
+  const appUrl = await startAppSite(app.dist);
+  const bareUrl = await startSite('bare app site', BASE + 1, bare.dist);
 
   const { browser, close } = await launchBrowser();
   try {
-    await firstCards(browser, appUrl, bareUrl);
-    await scrolls(browser, appUrl);
-    await throttled(browser, appUrl, bareUrl);
+    await figure('first card', () => firstCards(browser, appUrl, bareUrl));
+    const floorStep = await figure('feed scroll', () => scrolls(browser, appUrl));
+    console.log('== reply messages scrolled end to end (wheel steps of 300 px)');
+    await figure('reply messages', () => replyMessages(browser, appUrl, floorStep));
+    console.log('== taps in a freshly loaded app (median of 5)');
+    await figure('article open', () => readerOpen(browser, appUrl));
+    await figure('wiki home open', () => wikiHomeOpen(browser, appUrl));
+    await figure('wiki library', () => library(browser, appUrl));
+    console.log('== the post editor with a long post');
+    await figure('editor', () => editor(browser, appUrl));
+    await figure('fast 3G', () => throttled(browser, appUrl, bareUrl));
   } finally {
     await close();
   }
-  await lighthouses(appUrl, bareUrl);
+  await figure('lighthouse', () => lighthouses(appUrl, bareUrl));
 }
 
 try {
   await main();
 } catch (e) {
-  console.error(`bench failed: ${e instanceof Error ? e.message : e}`);
-  missed.push('run');
+  failed('run', e);
 } finally {
   await stopAll();
 }
-console.log(missed.length ? `bench: bounds missed: ${missed.join('; ')}` : 'bench: every bound met');
-process.exit(missed.length ? 1 : 0);
+process.exit(verdict());

@@ -1,5 +1,7 @@
 // Browser figures of the bench (headless Chromium at 360 x 690): cold loads to the first card,
-// a scroll of the whole feed with its long tasks and heap, and loads under fast 3G and 4x CPU.
+// a scroll of the whole feed with its long tasks and heap, and loads under fast 3G and 4x CPU;
+// and what the figures inside the app share: a freshly loaded app, a list scrolled to its end,
+// a tap timed against the site requests it caused.
 import { spawnSync } from 'node:child_process';
 
 import { chromium } from '@playwright/test';
@@ -64,14 +66,18 @@ function probe(selector) {
   seen.observe(document, { childList: true, subtree: true });
 }
 
-async function openPage(browser, { agreed, selector, throttle }) {
+async function openPage(browser, { agreed, selector, throttle, user }) {
   const context = await browser.newContext({ viewport: { width: 360, height: 690 }, locale: 'zh-CN' });
-  // A returning user: consent given and the first-run picker seen.
+  // A returning user: consent given and the first-run picker seen; signed in when `user` is given.
   if (agreed)
-    await context.addInitScript(() => {
+    await context.addInitScript((u) => {
+      if (window !== window.top) return;
       localStorage.setItem('isInit', 'true');
       localStorage.setItem('isInitFollow', 'true');
-    });
+      if (!u) return;
+      localStorage.setItem('userToken', JSON.stringify(u.token));
+      localStorage.setItem('uid', String(u.uid));
+    }, user);
   await context.addInitScript(probe, selector);
   const page = await context.newPage();
   const errors = [];
@@ -174,49 +180,107 @@ function afterFrames(noMore) {
   });
 }
 
+/**
+ * Wheel steps of `step` px over the list under the pointer, two frames each, until it stands at
+ * its end with "没有更多数据了~": the steps, the article ids seen and the long tasks meanwhile.
+ */
+export async function scrollToEnd(page, { step = 300, limitMs = 240000 } = {}) {
+  await page.evaluate(() => {
+    window.__bench.longTasks.length = 0;
+  });
+  await page.mouse.move(180, 400);
+  const seen = new Set();
+  const started = Date.now();
+  let steps = 0;
+  let ended = false;
+  while (!ended && Date.now() - started < limitMs) {
+    await page.mouse.wheel(0, step);
+    const frame = await page.evaluate(afterFrames, NO_MORE);
+    if (!frame.found) throw new Error(`no scrolling list under the pointer on ${page.url()}`);
+    frame.ids.forEach((id) => seen.add(id));
+    ended = frame.ended;
+    steps++;
+  }
+  const scrollMs = Date.now() - started;
+  const longTasks = await page.evaluate(() => window.__bench.longTasks.map(([, d]) => d));
+  return {
+    ended,
+    ids: seen,
+    steps,
+    scrollMs,
+    stepMs: scrollMs / steps,
+    over50: longTasks.filter((d) => d > 50).length,
+    over100: longTasks.filter((d) => d > 100).length,
+    longest: Math.max(0, ...longTasks),
+    longTaskMs: longTasks.reduce((a, b) => a + b, 0),
+  };
+}
+
 /** Scrolls the feed end to end with wheel steps; long tasks and heap after GC around it. */
-export async function scrollFeed(browser, url, { step = 300, limitMs = 240000 } = {}) {
+export async function scrollFeed(browser, url) {
   const { context, page, cdp, errors } = await openPage(browser, { agreed: true, selector: CARD });
   try {
     await page.goto(url, { waitUntil: 'commit' });
     await untilShown(page, 60000);
     await page.waitForTimeout(1500);
     const heapStart = await heapAfterGc(cdp);
-    await page.evaluate(() => {
-      window.__bench.longTasks.length = 0;
-    });
-    await page.mouse.move(180, 400);
-    const seen = new Set();
-    const started = Date.now();
-    let steps = 0;
-    let ended = false;
-    while (!ended && Date.now() - started < limitMs) {
-      await page.mouse.wheel(0, step);
-      const frame = await page.evaluate(afterFrames, NO_MORE);
-      if (!frame.found) throw new Error(`no scrolling list under the pointer on ${url}`);
-      frame.ids.forEach((id) => seen.add(id));
-      ended = frame.ended;
-      steps++;
-    }
-    const scrollMs = Date.now() - started;
-    const longTasks = await page.evaluate(() => window.__bench.longTasks.map(([, d]) => d));
+    const { ids, ...scroll } = await scrollToEnd(page);
     await page.waitForTimeout(1000);
     const heapEnd = await heapAfterGc(cdp);
     if (errors.length) throw new Error(`page errors on ${url}: ${errors.join('; ')}`);
-    return {
-      ended,
-      cards: seen.size,
-      steps,
-      scrollMs,
-      stepMs: scrollMs / steps,
-      over50: longTasks.filter((d) => d > 50).length,
-      over100: longTasks.filter((d) => d > 100).length,
-      longest: Math.max(0, ...longTasks),
-      longTaskMs: longTasks.reduce((a, b) => a + b, 0),
-      heapStart,
-      heapEnd,
-    };
+    return { ...scroll, cards: ids.size, heapStart, heapEnd };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * Runs `measure(page)` in a freshly loaded app at `origin` (a returning user, signed in as `user` when
+ * given) once its first card is drawn; page errors fail the figure.
+ */
+export async function inApp(browser, origin, measure, { user } = {}) {
+  const { context, page, errors } = await openPage(browser, { agreed: true, selector: CARD, user });
+  try {
+    await page.goto(origin, { waitUntil: 'commit' });
+    await untilShown(page, 60000);
+    const result = await measure(page);
+    if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+    return result;
+  } finally {
+    await context.close();
+  }
+}
+
+// Runs in the page: the requests sent again at once by plain fetch, until every body arrived.
+async function sendAll(requests) {
+  const started = performance.now();
+  await Promise.all(
+    requests.map((r) =>
+      fetch(r.url, { method: r.method, headers: r.headers, body: r.body ?? undefined, cache: 'no-store' }).then((res) =>
+        res.arrayBuffer(),
+      ),
+    ),
+  );
+  return performance.now() - started;
+}
+
+/**
+ * Milliseconds from `act` until `shown` resolves, and the floor beside it: the site API requests
+ * (`/v1/`) the page sent meanwhile, sent again at once by plain fetch from the same page with the
+ * same method, headers and body.
+ */
+export async function timedTap(page, act, shown) {
+  const sent = [];
+  const record = (r) => {
+    if (new URL(r.url()).pathname.startsWith('/v1/') && r.method() !== 'OPTIONS') sent.push(r);
+  };
+  page.on('request', record);
+  const started = Date.now();
+  await act();
+  await shown();
+  const tapMs = Date.now() - started;
+  page.off('request', record);
+  const requests = sent.map((r) => ({ url: r.url(), method: r.method(), headers: r.headers(), body: r.postData() }));
+  const floorMs = await page.evaluate(sendAll, requests);
+  return { tapMs, floorMs, requests: requests.length };
 }

@@ -1,64 +1,61 @@
-// Time from a tap on an article card to the article's text drawn by the site's web app inside
-// the article page's web view: median of 5 taps, each from a freshly loaded app. Serves the web
-// build in dist/ (built when missing) with its own dev site. Prints one line.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+// Article open: a tap on the first feed card to the article's text drawn by the site's web app in
+// the article page's web view, median of 5 taps, each in a freshly loaded app; against the same
+// article's own web page (`/ID.html` on the site's www host) loaded cold in a fresh context.
+// On its own: `node scripts/bench/reader_open.mjs`.
+import { CARD, inApp } from './pages.mjs';
+import { median, ms, x } from './report.mjs';
+import { runAlone } from './sites.mjs';
 
-const port = Number(process.env.BENCH_READER_PORT || 8797);
-const runs = 5;
+const RUNS = 5;
+const TEXT = '#article-content p';
 
-if (!existsSync('dist/index.html')) spawnSync('node', ['scripts/build_web.mjs'], { stdio: 'inherit' });
-const site = spawn('npx', ['tsx', 'devsite/main.ts'], {
-  env: { ...process.env, PORT: String(port), DEVSITE_QUIET: '1' },
-  detached: true,
-});
-
-async function up() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`http://localhost:${port}/`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
+// Runs in the page: the id in the first card's `article-<id>` test id.
+function firstArticleId(body) {
+  for (let node = body; node; node = node.parentElement) {
+    const m = /^article-(\d+)$/.exec(node.dataset?.testid ?? '');
+    if (m) return m[1];
   }
-  throw new Error('dev site did not start');
+  throw new Error('the first card has no article id');
 }
 
-try {
-  await up();
-  const { chromium } = await import('@playwright/test');
-  const executablePath =
-    process.env.CHROMIUM_PATH || spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).stdout.trim();
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
-  const times = [];
-  for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 360, height: 690 }, locale: 'zh-CN' });
-    await context.addInitScript(() => {
-      if (window !== window.top) return;
-      localStorage.setItem('isInit', 'true');
-      localStorage.setItem('isInitFollow', 'true');
-    });
+async function ownPage(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 690 }, locale: 'zh-CN' });
+  try {
     const page = await context.newPage();
-    await page.goto(`http://localhost:${port}/`);
-    const card = page.locator('[data-testid="article-body"]').first();
-    await card.waitFor({ timeout: 30000 });
-    const start = Date.now();
-    await card.click();
-    const text = page.frameLocator('[data-testid="article-web-view"] iframe').locator('#article-content p').first();
-    await text.waitFor({ timeout: 30000 });
-    times.push(Date.now() - start);
+    const started = Date.now();
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.locator(TEXT).first().waitFor({ timeout: 30000 });
+    return Date.now() - started;
+  } finally {
     await context.close();
   }
-  await browser.close();
-  times.sort((a, b) => a - b);
-  console.log(`card tap to article text in the web view: median ${times[2]} ms of ${runs} (${times.join(', ')})`);
-} catch (e) {
-  console.log(`article-open bench failed: ${e.message}`);
-} finally {
-  try {
-    process.kill(-site.pid);
-  } catch {
-    site.kill();
-  }
 }
+
+export async function readerOpen(browser, origin) {
+  const taps = [];
+  const own = [];
+  for (let i = 0; i < RUNS; i++) {
+    const id = await inApp(browser, origin, async (page) => {
+      const card = page.locator(CARD).first();
+      const articleId = await card.evaluate(firstArticleId);
+      const started = Date.now();
+      await card.click();
+      await page
+        .frameLocator('[data-testid="article-web-view"] iframe')
+        .locator(TEXT)
+        .first()
+        .waitFor({ timeout: 30000 });
+      taps.push(Date.now() - started);
+      return articleId;
+    });
+    const www = new URL(origin);
+    www.hostname = `www.${www.hostname}`;
+    own.push(await ownPage(browser, new URL(`/${id}.html`, www).href));
+  }
+  console.log(
+    `article open: card tap to the article's text in the web view, median ${ms(median(taps))} of ${RUNS} ` +
+      `(${taps.map(ms).join(', ')}); the article's own page loaded cold ${ms(median(own))} (${x(median(taps) / median(own))})`,
+  );
+}
+
+await runAlone(import.meta.url, 'article open', readerOpen);

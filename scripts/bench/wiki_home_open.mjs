@@ -1,62 +1,33 @@
-// Time from a tap on an article card's game chip to the wiki home with the game's name and its
-// first post card drawn: median of 5 taps, each from a freshly loaded app. Serves the web build
-// in dist/ (built when missing) with its own dev site. Prints one line.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+// Wiki home open: a tap on a feed card's game chip to the wiki home with the game's name and its
+// first post card drawn, median of 5 taps, each in a freshly loaded app; against the site requests
+// the tap caused, sent again at once by plain fetch. On its own: `node scripts/bench/wiki_home_open.mjs`.
+import { inApp, timedTap } from './pages.mjs';
+import { tapLine } from './report.mjs';
+import { runAlone } from './sites.mjs';
 
-const port = Number(process.env.BENCH_WIKI_HOME_PORT || 8798);
-const runs = 5;
+const RUNS = 5;
 
-if (!existsSync('dist/index.html')) spawnSync('node', ['scripts/build_web.mjs'], { stdio: 'inherit' });
-const site = spawn('npx', ['tsx', 'devsite/main.ts'], {
-  env: { ...process.env, PORT: String(port), DEVSITE_QUIET: '1' },
-  detached: true,
-});
-
-async function up() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`http://localhost:${port}/`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
+export async function wikiHomeOpen(browser, origin) {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) {
+    runs.push(
+      await inApp(browser, origin, async (page) => {
+        const chip = page.getByTestId('home-news-page').getByTestId('game-chip').first();
+        await chip.waitFor({ timeout: 30000 });
+        const game = (await chip.innerText()).trim();
+        const home = page.locator('[data-testid^="wiki-home-"]');
+        return timedTap(
+          page,
+          () => chip.click(),
+          async () => {
+            await home.getByTestId('wk-header-name').filter({ hasText: game }).waitFor({ timeout: 30000 });
+            await home.locator('[data-testid="article-body"]').first().waitFor({ timeout: 30000 });
+          },
+        );
+      }),
+    );
   }
-  throw new Error('dev site did not start');
+  console.log(tapLine('wiki home open: game chip tap to the wiki home name and first post', runs));
 }
 
-try {
-  await up();
-  const { chromium } = await import('@playwright/test');
-  const executablePath =
-    process.env.CHROMIUM_PATH || spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).stdout.trim();
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
-  const times = [];
-  for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 360, height: 690 }, locale: 'zh-CN' });
-    await context.addInitScript(() => localStorage.setItem('isInit', 'true'));
-    const page = await context.newPage();
-    await page.goto(`http://localhost:${port}/`);
-    const chip = page.getByTestId('home-news-page').getByTestId('game-chip').first();
-    await chip.waitFor({ timeout: 30000 });
-    const game = (await chip.innerText()).trim();
-    const home = page.locator('[data-testid^="wiki-home-"]');
-    const start = Date.now();
-    await chip.click();
-    await home.getByTestId('wk-header-name').filter({ hasText: game }).waitFor({ timeout: 30000 });
-    await home.locator('[data-testid="article-body"]').first().waitFor({ timeout: 30000 });
-    times.push(Date.now() - start);
-    await context.close();
-  }
-  await browser.close();
-  times.sort((a, b) => a - b);
-  console.log(`game chip tap to wiki home name and first post: median ${times[2]} ms of ${runs} (${times.join(', ')})`);
-} catch (e) {
-  console.log(`wiki-home-open bench failed: ${e.message}`);
-} finally {
-  try {
-    process.kill(-site.pid);
-  } catch {
-    site.kill();
-  }
-}
+await runAlone(import.meta.url, 'wiki home open', wikiHomeOpen);
