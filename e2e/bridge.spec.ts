@@ -76,7 +76,14 @@ test.describe('script bridge', () => {
       await expect
         .poll(async () => {
           const f = page.frames().find((x) => x.url() === hostile);
-          return f ? Number(await f.locator('#hostile').getAttribute('data-fired')) : 0;
+          // The frame can be replaced between the lookup and the read: that round counts as none.
+          const count = f
+            ? await f
+                .locator('#hostile')
+                .getAttribute('data-fired', { timeout: 1000 })
+                .catch(() => null)
+            : null;
+          return Number(count ?? 0);
         })
         .toBeGreaterThanOrEqual(times);
       await page.waitForTimeout(300);
@@ -125,8 +132,11 @@ test.describe('script bridge', () => {
     await expect(page.getByTestId('wiki-home-ba')).toBeVisible();
     await backToArticle(page, id);
     await expect(page.getByTestId('wiki-home-ba')).toHaveCount(0);
-    await frame.getByText('新手指南').click();
-    await expect(page.getByTestId('article-page-1001')).toBeVisible();
+    // The frame may still be settling after the back: a tap it missed is tapped again.
+    await expect(async () => {
+      await frame.getByText('新手指南').click({ timeout: 2000 });
+      await expect(page.getByTestId('article-page-1001')).toBeVisible({ timeout: 2000 });
+    }).toPass({ timeout: 15_000 });
     await expect(articleFrame(page).last().locator('#article-title')).toBeVisible();
     // The first article's frame still shows its own page.
     expect(page.frames().filter((f) => f.url().includes(`/app/detail/${id}`))).toHaveLength(1);

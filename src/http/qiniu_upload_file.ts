@@ -7,7 +7,7 @@ import type { PickedFile } from '../utils/pick_image';
 import { datedFileName, fileExtension, uploaderUid } from './object_key';
 import { PublicApi } from './public_api';
 import { putFile, QiniuUploadError } from './qiniu_uploader';
-import { UploadFileRequest } from './upload_file';
+import { uploadPicture } from './upload_picture';
 import { makeVideoThumb } from './video_thumb';
 
 /** Megabytes per part of a resumable upload; a smaller file goes up in one request. */
@@ -27,7 +27,7 @@ export function createObjectKey(file: PickedFile, uid: number): string {
 /** The public address of the cover; rejects when no cover could be made or uploaded. */
 export async function getVideoThumb(file: PickedFile): Promise<string> {
   const thumb = await makeVideoThumb(file.uri);
-  const result = await UploadFileRequest.upload(thumb, 'video_thumb');
+  const result = await uploadPicture(thumb, 'video_thumb');
   if (!result) throw new Error('the cover was not uploaded');
   devLog('thumbUrl----', result.url);
   return result.url;

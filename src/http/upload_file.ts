@@ -15,10 +15,10 @@ import { ToastShow } from '../utils/toast';
 import { readFileBytes } from './file_bytes';
 import { datedFileName, fileExtension, uploaderUid } from './object_key';
 import { OBS_DATE_HEADER } from './obs_date_header';
+import { PICTURE_UPLOAD_FAILED } from './upload_messages';
 import { NETWORK_ERROR } from './request';
 
-/** Shown once for a refused upload or a picture that cannot be read. */
-export const PICTURE_UPLOAD_FAILED = '图片上传失败';
+export { PICTURE_UPLOAD_FAILED };
 /** How long a signed policy stays valid. */
 export const POLICY_LIFETIME_MS = 60 * 60 * 1000;
 

@@ -1,7 +1,7 @@
 // Plain-text summary and picture sources of an HTML body, read in one pass over the text with
 // no tree: every character is looked at a bounded number of times, so deep, unclosed or broken
 // markup costs what its length costs. Nothing is fetched or run while a summary is read.
-import { decodeHTML, decodeHTMLAttribute } from 'entities';
+import { decodeHTML, decodeHTMLAttribute } from 'entities/decode';
 
 export class FilterHtmlModel {
   constructor(

@@ -1,11 +1,8 @@
 // One picture from the gallery or the rear camera, scaled down to fit a box and re-encoded as
 // JPEG at quality 0.8. Re-encoding also drops the EXIF data (places, device) of the original.
-
-import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
-
-// The browser's declaration types the module as its class; on every platform it is one instance.
-const manipulator = ImageManipulator as unknown as { manipulate(uri: string): ImageManipulatorContext };
+// The picker and the image tools load with the first pick: only the composers need them.
+import type { ImageManipulatorContext } from 'expo-image-manipulator';
+import type * as ImagePicker from 'expo-image-picker';
 
 export type PickSource = 'gallery' | 'camera';
 
@@ -50,6 +47,9 @@ export async function pickImage({
   maxWidth = 1000,
   maxHeight = 1600,
 }: PickImageOptions = {}): Promise<PickedFile | undefined> {
+  const [picker, tools] = await Promise.all([import('expo-image-picker'), import('expo-image-manipulator')]);
+  // The browser's declaration types the module as its class; on every platform it is one instance.
+  const manipulator = tools.ImageManipulator as unknown as { manipulate(uri: string): ImageManipulatorContext };
   const options: ImagePicker.ImagePickerOptions = {
     mediaTypes: ['images'],
     allowsMultipleSelection: false,
@@ -58,11 +58,11 @@ export async function pickImage({
   };
   let result: ImagePicker.ImagePickerResult;
   if (source === 'camera') {
-    const permission = await ImagePicker.requestCameraPermissionsAsync();
+    const permission = await picker.requestCameraPermissionsAsync();
     if (!permission.granted) throw new Error('camera permission refused');
-    result = await ImagePicker.launchCameraAsync({ ...options, cameraType: ImagePicker.CameraType.back });
+    result = await picker.launchCameraAsync({ ...options, cameraType: picker.CameraType.back });
   } else {
-    result = await ImagePicker.launchImageLibraryAsync(options);
+    result = await picker.launchImageLibraryAsync(options);
   }
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset) return undefined;
@@ -73,7 +73,7 @@ export async function pickImage({
     if (target.width !== asset.width || target.height !== asset.height) context.resize(target);
     const image = await context.renderAsync();
     try {
-      const saved = await image.saveAsync({ compress: PICK_QUALITY, format: SaveFormat.JPEG });
+      const saved = await image.saveAsync({ compress: PICK_QUALITY, format: tools.SaveFormat.JPEG });
       return {
         uri: saved.uri,
         width: saved.width,

@@ -1,11 +1,10 @@
-// One video from the gallery, any length, as it is on the device.
-import * as ImagePicker from 'expo-image-picker';
-
+// One video from the gallery, any length, as it is on the device (the picker loads with the first pick).
 import type { PickedFile } from './pick_image';
 
 /** Resolves with the picked video, or undefined when the user cancels; rejects when the platform refuses. */
 export async function pickVideo(): Promise<PickedFile | undefined> {
-  const result = await ImagePicker.launchImageLibraryAsync({
+  const picker = await import('expo-image-picker');
+  const result = await picker.launchImageLibraryAsync({
     mediaTypes: ['videos'],
     allowsMultipleSelection: false,
     quality: 1,

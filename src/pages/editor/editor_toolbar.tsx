@@ -3,7 +3,7 @@
 import React from 'react';
 import { Platform, Pressable, View } from 'react-native';
 
-import { UploadFileRequest } from '../../http/upload_file';
+import { uploadPicture } from '../../http/upload_picture';
 import { clickEvent } from '../../platform/analytics';
 import { makeStyles } from '../../utils/make_styles';
 import { pickImage, type PickedFile } from '../../utils/pick_image';
@@ -34,7 +34,7 @@ export class PictureUploads {
     this.running++;
     let url: string | undefined;
     try {
-      url = (await UploadFileRequest.upload(file))?.url;
+      url = (await uploadPicture(file))?.url;
     } finally {
       this.running--;
     }

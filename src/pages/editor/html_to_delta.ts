@@ -1,7 +1,7 @@
 // The site's post HTML back into an editor document: the app's own posts (one div per text run,
 // br for line ends, picture and video pieces) and posts written on the PC site (paragraphs,
 // headings, lists, strong and em).
-import { decodeHTML, decodeHTMLAttribute } from 'entities';
+import { decodeHTML, decodeHTMLAttribute } from 'entities/decode';
 
 import { type Node, MarkupUtils } from '../../html_xml_parser';
 import { StoreUploadFileItemModel } from '../../json_model/store_upload_file_item_model';

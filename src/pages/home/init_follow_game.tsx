@@ -127,7 +127,7 @@ export function InitFollowGameItem({
       onPress={onTap}
       style={[styles.card, { borderColor: chosen ? textPrimary : white }]}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       testID="init-follow-card"
     >
       <RoundedImage url={item.game.icon} width={u(58)} height={u(58)} borderRadius={u(9)} />

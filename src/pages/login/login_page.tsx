@@ -5,6 +5,7 @@ import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { PRIVACY_POLICY_ID, USER_AGREEMENT_ID } from '../../config/links';
 import { PublicApi } from '../../http/public_api';
 import { analytics } from '../../platform/analytics';
 import { registry } from '../../store/store';
@@ -37,9 +38,6 @@ import { AGREEMENT_TOAST, useOutsideLogin } from './outside_login';
 import { useSmsCountdown } from './sms_countdown';
 
 const LOGO = require('../../../assets/images/logo.png');
-
-export const USER_AGREEMENT_ID = 155685;
-export const PRIVACY_POLICY_ID = 91660;
 
 const PHONE_PATTERN = /^[1][0-9]{10}$/;
 const SMS_CODE_LENGTH = 6;

@@ -3,6 +3,7 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { PRIVACY_POLICY_ID, USER_AGREEMENT_ID } from '../../config/links';
 import { versionName } from '../../platform/app_info';
 import { registry } from '../../store/store';
 import { StoreLoginUser } from '../../store/store_login_user';
@@ -13,7 +14,6 @@ import { bgLightColor, dividerColor, fontSize, settingsAction, textTitle, white 
 import { AppBar } from '../../widgets/app_bar';
 import { AppText } from '../../widgets/app_text';
 import { IconFont } from '../../widgets/icon_font';
-import { PRIVACY_POLICY_ID, USER_AGREEMENT_ID } from '../login/login_page';
 
 /** One settings row: the title, then `actionText` or an arrow; a tap runs `fn` when there is one. */
 export function itemWidget(

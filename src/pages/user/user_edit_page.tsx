@@ -5,7 +5,7 @@
 import React, { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { UploadFileRequest } from '../../http/upload_file';
+import { uploadPicture } from '../../http/upload_picture';
 import { UserApi } from '../../http/user_api';
 import { StoreLoginUser } from '../../store/store_login_user';
 import { Latest } from '../../utils/latest';
@@ -69,7 +69,7 @@ export function UserEditPage(): React.JSX.Element {
     }
     if (!file) return;
     const ticket = uploads.current.begin();
-    const result = await UploadFileRequest.upload(file);
+    const result = await uploadPicture(file);
     if (result && ticket.current) setAvatar(result.url);
   };
 

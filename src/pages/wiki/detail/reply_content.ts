@@ -1,6 +1,6 @@
 // What the reply composer sends and runs: the comment's HTML (typed text as text, then the
 // picture block) and the page script that adds a reply under its comment.
-import { escapeUTF8 } from 'entities';
+import { escapeUTF8 } from 'entities/escape';
 
 import type { UserModel } from '../../../json_model/user_model';
 

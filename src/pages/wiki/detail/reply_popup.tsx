@@ -5,7 +5,7 @@ import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, TextInput, View } from 'react-native';
 
 import { CommentApi } from '../../../http/comment_api';
-import { UploadFileRequest } from '../../../http/upload_file';
+import { uploadPicture } from '../../../http/upload_picture';
 import { UserModel } from '../../../json_model/user_model';
 import { analytics } from '../../../platform/analytics';
 import { makeStyles } from '../../../utils/make_styles';
@@ -79,7 +79,7 @@ class ReplyDraft {
   async upload(file: PickedFile): Promise<void> {
     this.uploading++;
     this.changed();
-    const result = await UploadFileRequest.upload(file);
+    const result = await uploadPicture(file);
     this.uploading--;
     if (result) this.pictures.push(result.url);
     this.changed();

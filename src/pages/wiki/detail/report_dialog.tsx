@@ -82,7 +82,7 @@ export function ReportDialog({ originId, originType }: ReportDialogProps): React
               style={styles.reason}
               onPress={() => (selected ? undefined : setChosen(item.value))}
               accessibilityRole="radio"
-              accessibilityState={{ selected }}
+              aria-checked={selected}
               testID={`report-reason-${item.value}`}
             >
               <AppText style={styles.reasonText}>{item.reason}</AppText>

@@ -183,11 +183,11 @@ describe('WikiDetailPage', () => {
     await create();
     const comment = { id: 50001, content_id: 1001, content: '<p>好</p>', user: { uid: 10002, username: '甲' } };
     await message('app_showCommentList', { item: comment, floor: 3 });
-    expect(screen.getByText(/"showTitle":true,"title":"3楼的评论"/)).toBeTruthy();
+    expect(screen.getByText(/^CommentPopup .*"title":"3楼的评论"/)).toBeTruthy();
     act(() => back());
     await settle();
     await message('app_showReplay', comment);
-    expect(screen.getByText(/"showTitle":false,"title":"提示"/)).toBeTruthy();
+    expect(screen.getByText(/^ReplyPopup \{"contentId":1001,"pid":50001,/)).toBeTruthy();
   });
 
   it('pauses the page media when the app goes to the background', async () => {

@@ -33,8 +33,6 @@ import { BridgeWebView } from '../../../widgets/bridge_web_view';
 import { IconFont } from '../../../widgets/icon_font';
 import { webViewJsChannels, type WebViewHostCallback } from '../../../widgets/web_view_js_channels';
 import { CommentBar } from './comment_bar';
-import { CommentPopup } from './comment_popup';
-import { ReplyPopup } from './reply_popup';
 import { DetailSkeleton } from './detail_skeleton';
 import { articleBaseUrl, localHtmlStr, patchTemplate } from './local_html_str';
 
@@ -203,25 +201,15 @@ export function WikiDetailPage({ id, scrollToComments = false }: WikiDetailPageP
       const comment = readModel(() => CommentItemModel.fromJson(payload));
       if (!comment) return;
       devLog('params--------:', payload);
-      void dialog('Popup', {
-        child: (
-          <ReplyPopup
-            contentId={comment.contentId ?? 0}
-            pid={comment.id}
-            user={comment.user}
-            controller={partsRef.current}
-          />
-        ),
-        showTitle: false,
-        title: '提示',
+      void dialog('ReplyPopup', {
+        contentId: comment.contentId ?? 0,
+        pid: comment.id,
+        user: comment.user,
+        controller: partsRef.current,
       });
     } else if (name === 'app_showCommentList') {
       const { item, floor } = payload as { item: CommentItemModel; floor?: unknown };
-      void dialog('Popup', {
-        child: <CommentPopup item={item} controller={partsRef.current} />,
-        showTitle: true,
-        title: `${floor ?? ''}楼的评论`,
-      });
+      void dialog('CommentPopup', { item, controller: partsRef.current, title: `${floor ?? ''}楼的评论` });
     } else if (name === 'app_setDetail') {
       const next = readModel(() => ContentDetail.fromJson(payload));
       if (!next) return;
@@ -244,11 +232,7 @@ export function WikiDetailPage({ id, scrollToComments = false }: WikiDetailPageP
   const channels = useMemo(() => webViewJsChannels(hostCallback), [hostCallback]);
 
   const openArticleComposer = (): void => {
-    void dialog('Popup', {
-      child: <ReplyPopup contentId={detail?.id ?? articleId} controller={partsRef.current} />,
-      showTitle: false,
-      title: '提示',
-    });
+    void dialog('ReplyPopup', { contentId: detail?.id ?? articleId, controller: partsRef.current });
   };
 
   const openMenu = async (): Promise<void> => {

@@ -1,0 +1,2 @@
+// Phone bundles are not split: nothing to load.
+export function loadSharedChunkWithLazyPages(): void {}
