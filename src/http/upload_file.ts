@@ -18,7 +18,6 @@ import { OBS_DATE_HEADER } from './obs_date_header';
 import { PICTURE_UPLOAD_FAILED } from './upload_messages';
 import { NETWORK_ERROR } from './request';
 
-export { PICTURE_UPLOAD_FAILED };
 /** How long a signed policy stays valid. */
 export const POLICY_LIFETIME_MS = 60 * 60 * 1000;
 

@@ -3,7 +3,8 @@
 // first lazy chunk, through the bundle loader itself.
 type BundleLoader = (bundlePath: string) => Promise<void>;
 
-export const SHARED_CHUNK_META = 'lazy-shared-chunk';
+// scripts/build_web.mjs writes the meta tag under this name.
+const SHARED_CHUNK_META = 'lazy-shared-chunk';
 
 export function loadSharedChunkWithLazyPages(): void {
   if (typeof document === 'undefined') return;
