@@ -25,8 +25,9 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'e2e/artifacts/results',
-  fullyParallel: false,
-  workers: 1,
+  // Roads run side by side against one dev site, as users do (see e2e/fixtures.ts).
+  fullyParallel: true,
+  workers: Number(process.env.E2E_WORKERS || 4),
   retries: 0,
   timeout: 60_000,
   reporter: [['list'], ['json', { outputFile: 'e2e/artifacts/playwright.json' }]],

@@ -6,6 +6,7 @@ import { fail, NEED_LOGIN } from './lib/envelope';
 import { installFaults, type FaultTable } from './lib/faults';
 import { ObjectStore } from './lib/object_store';
 import { isAppOrigin } from './lib/origins';
+import { SCOPE_HEADER } from './lib/test_scope';
 import { UploadRate } from './lib/upload_rate';
 import { registerComment } from './routes/comment';
 import { registerContent } from './routes/content';
@@ -58,6 +59,8 @@ export const ALLOWED_HEADERS = [
   // The bucket's signature, and its date where browsers refuse to set "Date".
   'Authorization',
   'x-obs-date',
+  // Browser tests name their scope on every request (see lib/test_scope.ts).
+  SCOPE_HEADER,
 ];
 
 function jsonBodies(app: FastifyInstance): void {

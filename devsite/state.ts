@@ -237,8 +237,16 @@ export interface FollowRec {
   createdAt: number;
 }
 
+/** The calendar a test scope moved to a moment of its own (see routes/dev_calendar.ts). */
+export interface ScopedCalendar {
+  now: () => number;
+  activities: ActivityRec[];
+}
+
 export interface DevState {
   now: () => number;
+  /** Calendars of test scopes; a scope without one sees `now` and `activities`. */
+  calendars: Map<string, ScopedCalendar>;
   games: GameRec[];
   users: UserRec[];
   tagDefs: TagDef[];

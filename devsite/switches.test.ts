@@ -90,6 +90,40 @@ describe('fault switch', () => {
     expect(r.headers['access-control-allow-origin']).toBe(origin);
   });
 
+  it('keeps a scoped fault to its own scope; each scope clears only its own', async () => {
+    const as = (scope?: string) => (scope ? { headers: { 'x-dev-scope': scope } } : {});
+    const setIn = async (scope: string, code: number) =>
+      expect((await site.call('POST', '/__dev/fault', { body: { path: PATH, code }, ...as(scope) })).status).toBe(200);
+    await setIn('a', 11);
+    await setIn('b', 22);
+    await site.setFault(PATH, { code: 33 });
+    expect((await site.call('GET', PATH, as('a'))).json.code).toBe(11);
+    expect((await site.call('GET', PATH, as('b'))).json.code).toBe(22);
+    expect((await site.call('GET', PATH, as('c'))).json.code).toBe(33);
+    expect((await site.call('GET', PATH)).json.code).toBe(33);
+
+    await site.call('DELETE', '/__dev/fault', as('a'));
+    expect((await site.call('GET', PATH, as('a'))).json.code).toBe(33);
+    expect((await site.call('GET', PATH, as('b'))).json.code).toBe(22);
+    await site.clearFaults();
+    expect((await site.call('GET', PATH, as('b'))).json.code).toBe(0);
+  });
+
+  it('moves the calendar of one scope only', async () => {
+    const at = Math.floor(new Date(2026, 3, 15, 10, 0).getTime() / 1000);
+    const month = (scope?: string) =>
+      site.call('GET', '/v1/activity/query', {
+        headers: { 'game-alias': 'ba', ...(scope ? { 'x-dev-scope': scope } : {}) },
+      });
+    const before = (await month()).json.data;
+    await site.call('POST', '/__dev/calendar', { body: { at }, headers: { 'x-dev-scope': 'cal' } });
+    const moved = (await month('cal')).json.data as { begin_at: number }[];
+    expect(moved.length).toBeGreaterThan(0);
+    for (const a of moved) expect(new Date(a.begin_at * 1000).getFullYear()).toBeLessThanOrEqual(2026);
+    expect((await month()).json.data).toEqual(before);
+    expect((await month('other')).json.data).toEqual(before);
+  });
+
   it('rejects a fault without a path', async () => {
     const r = await site.call('POST', '/__dev/fault', { body: { status: 500 } });
     expect(r.status).toBe(400);

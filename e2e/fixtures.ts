@@ -1,6 +1,32 @@
 // Browser-test fixtures: a page that fails the test on any uncaught page error, and the dev
 // site's loopback test endpoints.
+//
+// Tests run side by side against one dev site and its one shared state (nothing resets it between
+// tests). Each test sends its own "x-dev-scope" header on every request, so the faults and upload
+// rate it sets hit only its own requests; what it writes (likes, follows, posts) every other test
+// may see. A test that changes a user's state signs in as a fresh user (`freshPhone()`); one that
+// reads the demo user's seeded lists changes none of them, or only what it adds itself.
+import { randomBytes } from 'node:crypto';
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+const SCOPE_HEADER = 'x-dev-scope';
+
+let phoneCounter = 0;
+
+/**
+ * A phone number no other test of this run signs in with: a new user on the dev site. Nine random
+ * digits after "17" (the seeded users are "138…"/"139…").
+ */
+export function freshPhone(): string {
+  phoneCounter += 1;
+  const rand = randomBytes(4).readUInt32BE(0) % 10_000_000;
+  return `17${String(rand).padStart(7, '0')}${String(phoneCounter % 100).padStart(2, '0')}`;
+}
+
+/** A device identifier of a caller of its own (captcha slots are kept per identifier). */
+export function freshDevice(): string {
+  return `e2e-${randomBytes(8).toString('hex')}`;
+}
 
 export interface Fault {
   path: string;
@@ -23,6 +49,7 @@ export class DevSiteControl {
     expect(r.ok()).toBeTruthy();
   }
 
+  /** Clears this test's own faults. */
   async clearFaults(): Promise<void> {
     await this.request.delete('/__dev/fault');
   }
@@ -33,28 +60,33 @@ export class DevSiteControl {
     return ((await r.json()) as { data: [] }).data;
   }
 
-  async reset(): Promise<void> {
-    await this.request.post('/__dev/reset');
-  }
-
-  /** Signs in through the dev site's SMS login; the token and uid as the app would store them. */
+  /**
+   * Signs in through the dev site's SMS login; the token and uid as the app would store them. The
+   * demo user by default; other tests may sign the same phone in at the same moment (a newer code
+   * replaces an older one), so a refused code is asked for again.
+   */
   async login(phone = '13800000000'): Promise<{ token: string; uid: number }> {
     // The dev site routes by path, so its own address serves the API too.
     const api = this.base();
-    await this.request.get(`${api}/v1/public/getCaptcha`);
-    const imgCode = await this.captcha();
-    await this.request.post(`${api}/v1/public/sendSmsCode`, { data: { phone, img_code: imgCode } });
-    const code = await this.smsCode(phone);
-    const r = await this.request.post(`${api}/v1/user/auth`, { data: { phone, code } });
-    const body = (await r.json()) as { data: { token: string; user: { uid: number } } };
-    return { token: body.data.token, uid: body.data.user.uid };
+    const headers = { 'device-identifier': freshDevice() };
+    for (let attempt = 0; ; attempt++) {
+      await this.request.get(`${api}/v1/public/getCaptcha`, { headers });
+      const imgCode = await this.captcha(headers['device-identifier']);
+      await this.request.post(`${api}/v1/public/sendSmsCode`, { headers, data: { phone, img_code: imgCode } });
+      const code = await this.smsCode(phone);
+      const r = await this.request.post(`${api}/v1/user/auth`, { headers, data: { phone, code } });
+      const body = (await r.json()) as { code: number; msg?: string; data?: { token: string; user: { uid: number } } };
+      if (body.code === 0 && body.data) return { token: body.data.token, uid: body.data.user.uid };
+      if (attempt >= 5) throw new Error(`login of ${phone} refused: ${body.msg ?? body.code}`);
+      await new Promise((r) => setTimeout(r, 50 + Math.random() * 200));
+    }
   }
 
   private base(): string {
     return `http://localhost:${process.env.E2E_PORT || 8791}`;
   }
 
-  /** The captcha a caller holds now; the web app sends no device identifier (the empty slot). */
+  /** The captcha a caller holds now: the caller of that device identifier ("" is the shared slot). */
   async captcha(device = ''): Promise<string> {
     const r = await this.request.get(`/__dev/captcha?device=${encodeURIComponent(device)}`);
     const body = (await r.json()) as { data?: { code?: string } };
@@ -69,6 +101,13 @@ export class DevSiteControl {
 }
 
 export const test = base.extend<{ devsite: DevSiteControl }>({
+  // One scope per test: its pages, frames and test calls all carry it.
+  extraHTTPHeaders: async ({ extraHTTPHeaders }, use, testInfo) => {
+    await use({
+      ...extraHTTPHeaders,
+      [SCOPE_HEADER]: `${testInfo.testId}-${testInfo.retry}-${randomBytes(4).toString('hex')}`,
+    });
+  },
   page: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -77,8 +116,6 @@ export const test = base.extend<{ devsite: DevSiteControl }>({
   },
   devsite: async ({ request }, use) => {
     const control = new DevSiteControl(request);
-    await control.clearFaults();
-    await control.reset();
     await use(control);
     await control.clearFaults();
   },

@@ -628,6 +628,7 @@ export function createSeededState(ctx: SeedContext): DevState {
 
   const state: DevState = {
     now: () => Math.floor(Date.now() / 1000),
+    calendars: new Map(),
     games,
     users,
     tagDefs: tags.defs,

@@ -1,6 +1,8 @@
 // The fault switch: per path (and, when given, per host), a delay, an HTTP status, an HTML body,
-// a non-zero "code", malformed data or a dropped connection.
+// a non-zero "code", malformed data or a dropped connection. A fault set with a test scope hits
+// only requests of that scope.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { scopeOf } from './test_scope';
 
 export interface Fault {
   path: string;
@@ -13,6 +15,8 @@ export interface Fault {
   msg?: string;
   malformed?: boolean;
   drop?: boolean;
+  /** Only requests carrying this test scope; every request when absent. */
+  scope?: string;
 }
 
 export type FaultTable = Map<string, Fault>;
@@ -50,13 +54,21 @@ export function parseFault(input: unknown): Fault | string {
   return f;
 }
 
-/** Where a fault is kept: one per path and host. */
-export function faultKey(fault: Pick<Fault, 'path' | 'host'>): string {
-  return fault.host ? `${fault.host}${fault.path}` : fault.path;
+/** Where a fault is kept: one per scope, path and host. */
+export function faultKey(fault: Pick<Fault, 'path' | 'host' | 'scope'>): string {
+  return `${fault.scope ?? ''}\n${fault.host ?? ''}${fault.path}`;
 }
 
-function lookup(table: FaultTable, path: string, host: string): Fault | undefined {
-  const faults = [...table.values()].filter((f) => f.host === undefined || f.host === host);
+/** Drops the faults of one scope ("" drops the ones set without a scope). */
+export function clearScope(table: FaultTable, scope: string): void {
+  for (const [key, f] of table) if ((f.scope ?? '') === scope) table.delete(key);
+}
+
+function lookup(table: FaultTable, path: string, host: string, scope: string): Fault | undefined {
+  // A scope's own fault wins over one set for every caller.
+  const faults = [...table.values()]
+    .filter((f) => (f.host === undefined || f.host === host) && (f.scope === undefined || f.scope === scope))
+    .sort((a, b) => (b.scope === undefined ? 0 : 1) - (a.scope === undefined ? 0 : 1));
   return (
     faults.find((f) => f.path === path) ??
     faults.find((f) => f.path.endsWith('*') && path.startsWith(f.path.slice(0, -1)))
@@ -87,7 +99,7 @@ export function breakTypes(value: unknown): unknown {
 export function installFaults(app: FastifyInstance, table: FaultTable): void {
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS' || request.url.startsWith('/__dev/')) return;
-    const fault = lookup(table, request.url.split('?')[0], request.hostname.split(':')[0]);
+    const fault = lookup(table, request.url.split('?')[0], request.hostname.split(':')[0], scopeOf(request));
     if (!fault) return;
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault.drop) {

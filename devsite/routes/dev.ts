@@ -4,8 +4,9 @@ import type { FastifyInstance } from 'fastify';
 import { body, query, routeOf, type DevContext } from '../context';
 import { deviceSlot } from '../lib/captcha';
 import { fail, ok, toText } from '../lib/envelope';
-import { faultKey, parseFault } from '../lib/faults';
+import { clearScope, faultKey, parseFault } from '../lib/faults';
 import { isAppOrigin } from '../lib/origins';
+import { scopeOf } from '../lib/test_scope';
 
 export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
@@ -29,12 +30,17 @@ export function registerDev(app: FastifyInstance, ctx: DevContext): void {
   app.post('/__dev/fault', async (req, reply) => {
     const fault = parseFault(req.body);
     if (typeof fault === 'string') return reply.code(400).send(fail(400, fault));
+    const scope = scopeOf(req);
+    if (scope) fault.scope = scope;
     ctx.faults.set(faultKey(fault), fault);
     return ok(fault);
   });
 
-  app.delete('/__dev/fault', async () => {
-    ctx.faults.clear();
+  // A caller with a scope clears its own faults; one without clears them all.
+  app.delete('/__dev/fault', async (req) => {
+    const scope = scopeOf(req);
+    if (scope) clearScope(ctx.faults, scope);
+    else ctx.faults.clear();
     return ok(null);
   });
 

@@ -12,6 +12,7 @@ import { boundaryOf, parseMultipart, type FormPart } from '../lib/multipart';
 import type { ObjectStore } from '../lib/object_store';
 import { checkObsPost } from '../lib/obs_post';
 import { checkVideoToken, fromUrlSafeBase64, urlSafeBase64 } from '../lib/qiniu_token';
+import { scopeOf } from '../lib/test_scope';
 import type { UploadRate } from '../lib/upload_rate';
 
 export const OBS_KEYS = keys.obs;
@@ -54,8 +55,8 @@ function upToken(req: FastifyRequest): string | undefined {
 export function registerStorage(app: FastifyInstance, ctx: DevContext, objects: ObjectStore, rate: UploadRate): void {
   const uploads = new Map<string, OpenUpload>();
   const throttled = {
-    preParsing: async (_req: FastifyRequest, _reply: FastifyReply, payload: unknown) =>
-      rate.wrap(payload as NodeJS.ReadableStream),
+    preParsing: async (req: FastifyRequest, _reply: FastifyReply, payload: unknown) =>
+      rate.wrap(payload as NodeJS.ReadableStream, scopeOf(req)),
   };
 
   app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
@@ -224,8 +225,9 @@ export function registerStorage(app: FastifyInstance, ctx: DevContext, objects: 
     if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) {
       return reply.code(400).send(fail(400, 'bytesPerSecond must be an integer of 0 or more'));
     }
-    rate.set(value);
-    return ok({ bytesPerSecond: rate.bytesPerSecond });
+    const scope = scopeOf(req);
+    rate.set(value, scope);
+    return ok({ bytesPerSecond: rate.rateFor(scope) });
   });
 }
 

@@ -1,10 +1,16 @@
 // A wiki's home modules, its catalogue tree and filters, its calendar, and the topic list.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { query, viewerOf, wikiOf, type DevContext } from '../context';
 import { fail, ok, toInt, toText } from '../lib/envelope';
-import type { DevState, EntryRec } from '../state';
+import { scopeOf } from '../lib/test_scope';
+import type { DevState, EntryRec, ScopedCalendar } from '../state';
 import { activityJson, contentItemJson, findUser, themeJson } from '../views';
 import { wikiPosts } from './content';
+
+/** The calendar a request sees: its test scope's own, else the site's. */
+function calendarOf(s: DevState, req: FastifyRequest): ScopedCalendar {
+  return s.calendars.get(scopeOf(req)) ?? { now: s.now, activities: s.activities };
+}
 
 function entryJson(s: DevState, e: EntryRec): Record<string, unknown> {
   return {
@@ -46,9 +52,10 @@ export function registerWiki(app: FastifyInstance, ctx: DevContext): void {
       sort,
       land_sort: sort,
     });
-    const now = s.now();
+    const calendar = calendarOf(s, req);
+    const now = calendar.now();
     const ws = weekStart(now);
-    const week = s.activities.filter((a) => a.gameId === g.id && a.beginAt < ws + 7 * 86400 && a.endAt > ws);
+    const week = calendar.activities.filter((a) => a.gameId === g.id && a.beginAt < ws + 7 * 86400 && a.endAt > ws);
     const notices = wikiPosts(s, viewer, g.id, [2], 0);
     const posts = wikiPosts(s, viewer, g.id, [4], 0).slice(0, 20);
     const sections: Record<number, () => Record<string, unknown>> = {
@@ -142,11 +149,12 @@ export function registerWiki(app: FastifyInstance, ctx: DevContext): void {
     const s = ctx.state;
     const choice = wikiOf(ctx, req);
     if (choice.kind === 'unknown') return fail(404, '专区不存在');
-    const at = toInt(query(req).active_at, s.now());
+    const calendar = calendarOf(s, req);
+    const at = toInt(query(req).active_at, calendar.now());
     const d = new Date(at * 1000);
     const from = Math.floor(new Date(d.getFullYear(), d.getMonth(), 1).getTime() / 1000);
     const to = Math.floor(new Date(d.getFullYear(), d.getMonth() + 1, 1).getTime() / 1000);
-    const list = s.activities
+    const list = calendar.activities
       .filter((a) => choice.kind === 'site' || a.gameId === choice.game.id)
       .filter((a) => a.beginAt < to && a.endAt > from)
       .sort((a, b) => a.beginAt - b.beginAt || a.id - b.id);
