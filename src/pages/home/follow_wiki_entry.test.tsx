@@ -7,7 +7,8 @@ import { analyticsPort, type RecordingAnalytics } from '../../platform/analytics
 import { watchArrivals, type Arrival } from '../../test_utils/arrivals';
 import { withDevSite } from '../../test_utils/dev_site';
 import { freshAppState } from '../../test_utils/fresh_app_state';
-import { settleUi, waitUntil } from '../../test_utils/reader_fixtures';
+import { settleUi, signInForTest, waitUntil } from '../../test_utils/reader_fixtures';
+import { asksTo } from '../../test_utils/wiki_home_fixtures';
 import { toastLog } from '../../utils/toast';
 import { FollowWikiEntryPage } from './follow_wiki_entry';
 import { handleList } from './follow_wiki_entry_filter';
@@ -40,6 +41,12 @@ const rowsOf = (pid: number): string[][] =>
     );
 const textOf = (node: ReactTestInstance): string => String(within(node).getByText(/./, hidden).props.children);
 const tabLabels = (): string[] => screen.getAllByRole('tab').map(textOf);
+/** The often-used box's tab labels, the selected one marked with "*". */
+const oftenTabs = (): string[] => {
+  const box = within(screen.getByTestId('wk-often'));
+  const selected = box.queryAllByRole('tab', { selected: true });
+  return box.getAllByRole('tab').map((t) => `${textOf(t)}${selected.includes(t) ? '*' : ''}`);
+};
 
 describe('handleList', () => {
   const level = (...tabNums: (number | undefined)[]): EntryModel[] =>
@@ -93,6 +100,18 @@ describe('FollowWikiEntryPage', () => {
     render(<FollowWikiEntryPage alias="mz" gameId={104} />);
     await waitUntil(() => expect(screen.getByTestId('entry-filter-bar').children).not.toHaveLength(0));
     expect(levelAsks()).toEqual(['0', String(top[0].id)]);
+  });
+
+  it('shows a signed-in user the wiki\'s often-used box without hot entries or "更多", asking for the record', async () => {
+    await signInForTest(dev.site);
+    arrivals.length = 0;
+    render(<FollowWikiEntryPage alias="ba" gameId={101} />);
+    await waitUntil(() => expect(screen.queryAllByTestId('wk-often-chip').length).toBeGreaterThan(0));
+    expect(oftenTabs()).toEqual(['最近常看*', '我的收藏']);
+    expect(screen.queryByTestId('wk-often-more')).toBeNull();
+    expect(asksTo(arrivals, '/v1/protected/user/getRecord')).toEqual([{ query: { limit: '10' }, wiki: '|101' }]);
+    // The pinned bar under the box still holds the catalogue's tabs.
+    expect(within(screen.getByTestId('sticky-tab-bar')).getAllByRole('tab').length).toBeGreaterThan(0);
   });
 
   it('keeps an empty pinned bar when the top level fails, and a tab without rows when its level fails', async () => {

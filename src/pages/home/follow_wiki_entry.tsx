@@ -1,6 +1,6 @@
 // A wiki's catalogue page ("词条百科"): one tab per top-level group, swiped or tapped; a tab
-// lists its group's entries as rows of chips with their grids. The header above the tab bar
-// scrolls away, the tab bar stays pinned.
+// lists its group's entries as rows of chips with their grids. The often-used box above the tab
+// bar scrolls away, the tab bar stays pinned.
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
@@ -8,6 +8,7 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { MenuApi } from '../../http/menu_api';
 import { readReplyList } from '../../http/reply';
 import { EntryModel } from '../../json_model/entry_model';
+import { HotArticleListModel } from '../../json_model/wiki_index_model';
 import { pageEvent } from '../../platform/analytics';
 import { devLog } from '../../utils/log';
 import { makeStyles } from '../../utils/make_styles';
@@ -19,10 +20,13 @@ import { TabBarWidget } from '../../widgets/tab_bar_widget';
 import { useTabController, useTabIndex } from '../../widgets/tab_controller';
 import { handleList } from './follow_wiki_entry_filter';
 import { EntryTwoChildWidget } from './follow_wiki_entry_row';
+import { FollowWikiOften } from './follow_wiki_often';
 
 /** Unscaled heights of the app bar and of the pinned tab bar. */
 const TOOLBAR_HEIGHT = 56;
 const TAB_HEADER_HEIGHT = 44;
+/** The catalogue's often-used box has no hot-entries tab. */
+const NO_HOT_ARTICLES = new HotArticleListModel();
 
 /** One level of the catalogue; nothing when the request failed or its reply is unreadable. */
 async function getLevel(alias: string, gameId: number, pid: number): Promise<EntryModel[] | undefined> {
@@ -92,8 +96,10 @@ export function FollowWikiEntryPage({ alias, gameId }: FollowWikiEntryPageProps)
         stickyHeaderIndices={[1]}
         onLayout={(e) => setViewport(e.nativeEvent.layout.height)}
       >
-        {/* The wiki's often-used box (its own widget) sits here, above the tab bar. */}
-        <View />
+        {/* Wrapped so that the pinned bar stays the second child when the box draws nothing. */}
+        <View>
+          <FollowWikiOften alias={alias} gameId={gameId} hotArticles={NO_HOT_ARTICLES} showMore={false} />
+        </View>
         <StickyTabBar height={TAB_HEADER_HEIGHT} style={styles.header}>
           {routes.length > 0 ? (
             <TabBarWidget
