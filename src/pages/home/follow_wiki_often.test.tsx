@@ -108,4 +108,26 @@ describe('FollowWikiOften', () => {
     await settleUi(50);
     expect(screen.getByText('暂无内容~')).toBeTruthy();
   });
+
+  it.each([
+    ['the first tab', [], RECORD],
+    ['"我的收藏" tapped', [TabField.shouCang], FAVORITES],
+    ['"我的收藏" and back to "最近常看"', [TabField.shouCang, TabField.changKan], RECORD],
+  ])('asks nothing before the game id is known, then the list of the tab selected: %s', async (_, taps, asked) => {
+    await signInForTest(dev.site);
+    const box = (gameId?: number) => <FollowWikiOften alias="ba" gameId={gameId} hotArticles={hot} showMore={false} />;
+    const { rerender } = render(box());
+    await waitUntil(() => expect(tabs()).toEqual(['最近常看*', '我的收藏', '热门词条']));
+    for (const tab of taps) tap(tab);
+    await settleUi(50);
+    expect(tabs().find((t) => t.endsWith('*'))).toBe(`${taps[taps.length - 1] ?? TabField.changKan}*`);
+    expect([...asksTo(arrivals, RECORD), ...asksTo(arrivals, FAVORITES)]).toEqual([]);
+
+    rerender(box(101));
+    await waitUntil(() => expect(chips().length).toBeGreaterThan(0));
+    await settleUi(50);
+    const asks = arrivals.filter((a) => a.path === RECORD || a.path === FAVORITES);
+    expect(asks.map((a) => a.path)).toEqual([asked]);
+    expect(asks[0].query.game_id ?? asks[0].headers['game-id']).toBe('101');
+  });
 });

@@ -50,7 +50,9 @@ function readFavorites(reply: ReplyMap | undefined): ContentItem[] | undefined {
 
 /**
  * The box's tabs and lists. The tabs come with a login: at once for a logged-in user, or when
- * one signs in while the box is shown; a reply for an ended login or an older request is dropped.
+ * one signs in while the box is shown. Nothing is asked before the wiki's game id is known (the
+ * lists would hold every wiki's items); the selected tab's list is asked for once it is. A reply
+ * for an ended login or an older request is dropped.
  */
 export class FollowWikiOftenState extends Store {
   current: OftenTab = TabField.changKan;
@@ -64,7 +66,10 @@ export class FollowWikiOftenState extends Store {
   private readonly favoriteRequests = new Latest();
 
   setWiki(alias: string | undefined, gameId: number | undefined): void {
-    this.wiki = { alias, gameId };
+    const known = positiveId(gameId);
+    const arrived = known !== undefined && known !== this.wiki.gameId;
+    this.wiki = { alias, gameId: known };
+    if (arrived) this.loadCurrent();
   }
 
   /** Sets the tabs up for a new login (uid above 0); a guest's box has none. */
@@ -78,15 +83,21 @@ export class FollowWikiOftenState extends Store {
     this.favorites = [];
     this.tabs = uid > 0 ? [TabField.changKan, TabField.shouCang] : [];
     this.notify();
-    if (uid > 0) void this.getOftenList();
+    this.loadCurrent();
   }
 
   onTab(tab: OftenTab): void {
     if (tab === this.current) return;
     this.current = tab;
-    if (tab === TabField.shouCang) void this.getFavoriteList();
-    else if (tab === TabField.changKan) void this.getOftenList();
+    this.loadCurrent();
     this.notify();
+  }
+
+  /** Asks for the selected tab's list, once there is a login and the game id is known. */
+  private loadCurrent(): void {
+    if (this.uid <= 0 || this.wiki.gameId === undefined) return;
+    if (this.current === TabField.shouCang) void this.getFavoriteList();
+    else if (this.current === TabField.changKan) void this.getOftenList();
   }
 
   async getOftenList(): Promise<void> {
