@@ -8,6 +8,9 @@ import { StoreFollowGame } from '../../store/store_follow_game';
 import { settleUi, signInForTest } from '../../test_utils/reader_fixtures';
 import { withScreenSite } from '../../test_utils/screen_site';
 import { stubPages } from '../../test_utils/stub_pages';
+import { TEST_CALL } from '../../test_utils/wiki_home_fixtures';
+import { GlobalField } from '../../utils/global_field';
+import { HandleLocalData } from '../../utils/handle_local_data';
 import { NavHost } from '../../utils/nav';
 import { toastLog } from '../../utils/toast';
 import { HotFirstWikiItemWidget, hotFollowGame, HotWikiItemWidget } from './lib_wiki_item';
@@ -92,13 +95,31 @@ describe.each(views)('the hot wiki %s', (_, Widget) => {
     expect(follows()).toHaveLength(0);
   });
 
-  it('starts from "is_follow" and then follows the store by "follow_game_id"', async () => {
-    show(<Widget item={hot({ is_follow: 1 })} />);
+  it.each([
+    ['a guest whose device list (the first-run pick) holds the wiki', 0, [102], '已关注'],
+    ['a guest who follows nothing', 1, [], '+ 关注'],
+  ])('shows what the followed-games store holds, not "is_follow": %s', async (_, isFollow, picked, label) => {
+    const pick = picked.map((id) => ({ name: '云裳奇谭', id, alias: 'yq', icon: '' }));
+    if (pick.length > 0) await HandleLocalData.saveString(GlobalField.localFollowGames, JSON.stringify(pick));
+    await act(() => StoreFollowGame.to.getLocalList());
+    show(<Widget item={hot({ is_follow: isFollow })} />);
+    expect(buttonText()).toBe(label);
+    act(() => StoreFollowGame.to.toggleGameInfoItem(GameInfoModel.fromJson({ id: 102 }), label !== '已关注'));
+    expect(buttonText()).toBe(label === '已关注' ? '+ 关注' : '已关注');
+  });
+
+  it('a tap goes the way its label says when "is_follow" is out of date', async () => {
+    const me = await signInForTest(dev.site);
+    await dev.site.call('POST', FOLLOW, { token: me.token, body: { follow_uid: 102, type: 1 }, headers: TEST_CALL });
+    await act(() => StoreFollowGame.to.getFollowGameList());
+    show(<Widget item={hot({ is_follow: 0 })} />);
     expect(buttonText()).toBe('已关注');
-    act(() => StoreFollowGame.to.notify());
+    fireEvent.press(button());
+    await settleUi(100);
     expect(buttonText()).toBe('+ 关注');
-    act(() => StoreFollowGame.to.toggleGameInfoItem(GameInfoModel.fromJson({ id: 102 }), true));
-    expect(buttonText()).toBe('已关注');
+    expect(toastLog.last()).toBe('已取消关注');
+    expect(StoreFollowGame.to.list.map((g) => g.id)).not.toContain(102);
+    expect(followEvents().map((e) => e.map)).toEqual([{ click: 'unfollow' }]);
   });
 
   it('does nothing for a "follow_game_id" not above 0', async () => {

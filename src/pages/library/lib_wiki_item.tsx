@@ -1,13 +1,14 @@
 // The wiki library's items: the hot-wiki card and row with their follow buttons, the catalogue
 // tile, and the placeholder of a hot-wiki row. Every wiki opens its home.
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isValidAlias, positiveId } from '../../http/ids';
 import { GameInfoModel } from '../../json_model/game_info_model';
 import type { WwwHotWikiItemModel } from '../../json_model/www_model';
 import { analytics, clickEvent } from '../../platform/analytics';
+import { useStore } from '../../store/store';
 import { StoreFollowGame } from '../../store/store_follow_game';
 import { makeStyles } from '../../utils/make_styles';
 import { push } from '../../utils/nav';
@@ -49,64 +50,27 @@ export function hotFollowGame(item: WwwHotWikiItemModel): GameInfoModel | undefi
   return Object.assign(new GameInfoModel(), item.game, { id });
 }
 
-export interface FollowOptions {
-  /** Follows the store: followed is whether its list holds the game's id after every notification. */
-  listen: boolean;
-  /** Sends "click_library_hotwk_follow" after an accepted tap. */
-  sendEvent: boolean;
-}
-
 /**
- * A follow button's state for what a view shows (`source`): it starts from `initial` (again
- * whenever the view is given another source) and flips only with the server's answer to a tap;
- * taps while a request is on its way are ignored. Without a game the tap does nothing.
+ * A hot wiki's follow button: followed is whether the followed-games store holds the wiki, for
+ * guests and users alike, so every hot view shows what "我的关注" shows. Taps while a request is
+ * on its way are ignored; without a game the tap does nothing.
  */
-export function useFollowButton(
-  source: object,
-  initial: boolean,
-  game: GameInfoModel | undefined,
-  { listen, sendEvent }: FollowOptions,
-): { followed: boolean; onFollow: () => Promise<void> } {
-  const [state, setState] = useState({ source, followed: initial });
-  let followed = state.followed;
-  if (state.source !== source) {
-    followed = initial;
-    setState({ source, followed: initial });
-  }
-  const pending = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
+function useHotFollow(item: WwwHotWikiItemModel): { followed: boolean; onFollow: () => Promise<void> } {
+  const game = useMemo(() => hotFollowGame(item), [item]);
+  const store = useStore(StoreFollowGame);
   const id = game?.id;
-  useEffect(() => {
-    if (!listen) return;
-    const store = StoreFollowGame.to;
-    return store.subscribe(() => {
-      const on = id !== undefined && store.list.some((g) => g.id === id);
-      setState((s) => (s.source === source ? { source, followed: on } : s));
-    });
-  }, [listen, id, source]);
+  const followed = id !== undefined && store.list.some((g) => g.id === id);
+  const pending = useRef(false);
 
   const onFollow = async (): Promise<void> => {
     if (pending.current || game === undefined) return;
     pending.current = true;
-    const result = await StoreFollowGame.to.followGame(game, !followed);
+    const result = await store.followGame(game, !followed);
     pending.current = false;
     if (result === undefined) return;
-    if (alive.current) setState((s) => (s.source === source ? { source, followed: result } : s));
-    if (sendEvent) analytics.onEvent('click_library_hotwk_follow', { click: result ? 'follow' : 'unfollow' });
+    analytics.onEvent('click_library_hotwk_follow', { click: result ? 'follow' : 'unfollow' });
   };
   return { followed, onFollow };
-}
-
-function useHotFollow(item: WwwHotWikiItemModel): { followed: boolean; onFollow: () => Promise<void> } {
-  const game = useMemo(() => hotFollowGame(item), [item]);
-  return useFollowButton(item, item.isFollow === 1, game, { listen: true, sendEvent: true });
 }
 
 function openHotWiki(item: WwwHotWikiItemModel): void {

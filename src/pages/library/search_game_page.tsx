@@ -9,6 +9,7 @@ import { readReplyList } from '../../http/reply';
 import { GameInfoModel } from '../../json_model/game_info_model';
 import type { WwwHotWikiItemModel } from '../../json_model/www_model';
 import { pageEvent } from '../../platform/analytics';
+import { StoreFollowGame } from '../../store/store_follow_game';
 import { Latest } from '../../utils/latest';
 import { devLog } from '../../utils/log';
 import { makeStyles } from '../../utils/make_styles';
@@ -19,7 +20,7 @@ import { RoundedImage } from '../../widgets/rounded_image';
 import { TitleWidget } from '../../widgets/title_widget';
 import { EmptyResultWidget } from '../wiki/search/empty_result';
 import { SearchBar } from '../wiki/search/search_bar';
-import { FollowButton, HotWikiItemWidget, openWikiHome, useFollowButton } from './lib_wiki_item';
+import { FollowButton, HotWikiItemWidget, openWikiHome } from './lib_wiki_item';
 
 /** At most this many wikis are asked for (one page; the page has no paging). */
 export const SEARCH_GAME_LIMIT = 20;
@@ -123,11 +124,43 @@ export function SearchGamePage({ hotList }: SearchGamePageProps): React.JSX.Elem
   );
 }
 
+/**
+ * A search result's follow button: it starts from `initial` (again whenever the row is given
+ * another game) and flips only with the server's answer to a tap; taps while a request is on
+ * its way are ignored.
+ */
+function useFollowButton(game: GameInfoModel, initial: boolean): { followed: boolean; onFollow: () => Promise<void> } {
+  const [state, setState] = useState({ game, followed: initial });
+  let followed = state.followed;
+  if (state.game !== game) {
+    followed = initial;
+    setState({ game, followed: initial });
+  }
+  const pending = useRef(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const onFollow = async (): Promise<void> => {
+    if (pending.current) return;
+    pending.current = true;
+    const result = await StoreFollowGame.to.followGame(game, !followed);
+    pending.current = false;
+    if (result === undefined) return;
+    if (alive.current) setState((s) => (s.game === game ? { game, followed: result } : s));
+  };
+  return { followed, onFollow };
+}
+
 /** A result row: icon, name and entry count (opens the wiki), and the follow button. */
 export function SearchItemWidget({ game }: { game: GameInfoModel }): React.JSX.Element {
   const u = useScale();
   const styles = useStyles();
-  const { followed, onFollow } = useFollowButton(game, game.isFollow === 1, game, { listen: false, sendEvent: false });
+  const { followed, onFollow } = useFollowButton(game, game.isFollow === 1);
   return (
     <Pressable onPress={() => openWikiHome(game.alias)} style={styles.row} testID="search-game-item">
       <RoundedImage url={game.icon} width={u(48)} height={u(48)} borderRadius={u(4)} />
