@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, returningUser, shot, test, wheelUntil } from './fixtures';
+import { expect, freshPhone, returningUser, shot, test, wheelUntil } from './fixtures';
 
 const EMPTY_RESULT = '暂无搜索结果,换个词试试~';
 
@@ -167,4 +167,56 @@ test('in-wiki search in "ba": history chips, load more to the end, a chip tap, t
   await library(page).getByTestId('lib-wiki').filter({ hasText: '暗影猎手' }).click();
   await page.getByTestId('wiki-home-ay').getByTestId('wk-search').click();
   await expect(page.getByTestId('search-page').getByTestId('search-chip')).toHaveText(['星海', '白鸦档案']);
+});
+
+test('a hot wiki followed in the library shows as followed in the game search, and a tap there unfollows it', async ({
+  page,
+  devsite,
+}) => {
+  await returningUser(page, await devsite.login(freshPhone()));
+  await openLibrary(page);
+  const followed = library(page).getByTestId('followed-game');
+  const row = hotRow(page, '云裳奇谭WIKI');
+  await row.getByText('+ 关注').click();
+  await expect(followed).toHaveText(['云裳奇谭']);
+  await expect(row.getByText('已关注')).toBeVisible();
+
+  await library(page).getByTestId('library-search').click();
+  const search = page.getByTestId('search-game-page');
+  const searchRow = search.getByTestId('hot-wiki').filter({ hasText: '云裳奇谭WIKI' });
+  await expect(searchRow.getByText('已关注')).toBeVisible();
+  await shot(page, 'search-game-hot-followed');
+  await searchRow.getByText('已关注').click();
+  await expect(page.getByText('已取消关注')).toBeVisible();
+  await expect(searchRow.getByText('+ 关注')).toBeVisible();
+
+  await search.getByText('取消').click();
+  await expect(row.getByText('+ 关注')).toBeVisible();
+  await expect(followed).toHaveCount(0);
+});
+
+test("a guest's first-run picks show as followed on the hot wikis of the library and the game search", async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('isInit', 'true'));
+  await page.goto('/');
+  const picker = page.getByTestId('init-follow-game');
+  await picker.getByText('星海回响').click();
+  await picker.getByText('白鸦档案').click();
+  await picker.getByTestId('init-follow-ok').click();
+  await expect(picker).toHaveCount(0);
+
+  await page.getByTestId('tab-2').click();
+  await expect(library(page).getByTestId('followed-game')).toHaveText(['白鸦档案', '星海回响']);
+  await expect(library(page).getByTestId('hot-first-wiki')).toContainText('白鸦档案WIKI');
+  await expect(library(page).getByTestId('hot-first-wiki').getByText('已关注')).toBeVisible();
+  await expect(hotRow(page, '星海回响WIKI').getByText('已关注')).toBeVisible();
+  await expect(hotRow(page, '云裳奇谭WIKI').getByText('+ 关注')).toBeVisible();
+  await shot(page, 'library-guest-picks');
+
+  await library(page).getByTestId('library-search').click();
+  const searchRows = page.getByTestId('search-game-page').getByTestId('hot-wiki');
+  await expect(searchRows.filter({ hasText: '白鸦档案WIKI' }).getByText('已关注')).toBeVisible();
+  await expect(searchRows.filter({ hasText: '星海回响WIKI' }).getByText('已关注')).toBeVisible();
+  await expect(searchRows.filter({ hasText: '云裳奇谭WIKI' }).getByText('+ 关注')).toBeVisible();
 });
