@@ -535,6 +535,26 @@ describe('read endpoints', () => {
     check(r.json);
   });
 
+  it.each([
+    ['the demo user', true],
+    ['a guest', false],
+  ])('marks a listed relation mutual when its two users follow each other, seen by %s', async (_viewer, auth) => {
+    const relations = async (type: number) => {
+      const path = `/v1/user/followList?type=${type}&uid=10001&limit=20&page_no=1`;
+      const r = await site.call('GET', path, { token: auth ? token : undefined });
+      return r.json.data.map((x: any) => [x.follow_user_info.uid, x.user_info.uid, x.follow_user_info.mutual_followed]);
+    };
+    // 10002 and the demo user follow each other; 10003 and 10005 do not follow back.
+    expect(await relations(1)).toEqual([
+      [10001, 10003, 0],
+      [10001, 10005, 0],
+      [10001, 10002, 1],
+    ]);
+    const fans = await relations(2);
+    expect(fans.filter(([, , mutual]: number[]) => mutual === 1)).toEqual([[10002, 10001, 1]]);
+    expect(fans.length).toBeGreaterThan(1);
+  });
+
   it('pages through a list without overlap and honours page_no past the end', async () => {
     const get = (p: number) => site.call('GET', `/v1/content/pageList?limit=10&page_no=${p}&type=4`, { headers: ba });
     const [p1, p2, p9] = await Promise.all([get(1), get(2), get(9)]);

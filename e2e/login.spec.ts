@@ -1,4 +1,4 @@
-import { expect, returningUser, shot, test } from './fixtures';
+import { expect, freshPhone, returningUser, shot, test } from './fixtures';
 import { dialog, openCaptcha, PHONE, pill, toast, typeSmsCode } from './login_helpers';
 
 test('a guest signs in from "我的" with the captcha and the SMS code, and lands on "我的"', async ({
@@ -116,4 +116,29 @@ test('settings open "修改资料"; "退出登录" leaves a guest shell', async 
   ]);
   await page.getByTestId('tab-3').click();
   await expect(page.getByTestId('login-page')).toBeVisible();
+});
+
+test('a login that lands while "《用户协议》" is open closes the login page alone', async ({ page, devsite }) => {
+  const phone = freshPhone();
+  await returningUser(page);
+  await page.goto('/');
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await typeSmsCode(page, devsite, phone);
+  await page.getByTestId('login-agree').click();
+  await devsite.fault({ path: '/v1/user/auth', delayMs: 2500 });
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/v1/user/auth');
+  await page.getByTestId('login-submit').click();
+  await page.getByText('《用户协议》').click();
+  const article = page.getByTestId('article-page-155685');
+  await expect(article).toBeVisible();
+  await answered;
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  await expect(article).toBeVisible();
+  await shot(page, 'login-closed-under-article');
+  // The browser's back now closes the article, over the signed-in "我的".
+  await page.goBack();
+  await expect(article).toHaveCount(0);
+  await expect(page.getByTestId('user-page-0').getByTestId('user-page-settings')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('uid'))).not.toBeNull();
 });

@@ -5,6 +5,7 @@ import { PNG } from 'pngjs';
 
 import { expect, returningUser, shot, test } from './fixtures';
 import { typeSmsCode } from './login_helpers';
+import { openFromFeed, richArticle } from './reader_helpers';
 
 type Page = import('@playwright/test').Page;
 type Request = import('@playwright/test').Request;
@@ -232,4 +233,54 @@ test('a failed load-more asks the same page again and shows every page once', as
   const ids = await postRows(page).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid')));
   expect(new Set(ids).size).toBe(ids.length);
   expect(ids.length).toBeGreaterThan(10);
+});
+
+test('long tag descriptions stay in their box of the set-tag dialog, above its bar and button', async ({
+  page,
+  devsite,
+}) => {
+  await returningUser(page, await devsite.login());
+  const unbroken = 'VorLaneBadgeDescription'.repeat(12);
+  const lengthy = '完成一次登录即可获得，'.repeat(12);
+  // Every other tag of the list gets the one or the other description.
+  await page.route('**/v1/protected/tag/list', async (route) => {
+    // The test runner does not resolve "*.localhost"; the dev site answers the API on its own name too.
+    const url = new URL(route.request().url());
+    url.hostname = 'localhost';
+    const response = await route.fetch({ url: url.href });
+    const body = (await response.json()) as { data: { id: number; desc: string }[] };
+    body.data.forEach((t, i) => (t.desc = i % 2 === 0 ? unbroken : lengthy));
+    await route.fulfill({ response, json: body });
+  });
+  const article = await richArticle(page.request);
+  const frame = await openFromFeed(page, article.id);
+  await frame.locator('#article-author .tag').first().click();
+  const dialog = page.getByTestId('set-tag-dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.getByTestId('set-tag-close').click();
+  await expect(dialog).toHaveCount(0);
+
+  const tiles = page.locator('[data-testid^="tag-tile-"]');
+  for (const [index, desc] of [
+    [0, unbroken],
+    [1, lengthy],
+  ] as const) {
+    await tiles.nth(index).click();
+    await expect(dialog.getByTestId('set-tag-desc')).toHaveText(desc);
+    const [text, card, bar, button] = await Promise.all(
+      ['set-tag-desc', 'set-tag-card', 'tag-progress', 'set-tag-button'].map(
+        async (id) => (await dialog.getByTestId(id).boundingBox())!,
+      ),
+    );
+    expect(text.x).toBeGreaterThanOrEqual(card.x);
+    expect(text.x + text.width).toBeLessThanOrEqual(card.x + card.width);
+    expect(text.y + text.height).toBeLessThanOrEqual(bar.y);
+    // Cut to its box: a few lines, not the whole text.
+    expect(text.height).toBeLessThan(bar.y - card.y);
+    expect(button.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+    await expect(dialog.getByTestId('set-tag-button')).toBeVisible();
+    await shot(page, `set-tag-long-desc-${index}`);
+    await dialog.getByTestId('set-tag-close').click();
+    await expect(dialog).toHaveCount(0);
+  }
 });

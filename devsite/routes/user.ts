@@ -5,7 +5,17 @@ import { body, query, viewerOf, wikiGameId, wikiOf, type DevContext } from '../c
 import { fail, idList, ok, paged, toInt, toText } from '../lib/envelope';
 import { loginData } from '../lib/session';
 import type { FollowRec } from '../state';
-import { contentItemJson, findContent, findGame, findUser, gameJson, msgJson, tagJson, userJson } from '../views';
+import {
+  contentItemJson,
+  findContent,
+  findGame,
+  findUser,
+  gameJson,
+  isFollowingUser,
+  msgJson,
+  tagJson,
+  userJson,
+} from '../views';
 import { visibleContents } from './content';
 
 function tokenOf(req: FastifyRequest): string {
@@ -98,12 +108,17 @@ export function registerUser(app: FastifyInstance, ctx: DevContext): void {
       if (type === 2 ? followed === user.uid : follower === user.uid) rows.push({ follower, followed, rel });
     }
     rows.sort((a, b) => b.rel.createdAt - a.rel.createdAt);
-    return paged(rows, q, (r) => ({
-      id: r.rel.id,
-      created_at: r.rel.createdAt,
-      follow_user_info: userJson(state, findUser(state, r.follower), viewer),
-      user_info: userJson(state, findUser(state, r.followed), viewer),
-    }));
+    return paged(rows, q, (r) => {
+      // In a listed relation "mutual_followed" tells whether its two users follow each other,
+      // whoever looks: a follow row of the own "关注" tab holds the owner as "follow_user_info".
+      const mutual = isFollowingUser(state, r.followed, r.follower) ? 1 : 0;
+      return {
+        id: r.rel.id,
+        created_at: r.rel.createdAt,
+        follow_user_info: { ...userJson(state, findUser(state, r.follower), viewer), mutual_followed: mutual },
+        user_info: { ...userJson(state, findUser(state, r.followed), viewer), mutual_followed: mutual },
+      };
+    });
   });
 
   app.get('/v1/protected/user/getRecord', async (req) => {

@@ -148,6 +148,22 @@ export function close(pageId: string, result?: unknown): void {
 }
 
 /**
+ * Closes a given page alone with a result, wherever it is in the stack: pages opened over it
+ * meanwhile stay open. Does nothing once the page has gone.
+ */
+export function closeOnly(pageId: string, result?: unknown): void {
+  if (!navigationRef.isReady()) return;
+  const state = navigationRef.getRootState();
+  if (!state) return;
+  const route = state.routes.find((r) => routeId(r) === pageId);
+  if (!route || route === state.routes[0]) return;
+  const entry = entries.get(pageId);
+  if (entry) entry.result = result;
+  // A pop whose source is the page's own route takes out that route only.
+  navigationRef.dispatch({ type: 'POP', payload: { count: 1 }, source: route.key, target: state.key });
+}
+
+/**
  * The id of the page just beneath a given page (undefined when it is the root or not open).
  * Sheets keep it from their opening, so a late reply closes the page they were opened over and
  * never whatever is on top by then.

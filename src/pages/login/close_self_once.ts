@@ -1,10 +1,11 @@
 // Closing the page a component sits in from a reply's completion: two completions may land before
-// the navigation has moved, and a page that has gone must close nothing else.
+// the navigation has moved, a page that has gone must close nothing else, and pages opened over
+// it while the reply was on its way stay open.
 import { useCallback, useEffect, useRef } from 'react';
 
-import { close, usePageId } from '../../utils/nav';
+import { closeOnly, usePageId } from '../../utils/nav';
 
-/** Closes this component's page with a result, once, and never after the page has gone. */
+/** Closes this component's page alone with a result, once, and never after the page has gone. */
 export function useCloseSelfOnce(): (result?: unknown) => void {
   const pageId = usePageId();
   const open = useRef(false);
@@ -18,7 +19,7 @@ export function useCloseSelfOnce(): (result?: unknown) => void {
     (result?: unknown) => {
       if (!open.current || !pageId) return;
       open.current = false;
-      close(pageId, result);
+      closeOnly(pageId, result);
     },
     [pageId],
   );

@@ -286,6 +286,24 @@ describe('"登录"', () => {
     expect(events().names()).toContain('click_login_cancel');
   });
 
+  it('a login landing while an agreement is open over the page closes the login page alone', async () => {
+    const opened = await openLogin();
+    await askCode(DEFAULT_TEST_PHONE);
+    type('login-code', await dev.site.smsCode(DEFAULT_TEST_PHONE));
+    tap('login-agree');
+    await dev.site.setFault('/v1/user/auth', { delayMs: 300 });
+    tap('login-submit');
+    fireEvent.press(screen.getByText('《用户协议》'));
+    await settle();
+    expect(depth()).toBe(2);
+    await waitFor(() => expect(opened.closed).toBe(true));
+    expect(opened.result).toBe('reload');
+    expect(StoreLoginUser.to.uid).toBe(10001);
+    expect(depth()).toBe(1);
+    expect(screen.queryByTestId('login-page')).toBeNull();
+    expect(screen.getByText(/WikiDetailPage .*"id":155685/)).toBeTruthy();
+  });
+
   it('a failed login keeps the page and its fields', async () => {
     await openLogin();
     type('login-phone', DEFAULT_TEST_PHONE);

@@ -15,6 +15,10 @@ import { editTag, isWorn } from './tag_edit';
 import { TagItemSize, TagItemWidget } from './tag_item_widget';
 import { TagProgressBar } from './tag_progress_bar';
 
+/** The description's box (design units) and the lines it holds; a longer one ends in an ellipsis. */
+const DESC_HEIGHT = 60;
+const DESC_LINES = 3;
+
 /** The button's label: what it would do with the tag as the worn tags stand. */
 export function setTagLabel(tag: UserTagItemModel): string {
   if (tag.isLock !== 1) return '暂未解锁';
@@ -41,12 +45,14 @@ export function SetTagDialog({ tag }: { tag: UserTagItemModel }): React.JSX.Elem
         accessible={false}
         testID="set-tag-scrim"
       />
-      <View style={styles.card}>
+      <View style={styles.card} testID="set-tag-card">
         <View style={styles.picture}>
           <TagItemWidget size={TagItemSize.middle} tag={tag} testID="set-tag-picture" />
         </View>
         <View style={styles.descBox}>
-          <AppText style={styles.desc}>{tag.desc ?? ''}</AppText>
+          <AppText style={styles.desc} numberOfLines={DESC_LINES} testID="set-tag-desc">
+            {tag.desc ?? ''}
+          </AppText>
         </View>
         <TagProgressBar tag={tag} />
         <Pressable
@@ -88,8 +94,16 @@ const useStyles = makeStyles((u) => ({
     backgroundColor: white,
   },
   picture: { alignItems: 'center', marginTop: -u(14) },
-  descBox: { height: u(60), alignItems: 'center', justifyContent: 'center', marginBottom: u(space.l) },
-  desc: { color: textTitle, fontSize: u(fontSize.text), fontWeight: '700', textAlign: 'center' },
+  descBox: { height: u(DESC_HEIGHT), justifyContent: 'center', overflow: 'hidden', marginBottom: u(space.l) },
+  // As wide as the box, so that a word longer than a line breaks inside it.
+  desc: {
+    alignSelf: 'stretch',
+    color: textTitle,
+    fontSize: u(fontSize.text),
+    lineHeight: u(DESC_HEIGHT / DESC_LINES),
+    fontWeight: '700',
+    textAlign: 'center',
+  },
   button: {
     marginTop: u(space.xxl),
     paddingVertical: u(space.l),

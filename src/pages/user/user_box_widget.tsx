@@ -1,6 +1,7 @@
 // The card at the top of a user's page: avatar, name and UID, the follow and fan counts (each
 // switches the page's tab), the signature and, on another user's page, the follow pill. The pill
-// changes the user's "is_followed" in that very model, and only once the server accepted the follow.
+// changes the user's "is_followed" in that very model, only once the server accepted the follow,
+// and ignores taps while that follow is on its way.
 import React, { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
@@ -22,13 +23,18 @@ export interface UserBoxWidgetProps {
   onNavTab: (position: number) => void;
 }
 
+/** Users whose follow request is on its way: the server toggles, so a second tap would undo the first. */
+const pendingFollows = new WeakSet<UserModel>();
+
 /**
  * Follows or unfollows the user (the server toggles); on its acceptance flips "is_followed".
- * True when it changed. A box without a user sends nothing.
+ * True when it changed. A box without a user, or a tap while the last follow waits, sends nothing.
  */
 export async function onFollow(user: UserModel | undefined): Promise<boolean> {
-  if (!user || !(user.uid > 0)) return false;
+  if (!user || !(user.uid > 0) || pendingFollows.has(user)) return false;
+  pendingFollows.add(user);
   const reply = await ContentApi.postFollow({ follow_uid: user.uid });
+  pendingFollows.delete(user);
   if (reply?.code !== 0) return false;
   user.isFollowed = user.isFollowed === 1 ? 0 : 1;
   return true;

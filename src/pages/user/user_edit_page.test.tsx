@@ -113,6 +113,21 @@ describe('UserEditPage', () => {
     expect([user.username, user.description, user.avatar]).toEqual(['新名字', '新的签名', url]);
   });
 
+  it('a save landing while the picture sheet is open closes the editor alone', async () => {
+    await open();
+    await during(dev.site.setFault(EDIT, { delayMs: 300 }));
+    fireEvent.changeText(field('user-edit-name'), '慢一点');
+    await save();
+    await act(async () => fireEvent.press(screen.getByTestId('user-edit-avatar')));
+    await settleUi(20);
+    expect(depth()).toBe(3);
+    await waitUntil(() => expect(StoreLoginUser.to.user.username).toBe('慢一点'));
+    await settleUi(50);
+    expect(depth()).toBe(2);
+    expect(screen.queryByTestId('user-edit-page')).toBeNull();
+    expect(screen.getByTestId('user-edit-sheet')).toBeTruthy();
+  });
+
   it('a refused save keeps the page, its fields and the signed-in user', async () => {
     await open();
     const before = StoreLoginUser.to.user;

@@ -1,6 +1,7 @@
 // A row of the "粉丝" or "关注" tab: the fan (or followed user) with a follow button of three
-// states. The button acts for the viewer and changes only once the server accepted the follow.
-import React, { useState } from 'react';
+// states. The button acts for the viewer, changes only once the server accepted the follow, and
+// ignores taps while its follow is on its way.
+import React, { useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { ContentApi } from '../../http/content_api';
@@ -41,10 +42,14 @@ export function UserFollowWidget({ item, isFans }: UserFollowWidgetProps): React
   const u = useScale();
   const [state, setState] = useState<FollowButtonState>(() => getType(item, isFans));
   const user = shownUser(item, isFans);
+  // The server toggles: a tap while the last follow waits would undo it unseen.
+  const pending = useRef(false);
 
   const onFollow = async (): Promise<void> => {
-    if (!(user.uid > 0)) return;
+    if (!(user.uid > 0) || pending.current) return;
+    pending.current = true;
     const reply = await ContentApi.postFollow({ follow_uid: user.uid });
+    pending.current = false;
     if (reply?.code !== 0) return;
     setState((s) => (s === 1 ? 3 : 1));
   };

@@ -128,6 +128,19 @@ describe('the five tabs', () => {
     expect(rows().every((r) => r.tab === 2)).toBe(true);
   });
 
+  it.each([
+    ['关注', { 10002: '互相关注', 10003: '取消关注', 10005: '取消关注' }],
+    ['粉丝', { 10002: '互相关注', 10004: '关注' }],
+  ])('"%s" rows of the own page start from their relation: a mutual one reads "互相关注"', async (title, wanted) => {
+    await signIn();
+    await open(0);
+    await pressTab(title);
+    await waitUntil(() => expect(screen.queryAllByTestId(/^follow-row-\d+$/).length).toBeGreaterThan(0));
+    for (const [uid, text] of Object.entries(wanted)) {
+      expect(within(screen.getByTestId(`follow-row-${uid}`)).getByTestId('follow-row-button')).toHaveTextContent(text);
+    }
+  });
+
   it('keeps follow rows with their relation: another tab starts with its own button states', async () => {
     await signIn();
     await open(0);

@@ -155,6 +155,41 @@ describe('UserBoxWidget', () => {
   });
 });
 
+describe('a second tap while the follow is on its way', () => {
+  const fan = { uid: 10004, username: '粉丝', is_followed: 0, mutual_followed: 0 };
+  it.each([
+    ['the box pill', 'user-box-follow', ['+ 关注', '已关注'], () => UserModel.fromJson(fan)],
+    ['a fan row', 'follow-row-button', ['关注', '互相关注'], () => undefined],
+  ])('on %s is ignored: one follow, one toast; once answered, taps count again', async (_n, testID, texts, user) => {
+    await signInForTest(dev.site);
+    await during(dev.site.setFault(FOLLOW, { delayMs: 300 }));
+    const shown = user();
+    await show(
+      shown ? (
+        <UserBoxWidget user={shown} isLoginUser={false} onNavTab={() => undefined} />
+      ) : (
+        <UserFollowWidget
+          item={UserFollowItemModel.fromJson({ id: 9, follow_user_info: fan, user_info: { uid: 10001 } })}
+          isFans
+        />
+      ),
+    );
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(testID));
+      fireEvent.press(screen.getByTestId(testID));
+    });
+    await settleUi(500);
+    expect(follows()).toEqual([{ follow_uid: 10004 }]);
+    expect(toastLog.all()).toEqual(['关注成功']);
+    expect(screen.getByTestId(testID)).toHaveTextContent(texts[1]);
+    await press(testID);
+    await settleUi(400);
+    expect(follows()).toHaveLength(2);
+    expect(toastLog.all()).toEqual(['关注成功', '已取消关注']);
+    expect(screen.getByTestId(testID)).toHaveTextContent(texts[0]);
+  });
+});
+
 describe('UserCommentWidget', () => {
   const PIC = '<img src="http://img.localhost/a.png">';
   const reply = (json: Record<string, unknown>) =>
