@@ -1,4 +1,5 @@
 // Sign-in endpoints and the video-upload token.
+import { maskInLogs } from '../utils/log';
 import { Request, type Params, type ReplyMap } from './request';
 
 export class PublicApi {
@@ -9,6 +10,8 @@ export class PublicApi {
 
   /** Sends an SMS code ("phone", "img_code"). */
   static sendSmsCode(params: Params): Promise<ReplyMap | undefined> {
+    maskInLogs('phone', params.phone);
+    maskInLogs('captcha', params.img_code);
     return Request.post('/v1/public/sendSmsCode', { params, successToast: true });
   }
 
@@ -17,6 +20,8 @@ export class PublicApi {
 
   /** Phone login ("phone", "code"); "data" holds "token" and "user". */
   static login(params: Params): Promise<ReplyMap | undefined> {
+    maskInLogs('phone', params.phone);
+    maskInLogs('smsCode', params.code);
     return Request.post('/v1/user/auth', { params });
   }
 

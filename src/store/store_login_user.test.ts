@@ -8,6 +8,7 @@ import { withDevSite } from '../test_utils/dev_site';
 import { freshAppState, settle } from '../test_utils/fresh_app_state';
 import { GlobalField, PrefKey } from '../utils/global_field';
 import { HandleLocalData } from '../utils/handle_local_data';
+import { createLogger } from '../utils/log';
 import { secureStorage } from '../utils/secure_storage';
 import { toastLog } from '../utils/toast';
 import { StoreFollowGame } from './store_follow_game';
@@ -161,6 +162,29 @@ describe('taking over a login reply', () => {
     const tag = UserTagItemModel.fromJson({ id: 3 });
     store.addUserTag(tag);
     expect(store.user.tags.map((t) => t.id)).toEqual([2, 3]);
+  });
+});
+
+describe('the token in diagnostics', () => {
+  // Tokens of no token-like shape: only their values tell them apart.
+  it.each([
+    [
+      'taken from a login reply',
+      'dev.tok-7a',
+      (token: string) => StoreLoginUser.to.setUserData({ token, user: { uid: 10001 } }),
+    ],
+    [
+      'restored at start',
+      'dev.tok-7b',
+      (token: string) => storeLogin(token, 10001).then(() => StoreLoginUser.to.setUserInfo()),
+    ],
+  ])('is masked in later prints once %s', async (_name, token, learn) => {
+    await learn(token);
+    await settle();
+    const lines: string[] = [];
+    createLogger((...v) => lines.push(JSON.stringify(v)), true)('sent:', `Access-Token ${token}`);
+    expect(lines[0]).toContain('sent:');
+    expect(lines[0]).not.toContain(token);
   });
 });
 

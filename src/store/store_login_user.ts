@@ -6,6 +6,7 @@ import { UserModel, type UserTagItemModel } from '../json_model/user_model';
 import { analytics } from '../platform/analytics';
 import { GlobalField, PrefKey } from '../utils/global_field';
 import { HandleLocalData } from '../utils/handle_local_data';
+import { maskInLogs } from '../utils/log';
 import { loginSession } from './login_session';
 import { Store } from './store';
 import { storeOf } from './store_lookup';
@@ -79,6 +80,7 @@ export class StoreLoginUser extends Store {
     if (this.uid !== stored) {
       this.uid = stored;
       this.token = (await HandleLocalData.getString(PrefKey.userToken)) ?? '';
+      maskInLogs('token', this.token);
       if (session !== this.session) return;
     }
     const outcome = await Request.getOutcome(MY_INFO_PATH, { errorToast: false });
@@ -102,6 +104,7 @@ export class StoreLoginUser extends Store {
       return false;
     }
     this.token = login.token;
+    maskInLogs('token', this.token);
     this.user = login.user;
     this.tags = login.user.tags;
     analytics.onProfileSignIn(String(login.user.uid));

@@ -2,14 +2,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
 import { setHosts } from '../config/hosts';
-import {
-  appStoreLink,
-  decideWebUrl,
-  handleWebUrl,
-  isSitePage,
-  openOutside,
-  type PolicySettings,
-} from './handle_web_url';
+import { decideWebUrl, handleWebUrl, isSitePage, openOutside, type PolicySettings } from './handle_web_url';
 import { push } from './nav';
 
 jest.mock('./nav', () => ({ push: jest.fn(async () => undefined) }));
@@ -109,6 +102,25 @@ describe('decideWebUrl', () => {
     ['', 'nothing'],
     ['HTTPS://BA.SITE.COM/42.HTML', 'outside https://ba.site.com/42.HTML'],
     ['HTTPS://BA.SITE.COM/42.html', 'article 42'],
+    // Of the other schemes, only the App Store page the app builds, exactly in its form.
+    ['itms-apps://apps.apple.com/cn/app/id1000000000', 'outside itms-apps://apps.apple.com/cn/app/id1000000000'],
+    [
+      `itms-apps://apps.apple.com/cn/app/id${'9'.repeat(20)}`,
+      `outside itms-apps://apps.apple.com/cn/app/id${'9'.repeat(20)}`,
+    ],
+    [`itms-apps://apps.apple.com/cn/app/id${'9'.repeat(21)}`, 'nothing'],
+    ['itms-apps://apps.apple.com/cn/app/id', 'nothing'],
+    ['itms-apps://apps.apple.com/cn/app/id12?action=x', 'nothing'],
+    ['itms-apps://apps.apple.com/cn/app/id12#x', 'nothing'],
+    ['itms-apps://apps.apple.com/cn/app/id12/', 'nothing'],
+    ['itms-apps://apps.apple.com/us/app/id12', 'nothing'],
+    ['itms-apps://apps.apple.com.evil.com/cn/app/id12', 'nothing'],
+    ['itms-apps://evil.com@apps.apple.com/cn/app/id12', 'nothing'],
+    ['itms-apps://itunes.apple.com/app/id12', 'nothing'],
+    ['ITMS-APPS://apps.apple.com/cn/app/id12', 'nothing'],
+    ['itms-services://?action=download-manifest&url=https://evil.com/a.plist', 'nothing'],
+    ['itms-appss://apps.apple.com/cn/app/id12', 'nothing'],
+    ['tel:10086', 'nothing'],
   ])('hostile %s → %s', (url, expected) => {
     expect(outcome(url)).toBe(expected);
   });
@@ -164,11 +176,14 @@ describe('handleWebUrl', () => {
     expect(opened).not.toHaveBeenCalled();
   });
 
-  it('opens only web addresses and App Store links outside', () => {
-    expect(openOutside('tel:10086')).toBe(false);
-    expect(openOutside(appStoreLink('123456') ?? '')).toBe(true);
-    expect(appStoreLink('12;rm')).toBeUndefined();
-    expect(opened.mock.calls).toEqual([['itms-apps://itunes.apple.com/app/id123456']]);
+  it.each<[string, boolean]>([
+    ['itms-apps://apps.apple.com/cn/app/id123456', true],
+    ['itms-apps://itunes.apple.com/app/id123456', false],
+    ['tel:10086', false],
+  ])('hands %s to the system: %s', (url, handed) => {
+    expect(openOutside(url)).toBe(handed);
+    expect(opened.mock.calls).toEqual(handed ? [[url]] : []);
+    expect(browser).not.toHaveBeenCalled();
   });
 });
 

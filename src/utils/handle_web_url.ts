@@ -83,11 +83,13 @@ function staysInWebView(u: URL, s: PolicySettings): boolean {
 }
 
 /**
- * The decision for a URL and what to open with it. Only http(s) addresses are opened outside;
- * anything else (javascript:, data:, intent:, an unreadable text) is refused and opens nothing.
+ * The decision for a URL and what to open with it. Only http(s) addresses and the App Store page
+ * are opened outside; anything else (javascript:, data:, intent:, an unreadable text) is refused
+ * and opens nothing.
  */
 export function decideWebUrl(url: string, s: PolicySettings): { decision: WebUrlDecision; action: WebUrlAction } {
   const prevent = (action: WebUrlAction = { kind: 'none' }) => ({ decision: 'prevent' as const, action });
+  if (isAppStorePage(url)) return prevent({ kind: 'outside', url });
   const u = parseWeb(url);
   if (!u) return prevent();
   if (staysInWebView(u, s)) return { decision: 'navigate', action: { kind: 'none' } };
@@ -103,21 +105,26 @@ export function decideWebUrl(url: string, s: PolicySettings): { decision: WebUrl
   return outside;
 }
 
-const APP_STORE_LINK = /^itms-apps:\/\/itunes\.apple\.com\/app\/id\d{1,15}$/;
+// The App Store page of the app, as the update dialog builds it.
+const APP_STORE_PAGE = 'itms-apps://apps.apple.com/cn/app/id';
 
-/** The App Store page of an app id, the one non-web address the app opens outside. */
-export function appStoreLink(appId: string): string | undefined {
-  const link = `itms-apps://itunes.apple.com/app/id${appId}`;
-  return APP_STORE_LINK.test(link) ? link : undefined;
+/** Whether `id` can address an App Store page: the app's number, at most 20 digits. */
+export function isAppStoreId(id: string): boolean {
+  return /^\d{1,20}$/.test(id);
+}
+
+/** The one address of another scheme opened outside: exactly the App Store page of an app id. */
+function isAppStorePage(url: string): boolean {
+  return url.startsWith(APP_STORE_PAGE) && isAppStoreId(url.slice(APP_STORE_PAGE.length));
 }
 
 /**
- * Hands an http(s) address (or an App Store link of `appStoreLink`) to the system without waiting;
- * on iOS web addresses show in the in-app browser sheet. Returns false for anything else.
+ * Hands an http(s) address or the App Store page to the system without waiting; on iOS web
+ * addresses show in the in-app browser sheet. Returns false for anything else.
  */
 export function openOutside(url: string): boolean {
   const web = parseWeb(url);
-  if (!web && !APP_STORE_LINK.test(url)) return false;
+  if (!web && !isAppStorePage(url)) return false;
   const href = web ? web.href : url;
   const opened =
     web && Platform.OS === 'ios' ? WebBrowser.openBrowserAsync(href).then(() => undefined) : Linking.openURL(href);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Linking, View } from 'react-native';
+import { Linking, Platform, View } from 'react-native';
 
 import { WwwAppConfigModel } from '../../json_model/www_model';
 import { back, depth, dialog, NavHost, resetNavForTests } from '../../utils/nav';
@@ -16,6 +16,12 @@ describe('updateTarget', () => {
     ['android', { download_url: 'intent://x#Intent;end' }, undefined],
     ['android', {}, undefined],
     ['ios', { app_id: '1000000000' }, { kind: 'policy', url: 'itms-apps://apps.apple.com/cn/app/id1000000000' }],
+    [
+      'ios',
+      { app_id: '9'.repeat(20) },
+      { kind: 'policy', url: `itms-apps://apps.apple.com/cn/app/id${'9'.repeat(20)}` },
+    ],
+    ['ios', { app_id: '9'.repeat(21) }, undefined],
     ['ios', { app_id: '12/../x' }, undefined],
     ['ios', { app_id: 'id100' }, undefined],
     ['ios', {}, undefined],
@@ -26,7 +32,10 @@ describe('updateTarget', () => {
 });
 
 describe('AppUpdateDialog', () => {
-  afterEach(() => resetNavForTests());
+  afterEach(() => {
+    resetNavForTests();
+    jest.restoreAllMocks();
+  });
 
   async function open(json: Record<string, unknown>): Promise<void> {
     render(<NavHost root={() => <View testID="root" />} pages={{ AppUpdateDialog }} />);
@@ -65,13 +74,24 @@ describe('AppUpdateDialog', () => {
     expect(isOpen()).toBe(false);
   });
 
-  it('"立即更新" leaves the dialog open', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    await open({ is_updated: 0, app_id: '1000000000', download_url: 'https://example.com/a.apk' });
-    fireEvent.press(screen.getByTestId('app-update-now'));
-    fireEvent.press(screen.getByTestId('app-update-now'));
-    await act(async () => undefined);
-    expect(isOpen()).toBe(true);
-    openURL.mockRestore();
-  });
+  const offer = { app_id: '1000000000', download_url: 'https://example.com/a.apk' };
+  it.each([
+    ['ios', 1, ['itms-apps://apps.apple.com/cn/app/id1000000000']],
+    ['ios', 0, ['itms-apps://apps.apple.com/cn/app/id1000000000']],
+    ['android', 1, ['https://example.com/a.apk']],
+    ['web', 1, []],
+  ] as const)(
+    '"立即更新" on %s (is_updated %i) opens %j at every tap and leaves the dialog open',
+    async (os, isUpdated, url) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      // The opener is a mock of the whole run already: count from here.
+      const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+      await open({ is_updated: isUpdated, ...offer });
+      fireEvent.press(screen.getByTestId('app-update-now'));
+      fireEvent.press(screen.getByTestId('app-update-now'));
+      await act(async () => undefined);
+      expect(isOpen()).toBe(true);
+      expect(openURL.mock.calls).toEqual([...url, ...url].map((u) => [u]));
+    },
+  );
 });

@@ -6,7 +6,7 @@ import React from 'react';
 import { Linking, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { WwwAppConfigModel } from '../../json_model/www_model';
-import { handleWebUrl } from '../../utils/handle_web_url';
+import { handleWebUrl, isAppStoreId } from '../../utils/handle_web_url';
 import { makeStyles } from '../../utils/make_styles';
 import { back, useRefuseClose } from '../../utils/nav';
 import { useScale } from '../../utils/screen';
@@ -38,7 +38,7 @@ export function updateTarget(os: string, data: WwwAppConfigModel): UpdateTarget 
   if (os === 'ios') {
     const id = data.appId ?? '';
     // App Store pages are addressed as "id" followed by the app's number.
-    return /^\d{1,20}$/.test(id) ? { kind: 'policy', url: `itms-apps://apps.apple.com/cn/app/id${id}` } : undefined;
+    return isAppStoreId(id) ? { kind: 'policy', url: `itms-apps://apps.apple.com/cn/app/id${id}` } : undefined;
   }
   return undefined;
 }

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
 
 import { analyticsPort, type RecordingAnalytics } from '../../platform/analytics';
 import { social, type NotInstalledSdk } from '../../platform/social_sdk';
@@ -10,10 +11,12 @@ import { type Arrival, watchArrivals } from '../../test_utils/arrivals';
 import { withDevSite } from '../../test_utils/dev_site';
 import { settleUi } from '../../test_utils/reader_fixtures';
 import { HandleLocalData } from '../../utils/handle_local_data';
-import { resetNavForTests } from '../../utils/nav';
+import { back, resetNavForTests } from '../../utils/nav';
 import { MyApp } from './my_app';
 
 jest.mock('../home/home_page', () => ({ HomePage: () => null }));
+// The installed build is 1 (Jest's own mock says "mock").
+jest.mock('../../platform/app_info', () => ({ buildNumber: () => '1', versionName: () => '1.0.0' }));
 
 const dev = withDevSite();
 const analytics = analyticsPort() as RecordingAnalytics;
@@ -35,7 +38,11 @@ beforeEach(async () => {
   (social.qq as NotInstalledSdk).registeredWith = undefined;
 });
 
-afterEach(() => resetNavForTests());
+afterEach(async () => {
+  resetNavForTests();
+  jest.restoreAllMocks();
+  await dev.site.reset();
+});
 
 describe('MyApp start-up', () => {
   it('asks for consent first and starts nothing that identifies the device before "同意"', async () => {
@@ -76,4 +83,98 @@ describe('MyApp start-up', () => {
     expect(await HandleLocalData.getString('gameAlias')).toBe('ba');
     expect(registry.find(StoreActiveWiki).gameAlias).toBe('ba');
   });
+});
+
+describe('the update check at start-up', () => {
+  const DAY = 86400000;
+  const dialogShown = () => screen.queryByTestId('app-update-dialog') !== null;
+  const checks = () => arrivals.filter((a) => a.path === '/v1/app/info').length;
+
+  let app: ReturnType<typeof render> | undefined;
+
+  /** One start of a returning user; the device keeps its preferences from the start before. */
+  async function start(): Promise<void> {
+    app?.unmount();
+    resetNavForTests();
+    registry.reset();
+    HandleLocalData.clearCacheForTests();
+    app = render(<MyApp />);
+    await settle(300);
+  }
+
+  beforeEach(async () => {
+    app = undefined;
+    await HandleLocalData.saveBool('isInit', true);
+  });
+
+  it.each([
+    ['ios', 1, true],
+    ['android', 1, true],
+    // A browser always runs the build it is served and has nothing to install.
+    ['web', 0, false],
+  ] as const)(
+    'on %s: asks for the update information %i time(s); a forced update shows: %s',
+    async (os, asked, shown) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      await dev.site.setAppInfo({ version_code: 2, is_updated: 1, frequency: 3 });
+      await start();
+      expect(checks()).toBe(asked);
+      expect(dialogShown()).toBe(shown);
+    },
+  );
+
+  it.each(['ios', 'android'] as const)('on %s a reminder shows once per interval', async (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await dev.site.setAppInfo({ version_code: 2, is_updated: 0, frequency: 3 });
+    await start();
+    expect(dialogShown()).toBe(true);
+    fireEvent.press(screen.getByLabelText('关闭'));
+    await settle();
+    expect(dialogShown()).toBe(false);
+    const shownAt = await HandleLocalData.getInt('appUpdateTime');
+    expect(shownAt).toBeGreaterThan(Date.now() - DAY);
+
+    // Shown a moment ago: not again within three days, and again after them.
+    await start();
+    expect(checks()).toBe(2);
+    expect(dialogShown()).toBe(false);
+    await HandleLocalData.saveInt('appUpdateTime', Date.now() - 3 * DAY - 1000);
+    await start();
+    expect(dialogShown()).toBe(true);
+  });
+
+  it.each(['ios', 'android'] as const)(
+    'on %s frequency 0 asks at every start and closes by a tap outside or back',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      await dev.site.setAppInfo({ version_code: 2, is_updated: 0, frequency: 0 });
+      await start();
+      fireEvent.press(screen.getByTestId('app-update-scrim'));
+      await settle();
+      expect(dialogShown()).toBe(false);
+      await start();
+      expect(dialogShown()).toBe(true);
+      act(() => back());
+      await settle();
+      expect(dialogShown()).toBe(false);
+      expect(await HandleLocalData.getInt('appUpdateTime')).toBeUndefined();
+    },
+  );
+
+  it.each(['ios', 'android'] as const)(
+    'on %s a forced update shows at every start and nothing closes it',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      await dev.site.setAppInfo({ version_code: 2, is_updated: 1, frequency: 3 });
+      for (let n = 0; n < 2; n++) {
+        await start();
+        expect(screen.queryByLabelText('关闭')).toBeNull();
+        fireEvent.press(screen.getByTestId('app-update-scrim'));
+        act(() => back());
+        await settle();
+        expect(dialogShown()).toBe(true);
+      }
+      expect(await HandleLocalData.getInt('appUpdateTime')).toBeUndefined();
+    },
+  );
 });

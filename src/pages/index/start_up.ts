@@ -68,8 +68,13 @@ export function updateDecision(
   return nowMs - lastShownMs > info.frequency * DAY_MS ? 'remind' : 'none';
 }
 
-/** Runs the update check; resolves with the update information when the dialog is to open. */
+/**
+ * Runs the update check; resolves with the update information when the dialog is to open. The
+ * browser build asks nothing: a browser always runs the build it is served and has nothing to
+ * install, so a forced update there would only lock the app.
+ */
 export async function getAppUpdateInfo(now: () => number = Date.now): Promise<WwwAppConfigModel | undefined> {
+  if (Platform.OS === 'web') return undefined;
   const reply = await WwwApi.getAppUpdateInfo();
   const info = readData(reply, (data) => WwwAppConfigModel.fromJson(data));
   if (!info) return undefined;

@@ -9,6 +9,7 @@ import { withDevSite } from '../../test_utils/dev_site';
 import { freshAppState } from '../../test_utils/fresh_app_state';
 import { settleUi } from '../../test_utils/reader_fixtures';
 import { stubPages } from '../../test_utils/stub_pages';
+import { devLog } from '../../utils/log';
 import { NavHost, push, resetNavForTests } from '../../utils/nav';
 import { DialogContent } from './dialog_content';
 import { LoginPage } from './login_page';
@@ -54,7 +55,13 @@ it('prints the requests of a login without a phone, captcha, SMS code or token',
   await waitFor(() => expect(StoreLoginUser.to.uid).toBeGreaterThan(0));
   await settle(100);
 
+  // What the login sent stays masked in later prints, wherever a text holds it and however the
+  // phone's digits are grouped.
+  const grouped = '1391 2345 678';
+  devLog('echo:', `${grouped} 图形码${captcha}，短信${code}`);
+
   const out = [...printed, ...consoleLines].join('\n');
   expect(printed.some((line) => line.includes('/v1/user/auth'))).toBe(true);
-  for (const secret of [phone, captcha, code, StoreLoginUser.to.token]) expect(out).not.toContain(secret);
+  expect(printed.some((line) => line.includes('echo:'))).toBe(true);
+  for (const secret of [phone, grouped, captcha, code, StoreLoginUser.to.token]) expect(out).not.toContain(secret);
 });
