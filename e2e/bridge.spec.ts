@@ -1,5 +1,5 @@
-import { expect, returningUser, shot, test } from './fixtures';
-import { articleFrame, openFromFeed, PORT, richArticle, type Page } from './reader_helpers';
+import { expect, freshPhone, returningUser, shot, test } from './fixtures';
+import { articleFrame, openFromFeed, PORT, richArticle, SITE, type Page } from './reader_helpers';
 
 /** Back from a page the article opened: the article is there again, shown. */
 async function backToArticle(page: Page, id: number): Promise<void> {
@@ -150,5 +150,47 @@ test.describe('script bridge', () => {
     await expect(articleFrame(page).last().locator('#article-title')).toBeVisible();
     // The first article's frame still shows its own page.
     expect(page.frames().filter((f) => f.url().includes(`/app/detail/${id}`))).toHaveLength(1);
+  });
+
+  test('a tap in an outside page kept in the frame cannot replace the app', async ({ page, request, devsite }) => {
+    const author = await devsite.login(freshPhone());
+    const hostile = `http://127.0.0.1:${PORT}/hostile.html`;
+    const post = await request.post('/v1/protected/content/add', {
+      headers: { 'Access-Token': author.token },
+      data: { title: '外站全屏测试', content: `<p><a href="${hostile}">播放器页面</a></p>`, game: { game_id: 101 } },
+    });
+    const id = ((await post.json()) as { data: { id: number } }).data.id;
+    await returningUser(page);
+    const frame = await openFromFeed(page, id);
+    const appUrl = page.url();
+    await frame.getByText('播放器页面').click();
+    const player = articleFrame(page).locator('#hostile');
+    await expect(player).toBeVisible();
+
+    await articleFrame(page).locator('#hostile-top').click();
+    await expect(player).toHaveAttribute('data-top', 'refused');
+    expect(page.url()).toBe(appUrl);
+    await expect(page.getByTestId(`article-page-${id}`)).toBeVisible();
+  });
+
+  test('a reload inside the frame draws the article again', async ({ page, request, devsite }) => {
+    const author = await devsite.login(freshPhone());
+    const post = await request.post('/v1/protected/content/add', {
+      headers: { 'Access-Token': author.token },
+      data: { title: '框内刷新测试', content: '<p>刷新后还在</p>', game: { game_id: 101 } },
+    });
+    const id = ((await post.json()) as { data: { id: number } }).data.id;
+    await returningUser(page);
+    const frame = await openFromFeed(page, id);
+    const web = page.frames().find((f) => f.url().startsWith(`${SITE}/app/detail/${id}`))!;
+    await web.evaluate(() => {
+      document.documentElement.setAttribute('data-before-reload', '1');
+      location.reload();
+    });
+    await expect(frame.locator('html[data-before-reload]')).toHaveCount(0);
+    // The article comes by the app's script: the reloaded page has its channel script and text again.
+    await expect(frame.locator('#article-title')).toHaveText('框内刷新测试');
+    await expect(frame.getByText('刷新后还在')).toBeVisible();
+    await expect(frame.locator('#comment-list h3')).toBeVisible();
   });
 });
