@@ -1,13 +1,14 @@
-import { expect, returningUser, shot, test } from './fixtures';
+import { expect, freshPhone, returningUser, shot, test } from './fixtures';
 
 type Page = import('@playwright/test').Page;
+type Locator = import('@playwright/test').Locator;
 
 const menu = (page: Page) => page.getByTestId('detail-menu');
 const toast = (page: Page) => page.getByTestId('toast');
 
-/** The first card of the home feed that offers its menu (an article of somebody else). */
-async function cardWithMenu(page: Page) {
-  const card = page.locator('[data-testid^="article-"]', { has: page.getByTestId('article-more') }).first();
+/** The first card of the list (the home feed unless given) that offers its menu (an article of somebody else). */
+async function cardWithMenu(page: Page, list: Page | Locator = page) {
+  const card = list.locator('[data-testid^="article-"]', { has: page.getByTestId('article-more') }).first();
   await expect(card).toBeVisible();
   return card;
 }
@@ -18,8 +19,8 @@ async function tapAt(page: Page, label: string): Promise<void> {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-async function openCardMenu(page: Page): Promise<string> {
-  const card = await cardWithMenu(page);
+async function openCardMenu(page: Page, list: Page | Locator = page): Promise<string> {
+  const card = await cardWithMenu(page, list);
   const testId = (await card.getAttribute('data-testid'))!;
   await card.getByTestId('article-more').click();
   await expect(menu(page)).toBeVisible();
@@ -52,11 +53,18 @@ test('a guest opens a card’s menu: report, hide and block ask for a login; can
   await expect(page.getByTestId('home-page')).toBeVisible();
 });
 
-test('report, hide and block from a card: each is sent and the list stays', async ({ page, devsite }) => {
-  await returningUser(page, await devsite.login());
+test('report, hide and block from a card of a topic page: each is sent and the list stays', async ({
+  page,
+  devsite,
+}) => {
+  await returningUser(page, await devsite.login(freshPhone()));
   await page.goto('/');
+  // A pushed list page, which a wrong close would take away.
+  await page.getByTestId('topic-chip').first().click();
+  const topic = page.getByTestId('topic-page');
+  await expect(topic).toBeVisible();
 
-  const card = await openCardMenu(page);
+  const card = await openCardMenu(page, topic);
   await menu(page).getByText('举报').click();
   const report = page.getByTestId('report-dialog');
   await expect(report).toBeVisible();
@@ -66,9 +74,9 @@ test('report, hide and block from a card: each is sent and the list stays', asyn
   await report.getByText('提交').click();
   await expect(toast(page)).toHaveText('举报成功，我们会尽快处理');
   await expect(report).toHaveCount(0);
-  await expect(page.getByTestId(card)).toBeVisible();
+  await expect(topic.getByTestId(card)).toBeVisible();
 
-  await openCardMenu(page);
+  await openCardMenu(page, topic);
   await menu(page).getByText('屏蔽').click();
   const blocked = page.getByTestId('blocked-dialog');
   await expect(blocked.getByText('是否要屏蔽当前文章')).toBeVisible();
@@ -76,15 +84,16 @@ test('report, hide and block from a card: each is sent and the list stays', asyn
   await blocked.getByText('提交').click();
   await expect(toast(page)).toHaveText('屏蔽文章成功，请下拉刷新列表后生效');
   await expect(blocked).toHaveCount(0);
+  await expect(topic).toBeVisible();
 
-  await openCardMenu(page);
+  await openCardMenu(page, topic);
   await menu(page).getByText('拉黑').click();
   await expect(blocked.getByText('是否要拉黑当前文章作者')).toBeVisible();
   await blocked.getByText('提交').click();
   await expect(toast(page)).toHaveText('拉黑作者成功，请下拉刷新列表后生效');
   await expect(blocked).toHaveCount(0);
-  await expect(page.getByTestId('home-page')).toBeVisible();
-  await expect(page.getByTestId(card)).toBeVisible();
+  await expect(topic).toBeVisible();
+  await expect(topic.getByTestId(card)).toBeVisible();
 });
 
 test('a refused report keeps the dialog open with the server’s message', async ({ page, devsite }) => {
