@@ -1,14 +1,13 @@
 import { expect, freshPhone, returningUser, shot, test } from './fixtures';
 
 type Page = import('@playwright/test').Page;
-type Locator = import('@playwright/test').Locator;
 
 const menu = (page: Page) => page.getByTestId('detail-menu');
 const toast = (page: Page) => page.getByTestId('toast');
 
-/** The first card of the list (the home feed unless given) that offers its menu (an article of somebody else). */
-async function cardWithMenu(page: Page, list: Page | Locator = page) {
-  const card = list.locator('[data-testid^="article-"]', { has: page.getByTestId('article-more') }).first();
+/** The first card of the home feed that offers its menu (an article of somebody else). */
+async function cardWithMenu(page: Page) {
+  const card = page.locator('[data-testid^="article-"]', { has: page.getByTestId('article-more') }).first();
   await expect(card).toBeVisible();
   return card;
 }
@@ -19,8 +18,8 @@ async function tapAt(page: Page, label: string): Promise<void> {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-async function openCardMenu(page: Page, list: Page | Locator = page): Promise<string> {
-  const card = await cardWithMenu(page, list);
+async function openCardMenu(page: Page): Promise<string> {
+  const card = await cardWithMenu(page);
   const testId = (await card.getAttribute('data-testid'))!;
   await card.getByTestId('article-more').click();
   await expect(menu(page)).toBeVisible();
@@ -55,16 +54,30 @@ test('a guest opens a card’s menu: report, hide and block ask for a login; can
 
 test('report, hide and block from a card of a topic page: each is sent and the list stays', async ({
   page,
+  request,
   devsite,
 }) => {
+  // An article of another user under a topic; the topic page is a pushed list, which a wrong
+  // close would take away.
+  const author = await devsite.login(freshPhone());
+  const themes = ((await (await request.get('/v1/theme/list?limit=20')).json()) as { data: { id: number }[] }).data;
+  const post = await request.post('/v1/protected/content/add', {
+    headers: { 'Access-Token': author.token },
+    data: { title: '举报屏蔽拉黑测试', content: '<p>正文</p>', game: { game_id: 101 }, themes: [{ id: themes[0].id }] },
+  });
+  const id = ((await post.json()) as { data: { id: number } }).data.id;
   await returningUser(page, await devsite.login(freshPhone()));
   await page.goto('/');
-  // A pushed list page, which a wrong close would take away.
-  await page.getByTestId('topic-chip').first().click();
+  await page.getByTestId(`article-${id}`).getByTestId('topic-chip').click();
   const topic = page.getByTestId('topic-page');
   await expect(topic).toBeVisible();
+  const card = topic.getByTestId(`article-${id}`);
+  const openMenu = async () => {
+    await card.getByTestId('article-more').click();
+    await expect(menu(page)).toBeVisible();
+  };
 
-  const card = await openCardMenu(page, topic);
+  await openMenu();
   await menu(page).getByText('举报').click();
   const report = page.getByTestId('report-dialog');
   await expect(report).toBeVisible();
@@ -74,9 +87,9 @@ test('report, hide and block from a card of a topic page: each is sent and the l
   await report.getByText('提交').click();
   await expect(toast(page)).toHaveText('举报成功，我们会尽快处理');
   await expect(report).toHaveCount(0);
-  await expect(topic.getByTestId(card)).toBeVisible();
+  await expect(card).toBeVisible();
 
-  await openCardMenu(page, topic);
+  await openMenu();
   await menu(page).getByText('屏蔽').click();
   const blocked = page.getByTestId('blocked-dialog');
   await expect(blocked.getByText('是否要屏蔽当前文章')).toBeVisible();
@@ -84,16 +97,15 @@ test('report, hide and block from a card of a topic page: each is sent and the l
   await blocked.getByText('提交').click();
   await expect(toast(page)).toHaveText('屏蔽文章成功，请下拉刷新列表后生效');
   await expect(blocked).toHaveCount(0);
-  await expect(topic).toBeVisible();
+  await expect(card).toBeVisible();
 
-  await openCardMenu(page, topic);
+  await openMenu();
   await menu(page).getByText('拉黑').click();
   await expect(blocked.getByText('是否要拉黑当前文章作者')).toBeVisible();
   await blocked.getByText('提交').click();
   await expect(toast(page)).toHaveText('拉黑作者成功，请下拉刷新列表后生效');
   await expect(blocked).toHaveCount(0);
-  await expect(topic).toBeVisible();
-  await expect(topic.getByTestId(card)).toBeVisible();
+  await expect(card).toBeVisible();
 });
 
 test('a refused report keeps the dialog open with the server’s message', async ({ page, devsite }) => {
