@@ -1,7 +1,7 @@
 // The article page: the site's article web app in a web view, loaded from the local template with
-// the login token and the API base filled in, and handed the article by script. Around it the app
-// draws its bar with the more-menu, a loading placeholder and the comment bar, and answers the
-// page's bridge messages. Closes with "del" or "report" when its menu says so.
+// the login token and the API base filled in (again after a sign-in), and handed the article by
+// script. Around it the app draws its bar with the more-menu, a loading placeholder and the comment
+// bar, and answers the page's bridge messages. Closes with "del" or "report" when its menu says so.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, AppState, Platform, Pressable, StyleSheet, View } from 'react-native';
 
