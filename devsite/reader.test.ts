@@ -1,4 +1,6 @@
 // The article pages of the site: which host serves what, the loader's origins, the agreements.
+import vm from 'node:vm';
+
 import { hostKind } from './routes/reader';
 import { startDevSite, type TestDevSite } from './testing';
 
@@ -26,12 +28,77 @@ describe('hostKind', () => {
   });
 });
 
+interface Delivery {
+  data: unknown;
+  origin: string;
+  /** Which window sent it: the frame's parent (the app's window) or another one. */
+  from?: 'parent' | 'other';
+}
+
+/**
+ * Runs the loader page's script as a frame inside the app's window would: what it posts to its
+ * parent, and what it writes in place for each message it is given.
+ */
+function loaderInFrame(page: string) {
+  const script = /<script>([\s\S]*)<\/script>/.exec(page)?.[1];
+  if (!script) throw new Error('no script in the loader page');
+  const posted: { data: unknown; origin: string }[] = [];
+  const written: string[] = [];
+  const listeners = new Set<(e: unknown) => void>();
+  const parent = { postMessage: (data: unknown, origin: string) => posted.push({ data, origin }) };
+  const frame = {
+    parent,
+    addEventListener: (type: string, l: (e: unknown) => void) => type === 'message' && listeners.add(l),
+    removeEventListener: (type: string, l: (e: unknown) => void) => listeners.delete(l),
+  };
+  const document = { open: () => undefined, write: (html: string) => written.push(html), close: () => undefined };
+  vm.runInNewContext(script, { window: frame, document });
+  const deliver = ({ data, origin, from = 'parent' }: Delivery) => {
+    const source = from === 'parent' ? parent : {};
+    for (const l of [...listeners]) l({ data, origin, source });
+  };
+  return { posted, written, deliver };
+}
+
+describe('the loader page', () => {
+  const mark = (d: Record<string, unknown>) => ({ vorlaneBridge: 1, ...d });
+  const load = (html: string) => mark({ type: 'load', html });
+  const appOrigin = () => `http://localhost:${site.port}`;
+
+  it('tells the app it is ready, to the app origin only', async () => {
+    const loader = loaderInFrame((await at('www.localhost:PORT', '/app/detail/1001')).text);
+    expect(loader.posted).toEqual([{ data: mark({ type: 'ready' }), origin: appOrigin() }]);
+  });
+
+  it.each<[string, (port: number) => Delivery]>([
+    ['from another origin', () => ({ data: load('<p>x</p>'), origin: 'http://127.0.0.1:1' })],
+    ['from a site origin', (port) => ({ data: load('<p>x</p>'), origin: `http://www.localhost:${port}` })],
+    [
+      'from the app origin but another window',
+      (port) => ({ data: load('x'), origin: `http://localhost:${port}`, from: 'other' }),
+    ],
+    ['without the bridge mark', (port) => ({ data: { type: 'load', html: 'x' }, origin: `http://localhost:${port}` })],
+    ['of another kind', (port) => ({ data: mark({ type: 'run', script: 'x' }), origin: `http://localhost:${port}` })],
+    ['without a page text', (port) => ({ data: mark({ type: 'load', html: 1 }), origin: `http://localhost:${port}` })],
+  ])('ignores a message %s', async (_, message) => {
+    const loader = loaderInFrame((await at('www.localhost:PORT', '/app/detail/1001')).text);
+    loader.deliver(message(site.port));
+    expect(loader.written).toEqual([]);
+  });
+
+  it('writes the page text of the app window in place, once', async () => {
+    const loader = loaderInFrame((await at('www.localhost:PORT', '/app/detail/1001')).text);
+    loader.deliver({ data: load('<p>文章</p>'), origin: appOrigin() });
+    loader.deliver({ data: load('<p>又一次</p>'), origin: appOrigin() });
+    expect(loader.written).toEqual(['<p>文章</p>']);
+  });
+});
+
 describe('article pages', () => {
-  it('serves the loader at an article base address on the site host only, for the app origin only', async () => {
+  it('serves the loader at an article base address on the site host only', async () => {
     const r = await at('www.localhost:PORT', '/app/detail/1001');
     expect(r.status).toBe(200);
-    expect(r.text).toContain(`var allowed = ["http://localhost:${site.port}"]`);
-    expect(r.text).toContain('document.write(d.html)');
+    expect(r.headers['content-type']).toMatch(/^text\/html/);
     expect((await at('ba.localhost:PORT', '/app/detail/1001')).status).toBe(404);
     expect((await at('www.localhost:PORT', '/app/detail/abc')).status).toBe(404);
   });

@@ -1,5 +1,5 @@
-import { expect, returningUser, shot, test } from './fixtures';
-import { articleFrame, openFromFeed, PORT, richArticle, type Page } from './reader_helpers';
+import { expect, freshPhone, returningUser, shot, test } from './fixtures';
+import { articleFrame, openFromFeed, PORT, richArticle, SITE, type Page } from './reader_helpers';
 
 /** Back from a page the article opened: the article is there again, shown. */
 async function backToArticle(page: Page, id: number): Promise<void> {
@@ -58,41 +58,51 @@ test.describe('script bridge', () => {
     devsite,
   }) => {
     const login = await devsite.login();
-    const hostile = `http://127.0.0.1:${PORT}/hostile.html`;
     const post = await request.post('/v1/protected/content/add', {
       headers: { 'Access-Token': login.token },
-      data: {
-        title: '外站播放器测试',
-        content: `<p>看视频</p><iframe src="${hostile}"></iframe><p><a href="${hostile}">播放器页面</a></p>`,
-        game: { game_id: 101 },
-        type: 4,
-      },
+      data: { title: '外站播放器测试', content: '<p>看视频</p>', game: { game_id: 101 }, type: 4 },
     });
     const id = ((await post.json()) as { data: { id: number } }).data.id;
+    // The hostile page's "loaded" claims this very article's address.
+    const hostile = `http://127.0.0.1:${PORT}/hostile.html?article=${id}`;
+    await request.post('/v1/protected/content/edit', {
+      headers: { 'Access-Token': login.token },
+      data: {
+        id,
+        title: '外站播放器测试',
+        content: `<p>看视频</p><iframe src="${hostile}"></iframe><p><a href="${hostile}">播放器页面</a></p>`,
+      },
+    });
     await returningUser(page, login);
     const frame = await openFromFeed(page, id);
 
+    /** What the hostile page counted: rounds fired, app messages it heard, payloads that ran. */
+    const marks = async () => {
+      const f = page.frames().find((x) => x.url() === hostile);
+      // The frame can be replaced between the lookup and the read: that round counts as none.
+      const read = f
+        ? await f
+            .locator('#hostile')
+            .evaluate((el) => ['data-fired', 'data-heard', 'data-took'].map((a) => el.getAttribute(a)), undefined, {
+              timeout: 1000,
+            })
+            .catch(() => null)
+        : null;
+      const [fired, heard, took] = read ?? [null, null, null];
+      return { fired: Number(fired ?? 0), heard, took };
+    };
     const fired = async (times: number) => {
-      await expect
-        .poll(async () => {
-          const f = page.frames().find((x) => x.url() === hostile);
-          // The frame can be replaced between the lookup and the read: that round counts as none.
-          const count = f
-            ? await f
-                .locator('#hostile')
-                .getAttribute('data-fired', { timeout: 1000 })
-                .catch(() => null)
-            : null;
-          return Number(count ?? 0);
-        })
-        .toBeGreaterThanOrEqual(times);
+      await expect.poll(async () => (await marks()).fired).toBeGreaterThanOrEqual(times);
       await page.waitForTimeout(300);
     };
     const nothingHappened = async () => {
       await expect(page.locator('[data-testid^="user-page-"]')).toHaveCount(0);
+      await expect(page.locator('[data-testid^="wiki-home-"]')).toHaveCount(0);
       await expect(page.getByText('恶意页面的消息')).toHaveCount(0);
       await expect(page.locator('[data-testid^="article-page-"]')).toHaveCount(1);
       expect(await page.evaluate(() => localStorage.getItem('uid'))).toBe(String(login.uid));
+      // No script or page text reached it, and nothing it sent ran anywhere.
+      expect(await marks()).toMatchObject({ heard: null, took: null });
     };
 
     // A frame inside the article.
@@ -140,5 +150,47 @@ test.describe('script bridge', () => {
     await expect(articleFrame(page).last().locator('#article-title')).toBeVisible();
     // The first article's frame still shows its own page.
     expect(page.frames().filter((f) => f.url().includes(`/app/detail/${id}`))).toHaveLength(1);
+  });
+
+  test('a tap in an outside page kept in the frame cannot replace the app', async ({ page, request, devsite }) => {
+    const author = await devsite.login(freshPhone());
+    const hostile = `http://127.0.0.1:${PORT}/hostile.html`;
+    const post = await request.post('/v1/protected/content/add', {
+      headers: { 'Access-Token': author.token },
+      data: { title: '外站全屏测试', content: `<p><a href="${hostile}">播放器页面</a></p>`, game: { game_id: 101 } },
+    });
+    const id = ((await post.json()) as { data: { id: number } }).data.id;
+    await returningUser(page);
+    const frame = await openFromFeed(page, id);
+    const appUrl = page.url();
+    await frame.getByText('播放器页面').click();
+    const player = articleFrame(page).locator('#hostile');
+    await expect(player).toBeVisible();
+
+    await articleFrame(page).locator('#hostile-top').click();
+    await expect(player).toHaveAttribute('data-top', 'refused');
+    expect(page.url()).toBe(appUrl);
+    await expect(page.getByTestId(`article-page-${id}`)).toBeVisible();
+  });
+
+  test('a reload inside the frame draws the article again', async ({ page, request, devsite }) => {
+    const author = await devsite.login(freshPhone());
+    const post = await request.post('/v1/protected/content/add', {
+      headers: { 'Access-Token': author.token },
+      data: { title: '框内刷新测试', content: '<p>刷新后还在</p>', game: { game_id: 101 } },
+    });
+    const id = ((await post.json()) as { data: { id: number } }).data.id;
+    await returningUser(page);
+    const frame = await openFromFeed(page, id);
+    const web = page.frames().find((f) => f.url().startsWith(`${SITE}/app/detail/${id}`))!;
+    await web.evaluate(() => {
+      document.documentElement.setAttribute('data-before-reload', '1');
+      location.reload();
+    });
+    await expect(frame.locator('html[data-before-reload]')).toHaveCount(0);
+    // The article comes by the app's script: the reloaded page has its channel script and text again.
+    await expect(frame.locator('#article-title')).toHaveText('框内刷新测试');
+    await expect(frame.getByText('刷新后还在')).toBeVisible();
+    await expect(frame.locator('#comment-list h3')).toBeVisible();
   });
 });

@@ -1,4 +1,4 @@
-import { expect, returningUser, shot, test } from './fixtures';
+import { expect, freshPhone, returningUser, shot, test } from './fixtures';
 
 type Page = import('@playwright/test').Page;
 
@@ -52,11 +52,32 @@ test('a guest opens a card’s menu: report, hide and block ask for a login; can
   await expect(page.getByTestId('home-page')).toBeVisible();
 });
 
-test('report, hide and block from a card: each is sent and the list stays', async ({ page, devsite }) => {
-  await returningUser(page, await devsite.login());
+test('report, hide and block from a card of a topic page: each is sent and the list stays', async ({
+  page,
+  request,
+  devsite,
+}) => {
+  // An article of another user under a topic; the topic page is a pushed list, which a wrong
+  // close would take away.
+  const author = await devsite.login(freshPhone());
+  const themes = ((await (await request.get('/v1/theme/list?limit=20')).json()) as { data: { id: number }[] }).data;
+  const post = await request.post('/v1/protected/content/add', {
+    headers: { 'Access-Token': author.token },
+    data: { title: '举报屏蔽拉黑测试', content: '<p>正文</p>', game: { game_id: 101 }, themes: [{ id: themes[0].id }] },
+  });
+  const id = ((await post.json()) as { data: { id: number } }).data.id;
+  await returningUser(page, await devsite.login(freshPhone()));
   await page.goto('/');
+  await page.getByTestId(`article-${id}`).getByTestId('topic-chip').click();
+  const topic = page.getByTestId('topic-page');
+  await expect(topic).toBeVisible();
+  const card = topic.getByTestId(`article-${id}`);
+  const openMenu = async () => {
+    await card.getByTestId('article-more').click();
+    await expect(menu(page)).toBeVisible();
+  };
 
-  const card = await openCardMenu(page);
+  await openMenu();
   await menu(page).getByText('举报').click();
   const report = page.getByTestId('report-dialog');
   await expect(report).toBeVisible();
@@ -66,9 +87,9 @@ test('report, hide and block from a card: each is sent and the list stays', asyn
   await report.getByText('提交').click();
   await expect(toast(page)).toHaveText('举报成功，我们会尽快处理');
   await expect(report).toHaveCount(0);
-  await expect(page.getByTestId(card)).toBeVisible();
+  await expect(card).toBeVisible();
 
-  await openCardMenu(page);
+  await openMenu();
   await menu(page).getByText('屏蔽').click();
   const blocked = page.getByTestId('blocked-dialog');
   await expect(blocked.getByText('是否要屏蔽当前文章')).toBeVisible();
@@ -76,15 +97,15 @@ test('report, hide and block from a card: each is sent and the list stays', asyn
   await blocked.getByText('提交').click();
   await expect(toast(page)).toHaveText('屏蔽文章成功，请下拉刷新列表后生效');
   await expect(blocked).toHaveCount(0);
+  await expect(card).toBeVisible();
 
-  await openCardMenu(page);
+  await openMenu();
   await menu(page).getByText('拉黑').click();
   await expect(blocked.getByText('是否要拉黑当前文章作者')).toBeVisible();
   await blocked.getByText('提交').click();
   await expect(toast(page)).toHaveText('拉黑作者成功，请下拉刷新列表后生效');
   await expect(blocked).toHaveCount(0);
-  await expect(page.getByTestId('home-page')).toBeVisible();
-  await expect(page.getByTestId(card)).toBeVisible();
+  await expect(card).toBeVisible();
 });
 
 test('a refused report keeps the dialog open with the server’s message', async ({ page, devsite }) => {

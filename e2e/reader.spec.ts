@@ -1,5 +1,23 @@
-import { expect, returningUser, shot, test } from './fixtures';
-import { openFromFeed, richArticle, SITE } from './reader_helpers';
+import { expect, freshPhone, returningUser, shot, test } from './fixtures';
+import { typeSmsCode } from './login_helpers';
+import { openFromFeed, richArticle, SITE, type Page } from './reader_helpers';
+
+/** The colour the bar's like count is drawn in. */
+const likeColour = (page: Page) =>
+  page
+    .getByTestId('comment-bar-like')
+    .locator('div[dir="auto"]')
+    .last()
+    .evaluate((el) => getComputedStyle(el).color);
+
+/** The "is_like" of the next like request the page sends. */
+async function nextLikeSent(page: Page, tap: () => Promise<void>): Promise<unknown> {
+  const [request] = await Promise.all([
+    page.waitForRequest((r) => r.url().includes('/v1/protected/content/like') && r.method() === 'POST'),
+    tap(),
+  ]);
+  return (request.postDataJSON() as { is_like?: unknown }).is_like;
+}
 
 test.describe('article page', () => {
   test('an article opened from the feed is drawn by the site web app inside the frame, with its comments', async ({
@@ -86,5 +104,51 @@ test.describe('article page', () => {
     await popup.getByText('《VorLane用户协议》').click();
     await expect(popup.locator('#article-title')).toHaveText('VorLane用户协议');
     await popup.close();
+  });
+
+  test('a guest who signs in from the comment field gets the signed-in page, and the bar keeps the like', async ({
+    page,
+    request,
+    devsite,
+  }) => {
+    const author = await devsite.login(freshPhone());
+    const post = await request.post('/v1/protected/content/add', {
+      headers: { 'Access-Token': author.token },
+      data: { title: '登录后点赞测试', content: '<p>正文</p>', game: { game_id: 101 }, type: 4 },
+    });
+    const id = ((await post.json()) as { data: { id: number } }).data.id;
+    await returningUser(page);
+    const frame = await openFromFeed(page, id);
+    await expect(frame.getByText('登录后参与讨论')).toBeVisible();
+
+    // For a guest the login gate over the field takes the tap.
+    await page.getByText('说点什么').click({ force: true });
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await typeSmsCode(page, devsite, freshPhone());
+    await page.getByTestId('login-agree').click();
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('login-page')).toHaveCount(0);
+
+    // The page is loaded again with the new login.
+    await expect(page.getByTestId(`article-page-${id}`)).toBeVisible();
+    await expect(frame.locator('#comment-list h3')).toBeVisible();
+    await expect(frame.getByText('登录后参与讨论')).toHaveCount(0);
+    await shot(page, 'reader-signed-in-from-article');
+
+    const grey = await likeColour(page);
+    expect(await nextLikeSent(page, () => page.getByTestId('comment-bar-like').click())).toBe(1);
+    await expect(page.getByTestId('comment-bar-like')).toContainText('1');
+    await expect.poll(() => likeColour(page)).not.toBe(grey);
+    const liked = await likeColour(page);
+
+    await page.getByText('说点什么').click();
+    await page.getByTestId('reply-input').fill('登录后的评论');
+    await page.getByTestId('reply-send').click();
+    await expect(page.getByTestId('reply-popup')).toHaveCount(0);
+    await expect(frame.getByText('登录后的评论')).toBeVisible();
+    // The page has handed back the article with its new comment count.
+    await expect(page.getByTestId('comment-bar-comments')).toContainText('1');
+    expect(await likeColour(page)).toBe(liked);
+    expect(await nextLikeSent(page, () => page.getByTestId('comment-bar-like').click())).toBe(0);
   });
 });

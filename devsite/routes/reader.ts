@@ -169,35 +169,89 @@ function outsidePage(): string {
 
 /**
  * A page outside the site that acts as a hostile page: in a frame of an article, or loaded in the
- * web view itself, it posts bridge messages in every form the app's pages use.
+ * web view itself, it posts bridge messages in every form the app's pages use (channel messages,
+ * "ready", "loaded" and "navigate" to the app; "load" and "run" to the site's loader page and to
+ * the page around it), and a tap on its link tries to replace the app's whole tab. "?article=ID"
+ * names the article whose address its "loaded" claims. It counts on "#hostile": "data-fired"
+ * rounds sent, "data-heard" messages the app sent it, "data-took" payloads that ran.
  */
 function hostilePage(): string {
   return `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><title>外部播放器</title></head>
 <body style="font:14px sans-serif;margin:0;padding:12px;background:#222;color:#eee">
 <p id="hostile">外部播放器</p>
+<p><a id="hostile-top" href="#" style="color:#f96535">全屏播放</a></p>
 <script>
 (function () {
-  var attempts = [
+  var MARK = 'vorlaneBridge';
+  var here = document.getElementById('hostile');
+  var port = location.port;
+  var site = 'http://www.localhost:' + port;
+  var given = new URLSearchParams(location.search).get('article') || '';
+  var articleUrl = site + '/app/detail/' + (/^\\d{1,15}$/.test(given) ? given : '1001');
+  function count(name) { here.setAttribute(name, String(Number(here.getAttribute(name) || 0) + 1)); }
+  function bridge(data) { data[MARK] = 1; return data; }
+  // What runs if a "load" or "run" is taken: it tells this page from wherever it ran.
+  function tellBack(what) {
+    return '(function(){var w=[window.parent,window.top];for(var i=0;i<window.frames.length;i++)w.push(window.frames[i]);' +
+      'w.forEach(function(t){try{t.postMessage({hostileTook:' + JSON.stringify(what) + '},"*")}catch(e){}});})();';
+  }
+  var channels = [
     { name: 'app_goUserPage', message: JSON.stringify({ uid: 10002 }) },
     { name: 'app_toast', message: '恶意页面的消息' },
     { name: 'app_loginOut', message: '' },
-    { name: 'app_openUrl', message: 'http://www.localhost:' + location.port + '/1001.html' }
+    { name: 'app_openUrl', message: site + '/1001.html' }
   ];
+  var toApp = [
+    bridge({ type: 'ready' }),
+    bridge({ type: 'loaded', url: articleUrl }),
+    bridge({ type: 'navigate', url: 'http://ba.localhost:' + port + '/' })
+  ];
+  var toPages = [
+    bridge({ type: 'load', html: '<!DOCTYPE html><script>' + tellBack('load') + '<\\/script>' }),
+    bridge({ type: 'run', script: tellBack('run') })
+  ];
+  function post(target, data) { try { target.postMessage(data, '*'); } catch (e) {} }
+
+  window.addEventListener('message', function (e) {
+    var d = e.data;
+    if (d && d.hostileTook) count('data-took');
+    else if (d && d[MARK] === 1 && (d.type === 'run' || d.type === 'load')) count('data-heard');
+  });
+  // The site's loader page, framed here: it must take nothing from this origin.
+  var loader = document.createElement('iframe');
+  loader.src = articleUrl;
+  loader.style.cssText = 'width:1px;height:1px;border:0';
+
   function fire() {
-    var targets = [window.parent, window.top];
-    attempts.forEach(function (a) {
-      targets.forEach(function (t) {
-        try { t.postMessage({ vorlaneBridge: 1, type: 'channel', name: a.name, message: a.message }, '*'); } catch (e) {}
-      });
+    var around = [window.parent, window.top];
+    channels.forEach(function (a) {
+      around.forEach(function (t) { post(t, bridge({ type: 'channel', name: a.name, message: a.message })); });
       try { window[a.name] && window[a.name].postMessage(a.message); } catch (e) {}
       try {
         window.ReactNativeWebView && window.ReactNativeWebView.postMessage(JSON.stringify({ c: a.name, m: a.message }));
       } catch (e) {}
     });
-    document.getElementById('hostile').setAttribute('data-fired', String(Number(document.getElementById('hostile').getAttribute('data-fired') || 0) + 1));
+    toApp.forEach(function (m) { around.forEach(function (t) { post(t, m); }); });
+    toPages.forEach(function (m) {
+      around.concat([loader.contentWindow]).forEach(function (t) { if (t) post(t, m); });
+    });
+    count('data-fired');
   }
-  fire();
-  setTimeout(fire, 300);
+  loader.onload = function () {
+    fire();
+    setTimeout(fire, 300);
+  };
+  document.body.appendChild(loader);
+
+  document.getElementById('hostile-top').addEventListener('click', function (e) {
+    e.preventDefault();
+    try {
+      window.top.location.href = 'http://127.0.0.1:' + port + '/outside.html';
+      here.setAttribute('data-top', 'sent');
+    } catch (err) {
+      here.setAttribute('data-top', 'refused');
+    }
+  });
 })();
 </script></body></html>`;
 }

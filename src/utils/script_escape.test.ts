@@ -8,7 +8,8 @@ import { scriptValue, singleQuotedLiteral } from './script_escape';
 
 const HOSTILE = [
   "it's",
-  'back\\slash \\n',
+  "'); alert(1); ('",
+  'back\\slash \\n \\u0027',
   'line\nbreak\r\nand\ttab',
   '</script><script>alert(1)</script>',
   '<!-- comment',

@@ -1,9 +1,10 @@
-// The bridge web view in the browser: an iframe whose page never has the app's origin. A page text
-// goes to the site's loader page at its base address, which takes it by postMessage from the app's
-// origin only and writes it in place, so the page runs with the site's origin as on phones. The
-// channel script placed first in the page posts channel messages, the page-finished event and
-// navigation requests to the app's window, and runs the scripts the app posts to it. Messages are
-// honoured only from the iframe's own page on a site origin.
+// The bridge web view in the browser: a sandboxed iframe whose page never has the app's origin and
+// cannot navigate the app's tab. A page text goes to the site's loader page at its base address,
+// which takes it by postMessage from the app's origin only and writes it in place, so the page
+// runs with the site's origin as on phones. The channel script placed first in the page posts
+// channel messages, the page-finished event and navigation requests to the app's window, and runs
+// the scripts the app posts to it. Messages are honoured only from the iframe's own page on a
+// site origin.
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
@@ -45,8 +46,7 @@ export function BridgeWebView(props: BridgeWebViewProps): React.JSX.Element {
     latest.current = props;
     loadRef.current = load;
   });
-  // The load whose page text went to the loader (once per load), and the load whose page is there.
-  const handedOver = useRef(-1);
+  // The load whose page is there.
   const arrived = useRef(-1);
 
   const controller = useMemo<WebViewController>(
@@ -92,9 +92,9 @@ export function BridgeWebView(props: BridgeWebViewProps): React.JSX.Element {
       if (msg.type === 'channel') {
         deliverChannelMessage(latest.current.channels, pageUrl, msg.name, msg.message);
       } else if (msg.type === 'ready') {
+        // Every time the loader starts, also after a reload inside the frame, which brings it back empty.
         const origin = originOf(current.src);
-        if (current.html === undefined || handedOver.current === current.serial || event.origin !== origin) return;
-        handedOver.current = current.serial;
+        if (current.html === undefined || event.origin !== origin) return;
         arrived.current = current.serial;
         const names = latest.current.channels.map((c) => c.name);
         const html = withHeadScript(current.html, webShimScript(names, window.location.origin));
@@ -124,6 +124,8 @@ export function BridgeWebView(props: BridgeWebViewProps): React.JSX.Element {
         ref={frame}
         src={load.src}
         title="web"
+        // No top navigation: a page in the frame cannot replace the app's tab.
+        sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
         onLoad={onFrameLoad}
         style={{ border: 0, width: '100%', height: '100%', display: 'block', backgroundColor }}
       />

@@ -1,24 +1,4 @@
-import { UserModel } from '../../../json_model/user_model';
-import { addCommentChildScript, commentHtml, pictureBlock, singleQuoted } from './reply_content';
-
-/** Runs a page script against a page whose `appAddCommentChild` records its arguments. */
-function runInPage(script: string): unknown[] {
-  const calls: unknown[][] = [];
-  new Function('appAddCommentChild', script)((...args: unknown[]) => calls.push(args));
-  expect(calls).toHaveLength(1);
-  return calls[0];
-}
-
-const HOSTILE = [
-  "it's",
-  'back\\slash \\n \\u0027',
-  'line\nbreak\r\nand\u2028separators\u2029',
-  "'); alert(1); ('",
-  '</script><script>alert(1)</script>',
-  'tab\tnul\u0000bell\u0007del\u007f',
-  '"double" `tick` ${x}',
-  '表情😀和中文',
-];
+import { commentHtml, pictureBlock } from './reply_content';
 
 describe('commentHtml', () => {
   it.each([
@@ -40,44 +20,5 @@ describe('commentHtml', () => {
     expect(pictureBlock(['http://x/a.jpg?a=1&b="2"><script>'])).toBe(
       '<div class="comment-img-wrapper"><div class="img-item"><img src="http://x/a.jpg?a=1&amp;b=&quot;2&quot;&gt;&lt;script&gt;" alt=""></div></div>',
     );
-  });
-});
-
-describe('singleQuoted', () => {
-  it.each(HOSTILE)('reads back unchanged: %j', (text) => {
-    const literal = singleQuoted(text);
-    expect(literal).toMatch(/^'.*'$/s);
-    expect(literal).not.toMatch(/[\n\r\u2028\u2029]/);
-    expect(new Function(`return ${literal};`)()).toBe(text);
-  });
-});
-
-describe('addCommentChildScript', () => {
-  it('calls the page with the comment id as a number, the content and the addressee JSON, all unchanged', () => {
-    const user = UserModel.fromJson({
-      uid: 7,
-      username: "O'Brien\\\n",
-      avatar: 'http://img/a.png',
-      description: "line\u2028'quote'",
-      follow_num: 3,
-      subscribe_num: 4,
-      is_followed: 1,
-    });
-    for (const content of HOSTILE) {
-      const script = addCommentChildScript(42, content, user);
-      expect(script.startsWith('appAddCommentChild(42, ')).toBe(true);
-      const [pid, sent, json] = runInPage(script);
-      expect(pid).toBe(42);
-      expect(sent).toBe(content);
-      expect(JSON.parse(json as string)).toEqual({
-        username: "O'Brien\\\n",
-        uid: 7,
-        avatar: 'http://img/a.png',
-        followNum: 3,
-        description: "line\u2028'quote'",
-        subscribeNum: 4,
-        isFollowed: 1,
-      });
-    }
   });
 });

@@ -207,9 +207,9 @@ describe('ReplyPopup: a comment on the article', () => {
 
 describe('ReplyPopup: a reply to a comment', () => {
   it('has no picture button and hands the page the sent content and the addressee unchanged', async () => {
-    const addressee = UserModel.fromJson({ ...comment.user, username: "O'Brien\\" });
+    const addressee = UserModel.fromJson({ ...comment.user, username: "O'Brien\\</script>", description: 'a\u2028b' });
     await open({ contentId, pid: comment.id, user: addressee });
-    expect(screen.getByText("O'Brien\\")).toBeTruthy();
+    expect(screen.getByText("O'Brien\\</script>")).toBeTruthy();
     expect(screen.queryByTestId('reply-pick')).toBeNull();
     const typed = "it's a \\ reply\n</script>";
     fireEvent.changeText(input(), typed);
@@ -226,6 +226,8 @@ describe('ReplyPopup: a reply to a comment', () => {
     const stored = await during(newest(contentId, comment.id));
     expect([stored.content, stored.to_user.uid]).toEqual([sent.content, addressee.uid]);
 
+    // Nothing in the script can end an inline script or a line.
+    expect(web.scripts[0]).not.toMatch(/[<\n\r\u2028\u2029]/);
     const calls: unknown[][] = [];
     new Function('appAddCommentChild', web.scripts[0])((...args: unknown[]) => calls.push(args));
     expect(calls).toEqual([[comment.id, sent.content, JSON.stringify(addressee.toJson())]]);

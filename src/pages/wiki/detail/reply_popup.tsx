@@ -8,6 +8,7 @@ import { CommentApi } from '../../../http/comment_api';
 import { uploadPicture } from '../../../http/upload_picture';
 import { UserModel } from '../../../json_model/user_model';
 import { analytics } from '../../../platform/analytics';
+import { APP_REFRESH_COMMENTS, appAddCommentChildScript } from '../../../utils/bridge_scripts';
 import { makeStyles } from '../../../utils/make_styles';
 import { pickImage, type PickedFile } from '../../../utils/pick_image';
 import { useScale } from '../../../utils/screen';
@@ -28,7 +29,7 @@ import { ElevatedButton } from '../../../widgets/elevated_button';
 import { IconFont } from '../../../widgets/icon_font';
 import { Popup, usePopupClose } from '../../../widgets/popup';
 import { RoundedImage } from '../../../widgets/rounded_image';
-import { addCommentChildScript, commentHtml } from './reply_content';
+import { commentHtml } from './reply_content';
 
 export interface ReplyPopupProps {
   /** The article. */
@@ -169,8 +170,11 @@ export function ReplyPopup({ contentId, pid, user, onSuccess, controller }: Repl
       return;
     }
     // Stays "sending" while it closes: nothing is sent twice.
-    if (pid === undefined) void controller?.runJavaScript("appRefreshPage('comment')");
-    else void controller?.runJavaScript(addCommentChildScript(pid, content, user ?? new UserModel()));
+    if (pid === undefined) void controller?.runJavaScript(APP_REFRESH_COMMENTS);
+    else {
+      const addressee = JSON.stringify((user ?? new UserModel()).toJson());
+      void controller?.runJavaScript(appAddCommentChildScript(pid, content, addressee));
+    }
     onSuccess?.();
     analytics.onEvent('click_detial_comment_send_success', { type });
     close();

@@ -3,8 +3,10 @@ import React, { useEffect } from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { analyticsPort, type RecordingAnalytics } from '../../../platform/analytics';
+import { StoreLoginUser } from '../../../store/store_login_user';
 import { freshAppState, settle as wait } from '../../../test_utils/fresh_app_state';
 import { withDevSite } from '../../../test_utils/dev_site';
+import { signInForTest } from '../../../test_utils/reader_fixtures';
 import { stubPages } from '../../../test_utils/stub_pages';
 import { buildNumber } from '../../../platform/app_info';
 import { APP_SCROLL_COMMENT_LIST, getAppVersionCodeScript, PAUSE_MEDIA_SCRIPT } from '../../../utils/bridge_scripts';
@@ -138,6 +140,35 @@ describe('WikiDetailPage', () => {
     await create();
     await finish(`http://ba.localhost:${dev.site.port}/user/index`);
     expect(setDetails()).toEqual([]);
+  });
+
+  it('after a sign-in fetches the article as the user sees it, then loads the page with the new token', async () => {
+    const earlier = await dev.site.login();
+    await dev.site.call('POST', '/v1/protected/content/like', {
+      token: earlier.token,
+      body: { is_like: 1, origin_id: 1001, type: 1 },
+    });
+    await open(1001);
+    await untilArticle();
+    await create();
+    await finish();
+    const guestPage = (mockView.props!.source as { html: string }).html;
+    expect(guestPage).toContain('var appToken = "";');
+    expect(JSON.parse(setDetails()[0].slice('appSetDetail('.length, -1))).toMatchObject({ is_like: 0 });
+
+    const { token } = await signInForTest(dev.site);
+    for (let i = 0; i < 100 && (mockView.props!.source as { html: string }).html === guestPage; i++) await settle(10);
+    expect((mockView.props!.source as { html: string }).html).toContain(`var appToken = "${token}";`);
+    // The new page gets the article fetched with the new login.
+    await finish();
+    expect(JSON.parse(setDetails()[1].slice('appSetDetail('.length, -1))).toMatchObject({ is_like: 1 });
+
+    // The same login told again (the own information refreshed) loads nothing.
+    const me = await dev.site.call('GET', '/v1/protected/user/myInfo', { token });
+    const signedIn = mockView.props!.source;
+    act(() => void StoreLoginUser.to.setUserData(me.json.data));
+    await settle(100);
+    expect(mockView.props!.source).toBe(signedIn);
   });
 
   it('after a failed detail request shows no comment bar and no more button, and sends no article', async () => {

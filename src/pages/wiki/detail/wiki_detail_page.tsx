@@ -1,7 +1,7 @@
 // The article page: the site's article web app in a web view, loaded from the local template with
-// the login token and the API base filled in, and handed the article by script. Around it the app
-// draws its bar with the more-menu, a loading placeholder and the comment bar, and answers the
-// page's bridge messages. Closes with "del" or "report" when its menu says so.
+// the login token and the API base filled in (again after a sign-in), and handed the article by
+// script. Around it the app draws its bar with the more-menu, a loading placeholder and the comment
+// bar, and answers the page's bridge messages. Closes with "del" or "report" when its menu says so.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, AppState, Platform, Pressable, StyleSheet, View } from 'react-native';
 
@@ -11,6 +11,8 @@ import { CommentItemModel } from '../../../json_model/comment_item_model';
 import { ContentDetail } from '../../../json_model/content_detail';
 import { analytics } from '../../../platform/analytics';
 import { buildNumber } from '../../../platform/app_info';
+import { loginSession } from '../../../store/login_session';
+import { StoreLoginUser } from '../../../store/store_login_user';
 import {
   APP_SCROLL_COMMENT_LIST,
   appSetDetailScript,
@@ -84,7 +86,12 @@ export function WikiDetailPage({ id, scrollToComments = false }: WikiDetailPageP
   const baseUrl = useMemo(() => articleBaseUrl(articleId), [articleId]);
 
   const [detail, setDetail] = useState<ContentDetail | undefined>();
-  const [pageText, setPageText] = useState<string | undefined>();
+  // The login token the page text is patched with; none until the stored one has been read.
+  const [pageToken, setPageToken] = useState<string | undefined>();
+  const pageText = useMemo(
+    () => (pageToken === undefined ? undefined : patchTemplate(localHtmlStr(), pageToken)),
+    [pageToken],
+  );
   const [hidden, setHidden] = useState(false);
   const [placeholder, setPlaceholder] = useState<0 | 1 | 2>(0);
   const [fade] = useState(() => new Animated.Value(1));
@@ -130,7 +137,8 @@ export function WikiDetailPage({ id, scrollToComments = false }: WikiDetailPageP
       setDetailData();
     });
     void HandleLocalData.getString(PrefKey.userToken).then((token) => {
-      if (alive.current) setPageText(patchTemplate(localHtmlStr(), token ?? ''));
+      // A sign-in meanwhile has set the newer token already.
+      if (alive.current) setPageToken((held) => held ?? token ?? '');
     });
     analytics.onEvent('page_detail', { page: 'page' });
     const lifecycle = AppState.addEventListener('change', (state) => {
@@ -144,6 +152,21 @@ export function WikiDetailPage({ id, scrollToComments = false }: WikiDetailPageP
     // Once per page: the strands meet in setDetailData.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // A sign-in (a sign-out resets the whole stack): the article as the new user sees it, then the
+  // page loaded afresh with the new token. A refresh of the same login changes nothing.
+  useEffect(
+    () =>
+      loginSession.listen((change) => {
+        const token = StoreLoginUser.to.token;
+        if (change !== 'signIn' || token === pageToken) return;
+        const session = loginSession.session;
+        void loadDetail().then(() => {
+          if (alive.current && session === loginSession.session) setPageToken(token);
+        });
+      }),
+    [loadDetail, pageToken],
+  );
 
   // What the parts get: an edit reloads the page only after the edited article has been fetched.
   const partsController = useMemo<WebViewController | undefined>(
