@@ -142,16 +142,19 @@ describe('WikiDetailPage', () => {
     expect(setDetails()).toEqual([]);
   });
 
-  it('after a sign-in fetches the article as the user sees it, then loads the page with the new token', async () => {
+  it('after a sign-in fetches the article as the user sees it, then loads the page with the new token at its top', async () => {
     const earlier = await dev.site.login();
     await dev.site.call('POST', '/v1/protected/content/like', {
       token: earlier.token,
       body: { is_like: 1, origin_id: 1001, type: 1 },
     });
-    await open(1001);
+    await open(1001, true);
     await untilArticle();
     await create();
     await finish();
+    await settle(550);
+    const scrolls = () => mockView.scripts.filter((s) => s === APP_SCROLL_COMMENT_LIST).length;
+    expect(scrolls()).toBe(1);
     const guestPage = (mockView.props!.source as { html: string }).html;
     expect(guestPage).toContain('var appToken = "";');
     expect(JSON.parse(setDetails()[0].slice('appSetDetail('.length, -1))).toMatchObject({ is_like: 0 });
@@ -162,6 +165,9 @@ describe('WikiDetailPage', () => {
     // The new page gets the article fetched with the new login.
     await finish();
     expect(JSON.parse(setDetails()[1].slice('appSetDetail('.length, -1))).toMatchObject({ is_like: 1 });
+    // Opened at its comments, the page reloaded for the new login starts at its top.
+    await settle(550);
+    expect(scrolls()).toBe(1);
 
     // The same login told again (the own information refreshed) loads nothing.
     const me = await dev.site.call('GET', '/v1/protected/user/myInfo', { token });

@@ -102,6 +102,8 @@ export function WikiDetailPage({ id, scrollToComments = false }: WikiDetailPageP
   const view = useRef<WebViewController | undefined>(undefined);
   // The page the web view shows: the template until a load says otherwise.
   const shownUrl = useRef<string>(baseUrl);
+  // The load after a sign-in starts at the page's top, wherever the page was opened.
+  const signInLoad = useRef(false);
 
   const run = useCallback((script: string) => {
     void view.current?.runJavaScript(script);
@@ -112,7 +114,9 @@ export function WikiDetailPage({ id, scrollToComments = false }: WikiDetailPageP
     // The article goes only to the template, never to a page the view has navigated to.
     if (!sameAddress(shownUrl.current, baseUrl)) return;
     run(appSetDetailScript(articleJson.current));
-    if (scrollToComments) {
+    const fromTop = signInLoad.current;
+    signInLoad.current = false;
+    if (scrollToComments && !fromTop) {
       setTimeout(() => {
         if (alive.current) run(APP_SCROLL_COMMENT_LIST);
       }, SCROLL_DELAY_MS);
@@ -162,7 +166,9 @@ export function WikiDetailPage({ id, scrollToComments = false }: WikiDetailPageP
         if (change !== 'signIn' || token === pageToken) return;
         const session = loginSession.session;
         void loadDetail().then(() => {
-          if (alive.current && session === loginSession.session) setPageToken(token);
+          if (!alive.current || session !== loginSession.session) return;
+          signInLoad.current = true;
+          setPageToken(token);
         });
       }),
     [loadDetail, pageToken],
