@@ -28,13 +28,15 @@ export interface VideoItemPageProps {
   item: VideoItemModel;
   /** This page is the one on show. */
   visible: boolean;
+  /** What the last play event said when this page was built. */
+  playWanted: boolean;
 }
 
-export function VideoItemPage({ item, visible }: VideoItemPageProps): React.JSX.Element {
+export function VideoItemPage({ item, visible, playWanted }: VideoItemPageProps): React.JSX.Element {
   const styles = useStyles();
   return (
     <View style={styles.page} testID="video-item-page">
-      <VideoPlay src={item.src} visible={visible} />
+      <VideoPlay src={item.src} visible={visible} playWanted={playWanted} />
       <View style={styles.overlay} pointerEvents="box-none">
         <GameInfo item={item} />
         <View style={styles.side}>
