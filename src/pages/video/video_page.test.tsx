@@ -101,6 +101,24 @@ describe('VideoPage', () => {
     expect(playingSrcs()).toHaveLength(1);
   });
 
+  it.each(['video-like', 'video-unlike'])(
+    "a guest's %s pauses the video while the login page is open and plays it again when it closes",
+    async (control) => {
+      await showFeed();
+      const first = live()[0].src;
+      played = [];
+      fireEvent.press(within(pageOf(0)).getByTestId(control));
+      await act(() => settle());
+      expect(screen.getByTestId('login-page')).toBeTruthy();
+      expect(played).toEqual([false]);
+      expect(playingSrcs()).toEqual([]);
+      act(() => back());
+      await act(() => settle());
+      expect(played).toEqual([false, true]);
+      expect(playingSrcs()).toEqual([first]);
+    },
+  );
+
   it('sends a guest\'s "不感兴趣" to the login page without a request', async () => {
     await showFeed();
     fireEvent.press(within(pageOf(0)).getByTestId('video-unlike'));
