@@ -211,3 +211,23 @@ for (const { at, plays } of [
     await shot(page, `video-unliked-${at}`);
   });
 }
+
+test('a guest\'s like and "不感兴趣" pause the video under the login page; it plays again when that page closes', async ({
+  page,
+  devsite,
+}) => {
+  void devsite;
+  await returningUser(page);
+  await page.goto('/');
+  await page.getByTestId('tab-1').click();
+  await expect.poll(async () => (await playingIds(page)).length).toBe(1);
+  const [shown] = await playingIds(page);
+  for (const control of ['video-like', 'video-unlike']) {
+    await (await onShow(page, control)).click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect.poll(() => playingIds(page)).toEqual([]);
+    await page.goBack();
+    await expect(page.getByTestId('login-page')).toHaveCount(0);
+    await expect.poll(() => isPlaying(videoOf(page, shown))).toBe(true);
+  }
+});
