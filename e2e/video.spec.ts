@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { expect, returningUser, shot, test } from './fixtures';
+import { expect, freshPhone, returningUser, shot, test } from './fixtures';
 
 const videos = (page: Page) => page.locator('video[data-testid="video-surface"]');
 const videoOf = (page: Page, id: number) => page.locator(`video[src*="/v${id}"]`);
@@ -178,4 +178,56 @@ test('a failed first batch is loaded when the tab is shown again', async ({ page
   await page.getByTestId('tab-0').click();
   await page.getByTestId('tab-1').click();
   await expect.poll(() => isPlaying(videoOf(page, 8001))).toBe(true);
+});
+
+// The video after a removed one was built after the play event that the page change sent; a
+// removal at the end brings the one before it back on show.
+for (const { at, plays } of [
+  { at: 2, plays: 8004 },
+  { at: 9, plays: 8009 },
+]) {
+  test(`"不感兴趣" on video ${at} plays video ${plays} and no other`, async ({ page, devsite }) => {
+    await returningUser(page, await devsite.login(freshPhone()));
+    await page.goto('/');
+    await page.getByTestId('tab-1').click();
+    await expect.poll(() => isPlaying(videoOf(page, 8001))).toBe(true);
+    // No second batch: the tenth video stays the last one.
+    await devsite.fault({ path: '/v1/video/list', code: 1, msg: '没有更多视频' });
+    for (let i = 1; i <= at; i++) {
+      await nextPage(page);
+      await expect.poll(() => playingIds(page)).toEqual([8001 + i]);
+    }
+
+    await (await onShow(page, 'video-unlike')).click();
+    await expect(page.getByText('操作成功，以后将不会为你推荐此视频~')).toBeVisible();
+    await expect(videoOf(page, 8001 + at)).toHaveCount(0);
+    await expect.poll(() => isPlaying(videoOf(page, plays))).toBe(true);
+    expect(await playingIds(page)).toEqual([plays]);
+    // It is the page on show, not one scrolled away.
+    const box = (await videoOf(page, plays).boundingBox())!;
+    const pager = (await page.getByTestId('video-pager').boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(pager.y);
+    expect(box.y + box.height).toBeLessThanOrEqual(pager.y + pager.height + 1);
+    await shot(page, `video-unliked-${at}`);
+  });
+}
+
+test('a guest\'s like and "不感兴趣" pause the video under the login page; it plays again when that page closes', async ({
+  page,
+  devsite,
+}) => {
+  void devsite;
+  await returningUser(page);
+  await page.goto('/');
+  await page.getByTestId('tab-1').click();
+  await expect.poll(async () => (await playingIds(page)).length).toBe(1);
+  const [shown] = await playingIds(page);
+  for (const control of ['video-like', 'video-unlike']) {
+    await (await onShow(page, control)).click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect.poll(() => playingIds(page)).toEqual([]);
+    await page.goBack();
+    await expect(page.getByTestId('login-page')).toHaveCount(0);
+    await expect.poll(() => isPlaying(videoOf(page, shown))).toBe(true);
+  }
 });

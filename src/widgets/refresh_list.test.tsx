@@ -145,6 +145,23 @@ describe('RefreshList load more', () => {
     expect(onLoad).toHaveBeenCalledTimes(1);
   });
 
+  it('takes a scroll reported while laid out at 0 (hidden under another page) for no scroll at all', () => {
+    const onLoad = jest.fn();
+    const onScroll = jest.fn();
+    render(<List onLoad={onLoad} onScroll={onScroll} />);
+    layout(2000);
+    scrollTo(500);
+    fireEvent.scroll(screen.getByTestId('refresh-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 0 },
+        contentSize: { width: 0, height: 0 },
+        layoutMeasurement: { width: 0, height: 0 },
+      },
+    });
+    expect(onLoad).not.toHaveBeenCalled();
+    expect(onScroll.mock.calls.map(([e]) => e.nativeEvent.contentOffset.y)).toEqual([500]);
+  });
+
   it('takes a "complete" load as no more data until the next refresh', async () => {
     const onLoad = jest.fn(async (): Promise<RefreshOutcome> => 'complete');
     const ref = React.createRef<RefreshListHandle>();

@@ -196,6 +196,10 @@ export function RefreshList<T>(props: RefreshListProps<T>): React.JSX.Element {
   if (showEmpty !== emptyWasShown) setEmptyWasShown(showEmpty);
 
   const handleScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    // A list laid out at 0 (a hidden tab, a page covered by another) is neither at its end nor
+    // back at the top: the browser reports such a scroll as it hides the list.
+    const shown = e.nativeEvent.layoutMeasurement as NativeScrollEvent['layoutMeasurement'] | undefined;
+    if (shown && !(shown.height > 0)) return;
     controller.scrolled(e.nativeEvent.contentOffset.y, distanceToEnd(e.nativeEvent));
     onScroll?.(e);
   };

@@ -1,10 +1,12 @@
 // Browser: the home pages side by side in a scroll box that snaps to whole pages. Fingers, the
 // trackpad and the wheel move it natively (a nested sideways strip scrolls first, as on phones);
 // a mouse drag that starts sideways moves it by hand and lets it snap to the nearer page, or to
-// the next one after a flick. A page is built when it first comes into view and kept afterwards.
+// the next one after a flick. A page is built when it first comes into view and kept afterwards,
+// also while the pager is hidden.
 import React, { memo, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { useScale } from '../../utils/screen';
 import type { HomePagerPage, HomePagerProps } from './home_pager.types';
 
 export type { HomePagerPage, HomePagerProps } from './home_pager.types';
@@ -47,9 +49,14 @@ function swallowClick(e: MouseEvent): void {
 
 export function HomePager({ pages, index, onSettle, testID }: HomePagerProps): React.JSX.Element {
   const scrollRef = useRef<ScrollView>(null);
+  // The last size measured above 0. A hidden tab or a covered page lays out at 0: its pages stay
+  // drawn as they were, so coming back finds them as they were left.
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [shown, setShown] = useState<ReadonlySet<string>>(() => new Set());
-  const width = size.width;
+  // Before the first measure the pages are as wide as the app's column, so the first one is drawn
+  // with the first frame; their height follows the box until it is measured.
+  const column = useScale().width;
+  const width = size.width > 0 ? size.width : column;
   const count = pages.length;
   // The page shown is built, and stays built when the pager moves on.
   const current = pages[index]?.key;
@@ -65,6 +72,7 @@ export function HomePager({ pages, index, onSettle, testID }: HomePagerProps): R
 
   const onLayout = (e: LayoutChangeEvent): void => {
     const { width, height } = e.nativeEvent.layout;
+    if (!(width > 0 && height > 0)) return;
     setSize((prev) => (prev.width === width && prev.height === height ? prev : { width, height }));
   };
 
@@ -186,13 +194,13 @@ export function HomePager({ pages, index, onSettle, testID }: HomePagerProps): R
     };
   }, []);
 
-  const pageStyle = { width: size.width, height: size.height };
+  const pageStyle = { width, height: size.height > 0 ? size.height : undefined };
   return (
     <View style={styles.fill} onLayout={onLayout} testID={testID}>
       <ScrollView ref={scrollRef} horizontal pagingEnabled showsHorizontalScrollIndicator={false} style={styles.fill}>
         {pages.map((page, i) => (
           <View key={page.key} style={pageStyle} aria-hidden={i !== index}>
-            {width > 0 && shown.has(page.key) ? <Scene page={page} /> : null}
+            {shown.has(page.key) ? <Scene page={page} /> : null}
           </View>
         ))}
       </ScrollView>

@@ -1,7 +1,7 @@
 // Browser: the pager's scroll node snaps to pages for the wheel and for fingers (CSS scroll
 // snapping); a drag with the mouse button held moves the pages too and lets go onto the nearest
 // page, or onto the next one after a quarter page or a quick flick. The click that ends a drag
-// opens nothing, so the video under it keeps playing.
+// opens nothing, so the video under it keeps playing. A page taken out keeps its place on show.
 import { clearTextSelection, swallowNextClick } from '../../widgets/refresh_list_pointer';
 import { DRAG_SLOP } from '../../widgets/refresh_list_pointer.types';
 import type { PagerDragTarget } from './pager_mouse.types';
@@ -15,6 +15,9 @@ export function attachPagerMouseDrag(node: unknown, target: PagerDragTarget): ()
   if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return () => undefined;
   // The phone browser's own pull-to-refresh would reload the app from the first page.
   node.style.overscrollBehaviorY = 'contain';
+  // A page taken out under the scroll position ("不感兴趣") leaves the next one in its place, as on
+  // phones; the browser's scroll anchoring would move back onto the page before it.
+  node.style.overflowAnchor = 'none';
   let start: { y: number; top: number; time: number } | undefined;
   let dragging = false;
   let settle: ReturnType<typeof setTimeout> | undefined;

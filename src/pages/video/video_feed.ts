@@ -42,7 +42,7 @@ export class VideoFeed {
   /** The last request came back without a batch. */
   private lastFailed = false;
   /** What the last play event said; the tab is on show when the feed is created. */
-  private playWanted = true;
+  private lastPlay = true;
   private stopped = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly listeners = new Set<() => void>();
@@ -86,7 +86,7 @@ export class VideoFeed {
     }
     this.later(PLAY_AFTER_BATCH_MS, () => {
       // A batch that lands while the tab is hidden does not start a video there.
-      if (this.playWanted) eventBus.fire(new VideoPauseOrPlay(true));
+      if (this.lastPlay) eventBus.fire(new VideoPauseOrPlay(true));
     });
     // An empty batch waits for the next page change, so an empty reply never loops.
     if (batch.length > 0) this.loadMoreIfNeeded();
@@ -99,6 +99,11 @@ export class VideoFeed {
     this.index = index;
     this.changed();
     this.loadMoreIfNeeded();
+  }
+
+  /** What the last play event said: a player built now starts from it. */
+  get playWanted(): boolean {
+    return this.lastPlay;
   }
 
   /** Whether `item` is the video of the page on show. */
@@ -122,7 +127,7 @@ export class VideoFeed {
   }
 
   private onPlayEvent(play: boolean): void {
-    this.playWanted = play;
+    this.lastPlay = play;
   }
 
   private loadMoreIfNeeded(): void {

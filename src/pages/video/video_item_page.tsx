@@ -7,7 +7,7 @@ import { UserApi } from '../../http/user_api';
 import type { VideoItemModel } from '../../json_model/video_item_model';
 import { clickEvent } from '../../platform/analytics';
 import { StoreLoginUser } from '../../store/store_login_user';
-import { DelItemInVideoList, eventBus, VideoPauseOrPlay } from '../../utils/event_bus';
+import { DelItemInVideoList, eventBus } from '../../utils/event_bus';
 import { filterHtml } from '../../utils/filter_html';
 import { makeStyles } from '../../utils/make_styles';
 import { push } from '../../utils/nav';
@@ -17,6 +17,7 @@ import { ToastShow } from '../../utils/toast';
 import { AppText } from '../../widgets/app_text';
 import { RoundedImage } from '../../widgets/rounded_image';
 import { SvgAsset } from '../../widgets/svg_asset';
+import { openOverVideo } from './open_over_video';
 import { VideoLikeBtnWidget } from './video_like_btn_widget';
 import { VideoPlay } from './video_play';
 
@@ -28,13 +29,15 @@ export interface VideoItemPageProps {
   item: VideoItemModel;
   /** This page is the one on show. */
   visible: boolean;
+  /** What the last play event said when this page was built. */
+  playWanted: boolean;
 }
 
-export function VideoItemPage({ item, visible }: VideoItemPageProps): React.JSX.Element {
+export function VideoItemPage({ item, visible, playWanted }: VideoItemPageProps): React.JSX.Element {
   const styles = useStyles();
   return (
     <View style={styles.page} testID="video-item-page">
-      <VideoPlay src={item.src} visible={visible} />
+      <VideoPlay src={item.src} visible={visible} playWanted={playWanted} />
       <View style={styles.overlay} pointerEvents="box-none">
         <GameInfo item={item} />
         <View style={styles.side}>
@@ -52,12 +55,11 @@ function GameInfo({ item }: { item: VideoItemModel }): React.JSX.Element {
   const game = item.game;
   const description = useMemo(() => filterHtml(game.description).summary, [game.description]);
 
-  const goWiki = async (): Promise<void> => {
-    eventBus.fire(new VideoPauseOrPlay(false));
-    clickEvent('click_video_go_wiki');
-    await push('WikiHomePage', { alias: game.alias, gameId: game.id });
-    eventBus.fire(new VideoPauseOrPlay(true));
-  };
+  const goWiki = (): Promise<void> =>
+    openOverVideo(() => {
+      clickEvent('click_video_go_wiki');
+      return push('WikiHomePage', { alias: game.alias, gameId: game.id });
+    });
 
   return (
     <View style={styles.info}>
@@ -95,7 +97,7 @@ function VideoUnlikeButton({ item }: { item: VideoItemModel }): React.JSX.Elemen
 
   const onUnlike = async (): Promise<void> => {
     if (!(StoreLoginUser.to.uid > 0)) {
-      void push('LoginPage', {});
+      void openOverVideo(() => push('LoginPage', {}));
       return;
     }
     if (sending.current) return;

@@ -15,15 +15,16 @@ import { useScale } from '../../utils/screen';
 import { textPrimary, videoControl } from '../../utils/theme';
 import { AppText } from '../../widgets/app_text';
 import { SvgAsset } from '../../widgets/svg_asset';
+import { openOverVideo } from './open_over_video';
 
 /**
  * Likes or unlikes `item` given the shown state; resolves with the state to show. A guest is sent
- * to the login page; a refused or failed request changes nothing.
+ * to the login page (the video pauses under it); a refused or failed request changes nothing.
  */
 export async function likeVideo(item: VideoItemModel, liked: boolean): Promise<boolean> {
   clickEvent(liked ? 'click_video_zan_cancel' : 'click_video_zan');
   if (!(StoreLoginUser.to.uid > 0)) {
-    void push('LoginPage', {});
+    void openOverVideo(() => push('LoginPage', {}));
     return liked;
   }
   const reply = await ContentApi.postLike({ type: 3, origin_id: item.id });

@@ -66,6 +66,7 @@ const playingSrcs = (): string[] =>
   live()
     .filter((s) => s.playing)
     .map((s) => s.src);
+const srcOf = (id: number) => expect.stringMatching(new RegExp(`/v${id}(-wide)?\\.mp4$`));
 const pageOf = (i: number) => screen.getAllByTestId('video-item-page')[i];
 const posts = (path: string) => arrivals.filter((a) => a.path === path);
 
@@ -99,6 +100,24 @@ describe('VideoPage', () => {
     expect(played).toEqual([false, true]);
     expect(playingSrcs()).toHaveLength(1);
   });
+
+  it.each(['video-like', 'video-unlike'])(
+    "a guest's %s pauses the video while the login page is open and plays it again when it closes",
+    async (control) => {
+      await showFeed();
+      const first = live()[0].src;
+      played = [];
+      fireEvent.press(within(pageOf(0)).getByTestId(control));
+      await act(() => settle());
+      expect(screen.getByTestId('login-page')).toBeTruthy();
+      expect(played).toEqual([false]);
+      expect(playingSrcs()).toEqual([]);
+      act(() => back());
+      await act(() => settle());
+      expect(played).toEqual([false, true]);
+      expect(playingSrcs()).toEqual([first]);
+    },
+  );
 
   it('sends a guest\'s "不感兴趣" to the login page without a request', async () => {
     await showFeed();
@@ -134,5 +153,26 @@ describe('VideoPage', () => {
     expect(toastLog.all()).not.toContain(UNLIKE_TOAST);
     await act(() => settle(250));
     expect(toastLog.last()).toBe(UNLIKE_TOAST);
+  });
+
+  // Removing a video in the middle plays the one after it; removing the last one plays the one
+  // before it. Both were built after the play event of the page change that showed them.
+  it.each([
+    { at: 2, plays: 8004 },
+    { at: 9, plays: 8009 },
+  ])('"不感兴趣" on video $at plays video $plays', async ({ at, plays }) => {
+    await signIn();
+    await showFeed();
+    // No further batch: the tenth video stays the last one.
+    await dev.site.setFault('/v1/video/list', { code: 500, msg: '失败' });
+    for (let page = 1; page <= at; page++) await scrollTo(page);
+    const shown = 8001 + at;
+    expect(playingSrcs()).toEqual([srcOf(shown)]);
+
+    // The page on show comes after its neighbour above.
+    fireEvent.press(within(pageOf(1)).getByTestId('video-unlike'));
+    await act(() => settle(300));
+    expect(live().map((s) => s.src)).not.toContainEqual(srcOf(shown));
+    expect(playingSrcs()).toEqual([srcOf(plays)]);
   });
 });

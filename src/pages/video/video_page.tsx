@@ -19,8 +19,10 @@ export function VideoPage(): React.JSX.Element {
   useShownAgain(() => feed.onShownAgain());
 
   const renderPage = useCallback(
-    (item: VideoItemModel, visible: boolean) => <VideoItemPage item={item} visible={visible} />,
-    [],
+    (item: VideoItemModel, visible: boolean) => (
+      <VideoItemPage item={item} visible={visible} playWanted={feed.playWanted} />
+    ),
+    [feed],
   );
   const onPageChanged = useCallback((index: number) => feed.onPageChanged(index), [feed]);
 

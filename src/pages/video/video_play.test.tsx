@@ -73,6 +73,18 @@ describe('VideoPlay', () => {
     expect(surface.calls.at(-1)).toBe('pause');
   });
 
+  it('built after a play event, starts from its word: plays once ready while on show, without a mark', async () => {
+    const view = render(<VideoPlay src={SRC} visible={false} playWanted />);
+    const surface = surfaceOf(SRC);
+    await act(async () => surface.props.onReady?.());
+    expect(surface.playing).toBe(false);
+    view.rerender(<VideoPlay src={SRC} visible playWanted />);
+    expect(surface.calls.at(-1)).toBe('play');
+    expect(mark()).toBeNull();
+    await fire(false);
+    expect(surface.calls.at(-1)).toBe('pause');
+  });
+
   it('gives a source that is not http(s) no player', () => {
     render(<VideoPlay src="javascript:alert(1)" visible />);
     expect(fakeSurfaces).toHaveLength(0);

@@ -1,5 +1,6 @@
-// One video of the feed over its page, looping. It starts paused and obeys the `VideoPauseOrPlay`
-// events while its page is the one on show (a mounted neighbour stays still); a tap toggles it.
+// One video of the feed over its page, looping. It starts paused, or playing when the last play
+// event before it was built said play, and obeys the `VideoPauseOrPlay` events while its page is
+// the one on show (a mounted neighbour stays still); a tap toggles it.
 // A square or wide video, and any video before it is ready, sits higher, clear of the overlay.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, View, type LayoutChangeEvent } from 'react-native';
@@ -17,6 +18,12 @@ export interface VideoPlayProps {
   src?: string;
   /** Its page is the one on show. */
   visible: boolean;
+  /**
+   * What the last play event said before this player was built. Events reach only the players that
+   * exist when they are fired, so a page built later (a neighbour that a removal brings on show)
+   * starts from this word instead of waiting for the next event.
+   */
+  playWanted?: boolean;
 }
 
 /** The bottom inset of the player area: a fifth of the screen unless the video is known to be taller than wide. */
@@ -35,7 +42,7 @@ function isPlayable(src: string | undefined): src is string {
   return typeof src === 'string' && /^https?:\/\/[^/?#\s]/i.test(src);
 }
 
-export function VideoPlay({ src, visible }: VideoPlayProps): React.JSX.Element {
+export function VideoPlay({ src, visible, playWanted = false }: VideoPlayProps): React.JSX.Element {
   const u = useScale();
   const styles = useStyles();
   const surface = useRef<VideoSurfaceHandle>(null);
@@ -43,7 +50,7 @@ export function VideoPlay({ src, visible }: VideoPlayProps): React.JSX.Element {
   const [aspectRatio, setAspectRatio] = useState(1);
   // The last word on playing: an event, or a tap (a new object each time). None yet: the player
   // waits, and no play mark shows before the first pause.
-  const [intent, setIntent] = useState<{ play: boolean }>();
+  const [intent, setIntent] = useState<{ play: boolean } | undefined>(() => (playWanted ? { play: true } : undefined));
   const [area, setArea] = useState({ width: 0, height: 0 });
   const shownPlaying = intent?.play !== false;
 
