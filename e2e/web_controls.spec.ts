@@ -1,0 +1,148 @@
+// Controls of the browser build a mouse-and-keyboard user meets: text fields draw no focus ring
+// while buttons reached by the keyboard keep one.
+import { expect, freshPhone, returningUser, shot, test, wheelUntil, type DevSiteControl } from './fixtures';
+import { openCaptcha } from './login_helpers';
+
+type Page = import('@playwright/test').Page;
+type Locator = import('@playwright/test').Locator;
+
+/**
+ * Whether the element draws an outline now. Chromium draws its "auto" ring in the outline's
+ * colour whatever the width, so a width of 0 alone does not hide it.
+ */
+function ringShows(el: Element): boolean {
+  const s = getComputedStyle(el);
+  const alpha = /rgba\([^)]*,\s*([\d.]+)\)/.exec(s.outlineColor);
+  if (s.outlineStyle === 'none' || s.outlineColor === 'transparent' || (alpha && Number(alpha[1]) === 0)) return false;
+  return s.outlineStyle === 'auto' || parseFloat(s.outlineWidth) > 0;
+}
+
+async function openLibrary(page: Page): Promise<Locator> {
+  await page.goto('/');
+  await page.getByTestId('tab-2').click();
+  const library = page.getByTestId('library-page');
+  await expect(library).toBeVisible();
+  return library;
+}
+
+async function openWikiHome(page: Page): Promise<Locator> {
+  const library = await openLibrary(page);
+  await library.getByTestId('lib-wiki').filter({ hasText: '白鸦档案' }).click();
+  const home = page.getByTestId('wiki-home-ba');
+  await expect(home.getByTestId('wk-shortcuts')).toBeVisible();
+  return home;
+}
+
+/** A seeded article of the feed with two pictures; found by its title, as others publish before it. */
+const PICTURED_ARTICLE = '迷踪之城全角色强度排行（本周更新）';
+
+async function openArticle(page: Page): Promise<Locator> {
+  await page.goto('/');
+  const feed = page.getByTestId('home-news-page');
+  const card = feed.locator('[data-testid="article-body"]').filter({ hasText: PICTURED_ARTICLE }).first();
+  await wheelUntil(page, feed.getByTestId('refresh-list'), card);
+  await card.click();
+  const article = page.locator('[data-testid^="article-page-"]:not([data-testid$="-picture"])');
+  await expect(page.getByTestId('comment-bar')).toBeVisible();
+  return article;
+}
+
+interface FieldCase {
+  screen: string;
+  signedIn?: boolean;
+  /** Opens the screen; its text fields. */
+  open(page: Page): Promise<Locator[]>;
+}
+
+const FIELD_CASES: FieldCase[] = [
+  {
+    screen: 'game search',
+    async open(page) {
+      await (await openLibrary(page)).getByTestId('library-search').click();
+      return [page.getByTestId('search-game-page').getByTestId('search-field')];
+    },
+  },
+  {
+    screen: 'in-wiki search',
+    async open(page) {
+      await (await openWikiHome(page)).getByTestId('wk-search').click();
+      return [page.getByTestId('search-page').getByTestId('search-field')];
+    },
+  },
+  {
+    screen: 'login',
+    async open(page) {
+      await page.goto('/');
+      await page.getByTestId('tab-3').click();
+      await expect(page.getByTestId('login-page')).toBeVisible();
+      return [page.getByTestId('login-phone'), page.getByTestId('login-code')];
+    },
+  },
+  {
+    screen: 'captcha dialog',
+    async open(page) {
+      await page.goto('/');
+      await page.getByTestId('tab-3').click();
+      await openCaptcha(page);
+      return [page.getByTestId('captcha-input')];
+    },
+  },
+  {
+    screen: 'profile',
+    signedIn: true,
+    async open(page) {
+      await page.goto('/');
+      await page.getByTestId('tab-3').click();
+      await page.getByTestId('user-page-0').getByTestId('user-page-settings').click();
+      await page.getByText('修改资料').click();
+      const edit = page.getByTestId('user-edit-page');
+      return [edit.getByTestId('user-edit-name'), edit.getByTestId('user-edit-sign')];
+    },
+  },
+  {
+    screen: 'editor',
+    signedIn: true,
+    async open(page) {
+      await page.goto('/');
+      await page.getByTestId('post-button').click();
+      const editor = page.getByTestId('editor-page');
+      return [page.getByTestId('editor-title'), editor.getByTestId('editor-input').first()];
+    },
+  },
+  {
+    screen: 'comment composer',
+    signedIn: true,
+    async open(page) {
+      await openArticle(page);
+      await page.getByText('说点什么').click();
+      return [page.getByTestId('reply-input')];
+    },
+  },
+];
+
+async function start(page: Page, devsite: DevSiteControl, signedIn = false): Promise<void> {
+  await returningUser(page, signedIn ? await devsite.login(freshPhone()) : undefined);
+}
+
+for (const { screen, signedIn, open } of FIELD_CASES) {
+  test(`the text fields of the ${screen} draw no focus ring`, async ({ page, devsite }) => {
+    await start(page, devsite, signedIn);
+    const fields = await open(page);
+    for (const field of fields) {
+      await field.click();
+      await expect(field).toBeFocused();
+      expect(await field.evaluate(ringShows), (await field.getAttribute('data-testid')) ?? '').toBe(false);
+    }
+    await shot(page, `web-controls-focus-${screen.replace(/ /g, '-')}`);
+  });
+}
+
+test('a button reached by the keyboard keeps its focus ring', async ({ page }) => {
+  await returningUser(page);
+  await (await openLibrary(page)).getByTestId('library-search').click();
+  await expect(page.getByTestId('search-game-page').getByTestId('search-field')).toBeFocused();
+  await page.keyboard.press('Tab');
+  const focused = page.locator(':focus');
+  await expect(focused).toHaveAttribute('role', 'button');
+  expect(await focused.evaluate(ringShows)).toBe(true);
+});
