@@ -1,5 +1,7 @@
 // Controls of the browser build a mouse-and-keyboard user meets: text fields draw no focus ring
-// while buttons reached by the keyboard keep one.
+// while buttons reached by the keyboard keep one; Escape closes what lies over a page (the
+// picture viewer, a dialog, a sheet) as back would, never a page, and never while a field has
+// the focus.
 import { expect, freshPhone, returningUser, shot, test, wheelUntil, type DevSiteControl } from './fixtures';
 import { openCaptcha } from './login_helpers';
 
@@ -145,4 +147,88 @@ test('a button reached by the keyboard keeps its focus ring', async ({ page }) =
   const focused = page.locator(':focus');
   await expect(focused).toHaveAttribute('role', 'button');
   expect(await focused.evaluate(ringShows)).toBe(true);
+});
+
+const articlePicture = (page: Page) =>
+  page.frameLocator('[data-testid="article-web-view"] iframe').locator('#article-content img').first();
+
+/** Presses Escape and gives whatever it would close the time to go. */
+async function escape(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(400);
+}
+
+test('Escape closes the menu sheet and the picture viewer over an article, never the article', async ({ page }) => {
+  await returningUser(page);
+  const article = await openArticle(page);
+
+  // Only a page open: it stays.
+  await escape(page);
+  await expect(article).toBeVisible();
+
+  await page.getByTestId('detail-more').click();
+  await expect(page.getByTestId('detail-menu')).toBeVisible();
+  await escape(page);
+  await expect(page.getByTestId('detail-menu')).toHaveCount(0);
+  await expect(article).toBeVisible();
+
+  // The picture was clicked inside the article's frame; the viewer still hears the key.
+  await articlePicture(page).click();
+  await expect(page.getByTestId('img-view-counter')).toBeVisible();
+  await escape(page);
+  await expect(page.getByTestId('img-view-counter')).toHaveCount(0);
+  await expect(article).toBeVisible();
+  await escape(page);
+  await expect(article).toBeVisible();
+
+  // The history followed: the browser's back now closes the article itself.
+  await page.goBack();
+  await expect(article).toHaveCount(0);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+});
+
+test('Escape leaves a focused field alone: the captcha dialog closes once its field has lost the focus', async ({
+  page,
+}) => {
+  await returningUser(page);
+  await page.goto('/');
+  await page.getByTestId('tab-3').click();
+  const login = page.getByTestId('login-page');
+  await expect(login).toBeVisible();
+  const dialog = page.getByTestId('captcha-dialog');
+
+  await openCaptcha(page);
+  await escape(page);
+  await expect(dialog).toHaveCount(0);
+
+  await openCaptcha(page);
+  await page.getByTestId('captcha-input').click();
+  await page.keyboard.type('12');
+  await escape(page);
+  await expect(dialog).toBeVisible();
+  await expect(page.getByTestId('captcha-input')).toHaveValue('12');
+
+  await dialog.getByText('请输入图形验证码').click();
+  await escape(page);
+  await expect(dialog).toHaveCount(0);
+  await expect(login).toBeVisible();
+  await expect(page.getByTestId('login-phone')).not.toHaveValue('');
+});
+
+test('Escape in the editor keeps the page and what was typed', async ({ page, devsite }) => {
+  await start(page, devsite, true);
+  await page.goto('/');
+  await page.getByTestId('post-button').click();
+  const editor = page.getByTestId('editor-page');
+  const title = page.getByTestId('editor-title');
+  await expect(title).toBeFocused();
+  await page.keyboard.type('没写完的标题');
+  await escape(page);
+  await expect(editor).toBeVisible();
+
+  await editor.getByText('(6/20)').click();
+  await expect(title).not.toBeFocused();
+  await escape(page);
+  await expect(editor).toBeVisible();
+  await expect(title).toHaveValue('没写完的标题');
 });
