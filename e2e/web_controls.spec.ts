@@ -1,7 +1,7 @@
 // Controls of the browser build a mouse-and-keyboard user meets: text fields draw no focus ring
 // while buttons reached by the keyboard keep one; Escape closes what lies over a page (the
 // picture viewer, a dialog, a sheet) as back would, never a page, and never while a field has
-// the focus.
+// the focus; the sideways strips follow a mouse drag that opens nothing, while a click opens.
 import { expect, freshPhone, returningUser, shot, test, wheelUntil, type DevSiteControl } from './fixtures';
 import { openCaptcha } from './login_helpers';
 
@@ -232,3 +232,101 @@ test('Escape in the editor keeps the page and what was typed', async ({ page, de
   await expect(editor).toBeVisible();
   await expect(title).toHaveValue('没写完的标题');
 });
+
+/** Entries of the browser's history: each page, dialog or sheet the app opens adds one. */
+const historyLength = (page: Page) => page.evaluate(() => history.length);
+
+interface StripCase {
+  strip: string;
+  /** Opens the screen; the strip. */
+  open(page: Page): Promise<Locator>;
+  /** What a click on the strip opens or chooses, and how that shows. */
+  click(page: Page, strip: Locator, topics: string[]): Promise<void>;
+}
+
+/** The topics the lists under the strips were asked for ("theme_id"), in order. */
+function watchTopics(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const topic = new URL(r.url()).searchParams.get('theme_id');
+    if (topic !== null) asked.push(topic);
+  });
+  return asked;
+}
+
+/** A click on a topic chip asks for that topic's posts. */
+async function clickChip(page: Page, strip: Locator, asked: string[]): Promise<void> {
+  const before = asked.length;
+  await strip.getByRole('button').nth(2).click();
+  await expect.poll(() => asked.slice(before)).toEqual([expect.stringMatching(/^[1-9]\d*$/)]);
+}
+
+async function openFeed(page: Page): Promise<Locator> {
+  await page.goto('/');
+  const feed = page.getByTestId('home-news-page');
+  await expect(feed.getByTestId('new-game')).toHaveCount(6);
+  return feed;
+}
+
+const STRIP_CASES: StripCase[] = [
+  {
+    strip: 'new games of the feed',
+    open: async (page) => (await openFeed(page)).getByTestId('new-game-strip'),
+    async click(page, strip) {
+      await strip.getByText('花语庭院').click();
+      await expect(page.locator('[data-testid^="wiki-home-"]')).toBeVisible();
+    },
+  },
+  {
+    strip: 'topic chips of the feed',
+    open: async (page) => (await openFeed(page)).getByTestId('topic-strip'),
+    click: clickChip,
+  },
+  {
+    strip: 'shortcuts of a wiki home',
+    open: async (page) => (await openWikiHome(page)).getByTestId('wk-shortcuts'),
+    async click(page, strip) {
+      await strip.getByText('活动日历').click();
+      await expect(page.getByTestId('follow-wiki-calendar-page')).toBeVisible();
+    },
+  },
+  {
+    strip: 'topic chips of a wiki home',
+    open: async (page) => (await openWikiHome(page)).getByTestId('topic-strip'),
+    click: clickChip,
+  },
+];
+
+for (const { strip: name, open, click } of STRIP_CASES) {
+  test(`the ${name} follow a mouse drag that opens nothing; a click opens`, async ({ page }) => {
+    await returningUser(page);
+    const topics = watchTopics(page);
+    const strip = await open(page);
+    await strip.scrollIntoViewIfNeeded();
+    const room = await strip.evaluate((el) => el.scrollWidth - el.clientWidth);
+    expect(room).toBeGreaterThan(0);
+    const entries = await historyLength(page);
+    const asked = topics.length;
+    const tab = await page.locator('[data-testid^="home-tab-"][aria-selected="true"]').allInnerTexts();
+
+    // Pressed on a card or chip near the right edge, dragged 150 px to the left.
+    const box = (await strip.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 40, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 190, y + 3, { steps: 10 });
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+
+    expect(await strip.evaluate((el) => el.scrollLeft)).toBeCloseTo(Math.min(room, 150), -1);
+    expect(await historyLength(page)).toBe(entries);
+    expect(topics.slice(asked)).toEqual([]);
+    // The home pager under the feed's strips stayed on its page.
+    expect(await page.locator('[data-testid^="home-tab-"][aria-selected="true"]').allInnerTexts()).toEqual(tab);
+    await shot(page, `web-controls-drag-${name.replace(/ /g, '-')}`);
+
+    // Back at the start, a plain click.
+    await strip.evaluate((el) => (el.scrollLeft = 0));
+    await click(page, strip, topics);
+  });
+}
