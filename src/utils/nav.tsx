@@ -2,6 +2,7 @@
 // with a result, dialogs and bottom sheets as transparent modal routes, reset to a fresh root.
 // The page components come from the table the root hands to `NavHost`; this module imports none.
 // In the browser every open page is a history entry, so the browser's back closes the top one.
+// There Escape closes a dialog, a sheet or a page that asks for it (the picture viewer), never a page.
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -14,6 +15,7 @@ import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptio
 import React, { createContext, useContext, useLayoutEffect } from 'react';
 import { BackHandler } from 'react-native';
 
+import { escapeKey } from './escape_key';
 import { createHistorySync } from './nav_history';
 import type { PageName, PageProps, PageResult, PageTable } from './page_props';
 import { white } from './theme';
@@ -253,6 +255,50 @@ function routeId(route: { params?: object } | undefined): string | undefined {
   return (route?.params as { id?: string } | undefined)?.id;
 }
 
+/** Pages that close on Escape as dialogs and sheets do (`useCloseOnEscape`). */
+const closingOnEscape = new Set<string>();
+
+/**
+ * While the page this is called in is on top, Escape closes it as the system back would, as it
+ * closes a dialog or a sheet: for a page that lies over the app like one (the picture viewer).
+ */
+export function useCloseOnEscape(): void {
+  const id = usePageId();
+  useLayoutEffect(() => {
+    if (!id) return undefined;
+    closingOnEscape.add(id);
+    escapeKey.takeFromFrames();
+    return () => {
+      closingOnEscape.delete(id);
+    };
+  }, [id]);
+}
+
+function topClosesOnEscape(): boolean {
+  if (!navigationRef.isReady()) return false;
+  const state = navigationRef.getRootState();
+  const route = state?.routes[state.index ?? state.routes.length - 1];
+  if (!route) return false;
+  return route.name === 'Dialog' || route.name === 'Sheet' || closingOnEscape.has(routeId(route) ?? '');
+}
+
+/** Escape closes what lies over a page, as the system back would; it never closes a page. */
+function onEscape(): void {
+  if (topClosesOnEscape()) popTo(depth() - 1);
+}
+
+/** Escape is heard while a dialog or sheet is on top, even after a click in an article's frame. */
+function listenForEscape(): () => void {
+  const stopKeys = escapeKey.listen(onEscape);
+  const stopState = navigationRef.addListener('state', () => {
+    if (topClosesOnEscape()) escapeKey.takeFromFrames();
+  });
+  return () => {
+    stopKeys();
+    stopState();
+  };
+}
+
 function onStateChange(state: NavigationState | undefined): void {
   const live = new Set<string>();
   for (const r of state?.routes ?? []) {
@@ -330,6 +376,7 @@ export function NavHost({
   theme?: Theme;
 }): React.JSX.Element {
   React.useEffect(() => history.start(), []);
+  React.useEffect(() => listenForEscape(), []);
   const generation = useRootGeneration();
   const Root = React.useCallback(() => <RootPage key={generation} />, [RootPage, generation]);
   return (

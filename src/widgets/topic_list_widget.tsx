@@ -6,6 +6,7 @@ import { Pressable, ScrollView } from 'react-native';
 import { useStore } from '../store/store';
 import { StoreTopicList } from '../store/store_topic_list';
 import { makeStyles } from '../utils/make_styles';
+import { mouseDragScrollRef } from '../utils/mouse_drag_ref';
 import { chipBg, chipSelectedBg, chipText, fontSize, space, textPrimary } from '../utils/theme';
 import { AppText } from './app_text';
 
@@ -52,6 +53,7 @@ export function TopicListWidget({ onChanged, showNews }: TopicListWidgetProps): 
 
   return (
     <ScrollView
+      ref={mouseDragScrollRef}
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.strip}

@@ -11,6 +11,7 @@ import type { GameInfoModel } from '../../json_model/game_info_model';
 import type { AdminUserModel, FriendLinkModel, WeekActivityModel } from '../../json_model/wiki_index_model';
 import { pageEvent } from '../../platform/analytics';
 import { makeStyles } from '../../utils/make_styles';
+import { mouseDragScrollRef } from '../../utils/mouse_drag_ref';
 import { push } from '../../utils/nav';
 import { useScale } from '../../utils/screen';
 import { fontSize, space, white, wikiGameIconBox, wikiHeaderShade, wikiHeaderTextShadow } from '../../utils/theme';
@@ -94,6 +95,7 @@ export function FollowWikiHomeHeader(props: FollowWikiHomeHeaderProps): React.JS
         </View>
         {shortcuts.length > 0 ? (
           <ScrollView
+            ref={mouseDragScrollRef}
             horizontal
             showsHorizontalScrollIndicator={false}
             style={styles.shortcuts}

@@ -3,16 +3,7 @@
 // recommended articles with pull-down refresh and load-more. The page starts at the screen's top,
 // under the home top bar, and writes its scroll offset into slot 0 of the home offsets, which
 // fades that bar in. Loading lives in `HomeNewsPageState`.
-import React, {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import React, { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,6 +11,7 @@ import { ContentItem } from '../../json_model/content_item';
 import type { WwwBannerItemModel, WwwNewGameItemModel } from '../../json_model/www_model';
 import { MAX_HOME_OFFSET, StoreHomeOffset } from '../../store/store_home_offset';
 import { makeStyles } from '../../utils/make_styles';
+import { mouseDragScrollRef } from '../../utils/mouse_drag_ref';
 import { useScale } from '../../utils/screen';
 import { bgLightColor, space, white } from '../../utils/theme';
 import { ArticleItem } from '../../widgets/article_item';
@@ -30,7 +22,6 @@ import { TitleWidget } from '../../widgets/title_widget';
 import { TopicListWidget } from '../../widgets/topic_list_widget';
 import { HomeBanner } from './home_banner';
 import { HomeNewsPageState } from './home_news_state';
-import { attachMouseDragScroll } from './mouse_drag_scroll';
 import { NEW_GAME_HEIGHT, NewGameItem, SkeletonNewGame } from './new_game_item';
 import { pinnedRowProps, PinnedRowTop } from './pinned_row';
 
@@ -130,15 +121,13 @@ function FeedHeader({
   newGames: readonly WwwNewGameItemModel[];
 }): React.JSX.Element {
   const styles = useStyles();
-  const strip = useRef<ScrollView>(null);
-  useEffect(() => attachMouseDragScroll(strip.current?.getScrollableNode?.()), []);
   return (
     <View style={styles.header}>
       <HomeBanner banners={banners} />
       <TitleWidget title="新游速递" />
       <View style={styles.newGames}>
         <ScrollView
-          ref={strip}
+          ref={mouseDragScrollRef}
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.newGameRow}

@@ -15,7 +15,7 @@ import {
 
 import { setNavigationBarColor } from '../../platform/system_chrome';
 import { makeStyles } from '../../utils/make_styles';
-import { back } from '../../utils/nav';
+import { back, useCloseOnEscape } from '../../utils/nav';
 import { useScale } from '../../utils/screen';
 import { black, fontSize, space, viewerArrowBg, viewerButtonBg, white } from '../../utils/theme';
 import { urlToHttp } from '../../utils/url_to_http';
@@ -62,6 +62,7 @@ export function ImgViewPage({ images, index }: ImgViewPageProps): React.JSX.Elem
   const [size, setSize] = useState(() => ({ width: u.width, height: u.height }));
   const [zoomed, setZoomed] = useState(false);
   const listRef = useRef<FlatList<string>>(null);
+  useCloseOnEscape();
 
   useEffect(() => {
     const timer = setTimeout(() => setPageBottomBarStatus(true), BAR_DELAY_MS);

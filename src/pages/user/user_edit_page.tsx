@@ -15,6 +15,7 @@ import { sheet } from '../../utils/nav';
 import type { PageProps } from '../../utils/page_props';
 import { pickImage, type PickSource } from '../../utils/pick_image';
 import { useScale } from '../../utils/screen';
+import { noFocusRing } from '../../utils/text_field_style';
 import {
   avatarVeil,
   avatarVeilGlyph,
@@ -269,6 +270,7 @@ const useStyles = makeStyles((u, theme) => ({
     borderColor: profileFieldBorder,
     borderRadius: 4,
     textAlignVertical: 'top',
+    ...noFocusRing,
   },
   inputFocused: { borderColor: basicColor },
   save: { marginTop: u(28), height: u(44), justifyContent: 'center' },

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { makeStyles } from '../../../utils/make_styles';
 import { back } from '../../../utils/nav';
+import { noFocusRing } from '../../../utils/text_field_style';
 import { basicColor, searchClear, searchHint, space, textAuthor, textPrimary, white } from '../../../utils/theme';
 import { AppText } from '../../../widgets/app_text';
 import { IconFont } from '../../../widgets/icon_font';
@@ -88,7 +89,7 @@ const useStyles = makeStyles((u, { appBar }) => ({
     backgroundColor: white,
     borderRadius: u(4),
     borderWidth: 0,
-    outlineWidth: 0,
+    ...noFocusRing,
     paddingLeft: u(44),
     paddingRight: u(44),
     paddingVertical: 0,

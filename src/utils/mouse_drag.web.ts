@@ -1,0 +1,125 @@
+// Browser: mouse drags that start on a node, followed at the window so that a drag leaving the
+// node (or the window) is still followed, and heard there in the capture phase so that a taken
+// drag reaches no list or pager around the node.
+import type { AttachMouseDrag, AttachMouseDragScroll } from './mouse_drag.types';
+
+export type { MouseDragHandlers, MouseDragOptions } from './mouse_drag.types';
+
+/** Movement before a press becomes a drag (px). */
+const SLOP = 6;
+
+interface DragNode {
+  addEventListener(type: 'mousedown' | 'dragstart', listener: (e: MouseEvent) => void): void;
+  removeEventListener(type: 'mousedown' | 'dragstart', listener: (e: MouseEvent) => void): void;
+}
+
+interface ScrollNode extends DragNode {
+  scrollLeft: number;
+  scrollWidth: number;
+  clientWidth: number;
+}
+
+function isDragNode(node: unknown): node is DragNode {
+  return (
+    typeof node === 'object' &&
+    node !== null &&
+    typeof (node as DragNode).addEventListener === 'function' &&
+    typeof (node as DragNode).removeEventListener === 'function'
+  );
+}
+
+function isScrollNode(node: unknown): node is ScrollNode {
+  return isDragNode(node) && typeof (node as ScrollNode).scrollLeft === 'number';
+}
+
+function swallowClick(e: MouseEvent): void {
+  e.preventDefault();
+  e.stopPropagation();
+}
+
+/** Drops the click that the button's release is about to make. */
+function swallowNextClick(): void {
+  window.addEventListener('click', swallowClick, { capture: true, once: true });
+  setTimeout(() => window.removeEventListener('click', swallowClick, { capture: true }), 0);
+}
+
+export const attachMouseDrag: AttachMouseDrag = (node, handlers, { slop = SLOP } = {}) => {
+  if (!isDragNode(node) || typeof window === 'undefined') return () => undefined;
+  let press: { x: number; y: number } | undefined;
+  let taken = false;
+  let last = { dx: 0, dy: 0 };
+
+  const unwatch = (): void => {
+    window.removeEventListener('mousemove', onMove, { capture: true });
+    window.removeEventListener('mouseup', onUp, { capture: true });
+  };
+  const finish = (): void => {
+    unwatch();
+    const wasTaken = press !== undefined && taken;
+    press = undefined;
+    taken = false;
+    if (!wasTaken) return;
+    swallowNextClick();
+    handlers.end?.(last.dx, last.dy);
+  };
+  const onMove = (e: MouseEvent): void => {
+    if (!press) return;
+    // The button came up outside the window.
+    if ((e.buttons & 1) === 0) {
+      finish();
+      return;
+    }
+    const dx = e.clientX - press.x;
+    const dy = e.clientY - press.y;
+    if (!taken) {
+      if (Math.abs(dx) < slop && Math.abs(dy) < slop) return;
+      if (!handlers.take(dx, dy)) {
+        press = undefined;
+        unwatch();
+        return;
+      }
+      taken = true;
+    }
+    e.preventDefault();
+    e.stopPropagation();
+    window.getSelection?.()?.removeAllRanges();
+    last = { dx, dy };
+    handlers.move(dx, dy);
+  };
+  const onUp = (): void => finish();
+  const onDown = (e: MouseEvent): void => {
+    if (e.button !== 0) return;
+    press = { x: e.clientX, y: e.clientY };
+    taken = false;
+    last = { dx: 0, dy: 0 };
+    window.addEventListener('mousemove', onMove, { capture: true });
+    window.addEventListener('mouseup', onUp, { capture: true });
+  };
+  // The browser would drag a picture or a link out of the node, and the moves would stop coming.
+  const onDragStart = (e: MouseEvent): void => {
+    if (press) e.preventDefault();
+  };
+
+  node.addEventListener('mousedown', onDown);
+  node.addEventListener('dragstart', onDragStart);
+  return () => {
+    node.removeEventListener('mousedown', onDown);
+    node.removeEventListener('dragstart', onDragStart);
+    finish();
+  };
+};
+
+export const attachMouseDragScroll: AttachMouseDragScroll = (node) => {
+  if (!isScrollNode(node)) return () => undefined;
+  let startLeft = 0;
+  return attachMouseDrag(node, {
+    take(dx, dy) {
+      if (Math.abs(dx) <= Math.abs(dy) || node.scrollWidth <= node.clientWidth) return false;
+      startLeft = node.scrollLeft;
+      return true;
+    },
+    move(dx) {
+      node.scrollLeft = startLeft - dx;
+    },
+  });
+};
