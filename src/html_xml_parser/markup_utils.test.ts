@@ -161,4 +161,22 @@ describe('_removeDOCTYPE', () => {
   ])('removes %s', (_name, input, output) => {
     expect(MarkupUtils._removeDOCTYPE(input)).toBe(output);
   });
+
+  it('gives what the three expressions give, on texts made of openings, closings and line ends', () => {
+    const byExpressions = (t: string): string =>
+      t
+        .replace(/<\?xml.*\?>/, '')
+        .replace(/<!doctype.*\>/, '')
+        .replace(/<!DOCTYPE.*\>/, '');
+    const pieces = ['<?xml', '<!doctype', '<!DOCTYPE', '>', '?>', '?', 'x', ' ', '\n', '\r', '\u2028', '<p>'];
+    let seed = 7;
+    const next = (n: number): number => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed % n;
+    };
+    for (let i = 0; i < 3000; i++) {
+      const input = Array.from({ length: next(24) }, () => pieces[next(pieces.length)]).join('');
+      expect([input, MarkupUtils._removeDOCTYPE(input)]).toEqual([input, byExpressions(input)]);
+    }
+  });
 });
