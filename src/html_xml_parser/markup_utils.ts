@@ -5,7 +5,8 @@ import { CommentNode, ElementNode, type Node, RootNode, TextNode } from './node'
 
 export class MarkupUtils {
   /**
-   * The tree of `markup` after its declarations are removed. An element is attached when it
+   * The tree of `markup` after its declarations are removed. A text of white space only is kept
+   * inside an element and dropped at the top level. An element is attached when it
    * closes; one still open at the end is closed there (innermost first), so an unbalanced tag
    * keeps the content after it. An end tag closes the innermost open element whatever its name,
    * and one with nothing open is ignored.
@@ -31,7 +32,9 @@ export class MarkupUtils {
         attach(element);
       },
       chars(text) {
-        if (text.trim() !== '') attach(new TextNode(text));
+        // White space inside an element can be the user's text (a space between two styled
+        // runs); between top-level elements it is only the markup's layout.
+        if (open.length > 0 || text.trim() !== '') attach(new TextNode(text));
       },
       comment(text) {
         attach(new CommentNode(text));
