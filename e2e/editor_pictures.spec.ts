@@ -47,3 +47,24 @@ test('a published picture loads in the feed card and in the edit card', async ({
   await expectLoaded(editor(page).getByTestId('image-upload-picture').locator('img'));
   await shot(page, 'editor-picture-edit');
 });
+
+test('pictures that fail to load show the placeholder instead of the broken-picture icon', async ({
+  page,
+  devsite,
+}) => {
+  await devsite.fault({ path: '/*', host: 'img.localhost', status: 404 });
+  await returningUser(page);
+  await page.goto('/');
+  const box = page.getByTestId('home-news-page').getByTestId('article-picture').first();
+  await expect(box).toBeVisible();
+  // Every picture the browser gave up on is gone; the box keeps the placeholder colour.
+  const broken = () =>
+    page.evaluate(
+      () => [...document.images].filter((img) => img.complete && img.naturalWidth === 0 && img.src !== '').length,
+    );
+  await expect.poll(broken).toBe(0);
+  await expect(box.locator('img')).toHaveCount(0);
+  const colours = await box.locator('*').evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundColor));
+  expect(colours).toContain('rgba(0, 0, 0, 0.05)');
+  await shot(page, 'picture-failed-feed');
+});
