@@ -1,11 +1,12 @@
 // The post editor as a user walks it: a new post with text, a picture, topics and a game from the
 // shell's post button; the checks before publishing; editing own posts of both formats from the
-// article menu; posting from a topic page; a failed publish that keeps what was typed.
+// article menu; posting from a topic page and from a wiki home; a failed publish that keeps what
+// was typed.
 import { readFileSync } from 'node:fs';
 
 import { PNG } from 'pngjs';
 
-import { expect, returningUser, shot, test } from './fixtures';
+import { expect, freshPhone, returningUser, shot, test } from './fixtures';
 import { articleFrame, openFromFeed, type Page } from './reader_helpers';
 
 function picture(): { name: string; mimeType: string; buffer: Buffer } {
@@ -343,4 +344,33 @@ test('a failed publish keeps the editor as typed; the next try goes out', async 
   await page.getByTestId('editor-submit').click();
   await expect(editor(page)).toHaveCount(0);
   await expect(page.locator('[data-testid^="article-"]', { hasText: '第一次失败' }).first()).toBeVisible();
+});
+
+test("a post from a wiki home's post button goes to its game, and the wiki home's feed reloads with it", async ({
+  page,
+  devsite,
+}) => {
+  await returningUser(page, await devsite.login(freshPhone()));
+  await page.goto('/');
+  await page.getByTestId('tab-2').click();
+  const library = page.getByTestId('library-page');
+  await library.getByText('YZ', { exact: true }).click();
+  await library.getByTestId('lib-tiles').getByTestId('lib-wiki').filter({ hasText: '云裳奇谭' }).click();
+  const home = page.getByTestId('wiki-home-yq');
+  await expect(home.locator('[data-testid="article-body"]').first()).toBeVisible();
+
+  await home.getByTestId('wk-send').click();
+  await expect(editor(page)).toBeVisible();
+  await expect(page.getByTestId('editor-game-chip')).toHaveText('云裳奇谭');
+  await expect(page.getByTestId('editor-add-game')).toHaveCount(0);
+  const title = `专区发帖${Date.now() % 100000}`;
+  await page.getByTestId('editor-title').fill(title);
+  await inputs(page).first().fill('从专区首页发的帖');
+  await page.getByTestId('editor-submit').click();
+  await expect(editor(page)).toHaveCount(0);
+  await expect(toast(page)).toHaveText('发布成功');
+  const card = home.locator('[data-testid^="article-"]', { hasText: title }).first();
+  await expect(card).toBeVisible();
+  await card.scrollIntoViewIfNeeded();
+  await shot(page, 'editor-wiki-home-after');
 });

@@ -29,8 +29,14 @@ function microBenches() {
   const lines = `${jest.stdout}\n${jest.stderr}`.split('\n');
   for (const mark of ['Request.get x', 'filterHtml 480 KB:', 'editor HTML:']) {
     const line = lines.find((l) => l.includes(mark));
-    if (line) console.log(line.trim().replace(/^console\.log\s*/, ''));
-    else failed(mark, 'no line printed');
+    if (!line) {
+      failed(mark, 'no line printed');
+      continue;
+    }
+    const text = line.trim().replace(/^console\.log\s*/, '');
+    // A figure with a bound ends as `bound` ends its line.
+    const verdictOf = / (ok|MISSED)$/.exec(text);
+    console.log(verdictOf ? bound(mark, verdictOf[1] === 'ok', text.slice(0, verdictOf.index)) : text);
   }
 }
 

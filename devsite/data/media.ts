@@ -1,5 +1,6 @@
-// Addresses the data set uses. The real site writes pictures scheme-relative ("//host/path"), which
-// the app loads over https; this site speaks plain http on loopback, so it writes them complete.
+// Addresses the data set uses, complete with the plain http this site speaks on loopback. The real
+// site writes pictures scheme-relative ("//host/path"), as the app's editor does; the app loads
+// those with the scheme of the site it is built for, so both forms load.
 
 export interface SeedContext {
   port: number;

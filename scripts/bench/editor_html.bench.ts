@@ -1,10 +1,12 @@
 // The post HTML parser and the editor's conversions on large and hostile posts. One line, marked
-// "editor HTML:".
+// "editor HTML:", ending in the bound of the slowest hostile body.
 import { MarkupUtils } from '../../src/html_xml_parser';
 import { jsonToHtml } from '../../src/pages/editor/delta_to_html';
 import { htmlToDocument } from '../../src/pages/editor/html_to_delta';
 
 const MB = 1024 * 1024;
+/** The slowest hostile body against the 1 MB post. */
+const HOSTILE_BOUND = 5;
 
 /** `unit` repeated to at least `bytes` bytes of UTF-8. */
 function fill(unit: string, bytes: number): string {
@@ -43,16 +45,20 @@ test('editor HTML on large and hostile posts', () => {
     ['100,000 unclosed <div>', `${'<div>'.repeat(100_000)}x`],
     ['100,000 stray "<"', 'a <b 1 < 2 '.repeat(50_000)],
     ['a 1 MB attribute list', `<div ${fill('data-a="1" ', MB)}>x</div>`],
+    ['1 MB of unclosed declaration-like lines', fill('<!doctype x\n<!DOCTYPE y\n<?xml z\n', MB)],
+    ['the same lines closed at the very end', `${fill('<!doctype x\n<!DOCTYPE y\n<?xml z\n', MB)}?>`],
   ];
-  const hostileParts = hostile.map(
-    ([name, html]) => `${name} ${best(() => MarkupUtils.markup2json(html)).toFixed(2)} ms`,
-  );
+  const hostileMs = hostile.map(([, html]) => best(() => MarkupUtils.markup2json(html)));
+  const hostileParts = hostile.map(([name], i) => `${name} ${hostileMs[i].toFixed(2)} ms`);
+  // No body, however built, is read much slower than a post of 1 MB.
+  const worst = Math.max(...hostileMs) / oneMs;
 
   const roundTripMs = best(() => jsonToHtml(htmlToDocument(one).document, []));
 
   console.log(
     `editor HTML: markup2json 1 MB post ${rate(one, oneMs)}, 2 MB post ${rate(two, twoMs)} ` +
       `(2 MB takes ${(twoMs / oneMs).toFixed(2)}x the 1 MB time); ${hostileParts.join(', ')}; ` +
-      `HTML → document → HTML of 1 MB ${roundTripMs.toFixed(1)} ms`,
+      `HTML → document → HTML of 1 MB ${roundTripMs.toFixed(1)} ms; ` +
+      `slowest hostile body ${worst.toFixed(2)}x the 1 MB post (bound ${HOSTILE_BOUND}x) ${worst <= HOSTILE_BOUND ? 'ok' : 'MISSED'}`,
   );
 });

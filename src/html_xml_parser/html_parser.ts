@@ -37,8 +37,8 @@ const isHtmlSpace = (c: number): boolean => c === 32 || c === 9 || c === 10 || c
 
 /**
  * Reads `html` at once, reporting start tags, end tags, texts and comments to `handler` in
- * document order. Texts that are only white space are not reported. It fails on no input: a "<"
- * that starts no tag is text, and a comment that never closes runs to the end.
+ * document order; every text is reported, white space only included. It fails on no input: a
+ * "<" that starts no tag is text, and a comment that never closes runs to the end.
  */
 export class HTMLParser {
   private readonly handler: HtmlHandlers;
@@ -87,8 +87,7 @@ export class HTMLParser {
       let next = html.indexOf('<', pos + 1);
       while (next !== -1 && !startsMarkup(next)) next = html.indexOf('<', next + 1);
       const stop = next === -1 ? n : next;
-      const text = html.slice(pos, stop);
-      if (text.trim() !== '') this.handler.chars?.(text);
+      this.handler.chars?.(html.slice(pos, stop));
       pos = stop;
     }
     this.parseEndTag();

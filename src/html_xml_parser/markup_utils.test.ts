@@ -67,6 +67,15 @@ describe('markup2json', () => {
       '<div><b>x<i>y',
       [el('div', [el('b', [text('x'), el('i', [text('y')])])])],
     ],
+    [
+      'white space inside an element is text, no-break spaces included; at the top level it is not',
+      '\u00a0<div><b>a</b> <i>b</i></div>\n<div>\u00a0</div> <p>\n\t</p>',
+      [
+        el('div', [el('b', [text('a')]), text(' '), el('i', [text('b')])]),
+        el('div', [text('\u00a0')]),
+        el('p', [text('\n\t')]),
+      ],
+    ],
     ['content after an unbalanced tag stays', '<div><span>a</div>b', [el('div', [el('span', [text('a')]), text('b')])]],
     ['an end tag with nothing open is ignored', '</p>a</div><br>', [text('a'), el('br')]],
     ['"</>" and "</ >" close nothing', '<b>a</></ >b</b>', [el('b', [text('a'), text('b')])]],
@@ -144,6 +153,7 @@ describe('HTMLParser', () => {
       ['start', 'hr', [], true],
       ['end', 'p '],
       ['comment', 'c'],
+      ['chars', '  '],
       ['start', 'b', [], false],
     ]);
   });
@@ -160,5 +170,23 @@ describe('_removeDOCTYPE', () => {
     ['mixed case stays', '<!DocType html>', '<!DocType html>'],
   ])('removes %s', (_name, input, output) => {
     expect(MarkupUtils._removeDOCTYPE(input)).toBe(output);
+  });
+
+  it('gives what the three expressions give, on texts made of openings, closings and line ends', () => {
+    const byExpressions = (t: string): string =>
+      t
+        .replace(/<\?xml.*\?>/, '')
+        .replace(/<!doctype.*\>/, '')
+        .replace(/<!DOCTYPE.*\>/, '');
+    const pieces = ['<?xml', '<!doctype', '<!DOCTYPE', '>', '?>', '?', 'x', ' ', '\n', '\r', '\u2028', '<p>'];
+    let seed = 7;
+    const next = (n: number): number => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed % n;
+    };
+    for (let i = 0; i < 3000; i++) {
+      const input = Array.from({ length: next(24) }, () => pieces[next(pieces.length)]).join('');
+      expect([input, MarkupUtils._removeDOCTYPE(input)]).toEqual([input, byExpressions(input)]);
+    }
   });
 });

@@ -5,7 +5,8 @@ import { CommentNode, ElementNode, type Node, RootNode, TextNode } from './node'
 
 export class MarkupUtils {
   /**
-   * The tree of `markup` after its declarations are removed. An element is attached when it
+   * The tree of `markup` after its declarations are removed. A text of white space only is kept
+   * inside an element and dropped at the top level. An element is attached when it
    * closes; one still open at the end is closed there (innermost first), so an unbalanced tag
    * keeps the content after it. An end tag closes the innermost open element whatever its name,
    * and one with nothing open is ignored.
@@ -31,7 +32,9 @@ export class MarkupUtils {
         attach(element);
       },
       chars(text) {
-        if (text.trim() !== '') attach(new TextNode(text));
+        // White space inside an element can be the user's text (a space between two styled
+        // runs); between top-level elements it is only the markup's layout.
+        if (open.length > 0 || text.trim() !== '') attach(new TextNode(text));
       },
       comment(text) {
         attach(new CommentNode(text));
@@ -55,16 +58,26 @@ export class MarkupUtils {
 /**
  * Removes the first match of `open`, any characters but line ends, then `close` (the regular
  * expression open.*close, greedy). Searched by hand: the expression retries every opening on a
- * long line, and each try reads the rest of that line.
+ * long line, and each try reads the rest of that line. Openings and closings are each searched
+ * forward from where the last search stopped, so text with many unclosed openings costs its
+ * length once.
  */
 function removeFirstOnLine(text: string, open: string, close: string): string {
   let from = 0;
+  // The first closing at or after the last position asked about; -1 once there is none.
+  let closing = -2;
   for (;;) {
     const at = text.indexOf(open, from);
     if (at === -1) return text;
-    const lineEnd = endOfLine(text, at + open.length);
-    const last = text.lastIndexOf(close, lineEnd - close.length);
-    if (last >= at + open.length) return text.slice(0, at) + text.slice(last + close.length);
+    const afterOpen = at + open.length;
+    if (closing !== -1 && closing < afterOpen) closing = text.indexOf(close, afterOpen);
+    if (closing === -1) return text;
+    const lineEnd = endOfLine(text, afterOpen);
+    if (closing < lineEnd) {
+      // The line holds a closing, so this backward search stops within it.
+      const last = text.lastIndexOf(close, lineEnd - close.length);
+      return text.slice(0, at) + text.slice(last + close.length);
+    }
     // A later opening on this line has even less line after it.
     from = lineEnd;
   }

@@ -45,10 +45,12 @@ describe('urlToHttp', () => {
     expect(urlToHttp(url, 'list')).toBe(DEFAULT);
   });
 
-  it('uses the image host in force at call time; a scheme-relative address is https whatever the build', () => {
+  it('uses the hosts in force at call time: a scheme-relative address takes the site scheme', () => {
     setHosts({ scheme: 'http', image: 'img.localhost:8790' });
     expect(urlToHttp(undefined)).toBe(`http://img.localhost:8790${PATH}`);
-    expect(urlToHttp('//img.x.com/a.png', 'original')).toBe('https://img.x.com/a.png');
+    expect(urlToHttp('//img.localhost:8790/a.png', 'original')).toBe('http://img.localhost:8790/a.png');
+    expect(urlToHttp('//img.x.com/a.png', 'small')).toBe(`http://img.x.com/a.png${imageSize.small}`);
+    expect(urlToHttp('https://img.x.com/a.png', 'small')).toBe('https://img.x.com/a.png');
   });
 });
 

@@ -1,6 +1,8 @@
 // Picture addresses from the server: complete http(s) addresses are used as they are,
-// scheme-relative ones ("//host/path", as the site writes them) get "https:" and a resize query.
-// Anything else (file:, data:, javascript:, relative paths) shows the default picture.
+// scheme-relative ones ("//host/path", as the site and the editor write them) get the scheme of
+// the site the build is configured for, as a browser resolves them against the site's pages, and
+// a resize query. Anything else (file:, data:, javascript:, relative paths) shows the default
+// picture.
 
 import { Hosts, originOf } from '../config/hosts';
 
@@ -47,7 +49,7 @@ export function urlToHttp(url?: string | null, size?: ImageSizeKey | null): stri
   const address = withoutResize(url);
   // A complete address gets no resize query.
   if (COMPLETE.test(address)) return address;
-  return `https:${address}${query}`;
+  return `${Hosts.scheme}:${address}${query}`;
 }
 
 /** Width and height that the site writes into an uploaded picture's address. */

@@ -1,11 +1,32 @@
 // Web: the browser's own picture, cached by its HTTP cache. expo-image's web view adds a tree of
 // views and a re-render when each picture loads; a feed card holds up to five pictures.
-import React from 'react';
+import React, { useState } from 'react';
 
 import { imagePlaceholder } from '../utils/theme';
 import type { NetworkPictureProps } from './network_picture.types';
 
+const box: React.CSSProperties = {
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  backgroundColor: imagePlaceholder,
+};
+
 export function NetworkPicture({ uri, alt, testID, fit = 'cover' }: NetworkPictureProps): React.JSX.Element {
+  // Kept per address, so a new address is tried again.
+  const [failedUri, setFailedUri] = useState<string>();
+  if (failedUri === uri) {
+    // The placeholder the phone build shows, instead of the browser's broken-picture icon.
+    return (
+      <div
+        role={alt ? 'img' : undefined}
+        aria-label={alt || undefined}
+        aria-hidden={alt ? undefined : true}
+        data-testid={testID}
+        style={box}
+      />
+    );
+  }
   return (
     <img
       src={uri}
@@ -14,13 +35,8 @@ export function NetworkPicture({ uri, alt, testID, fit = 'cover' }: NetworkPictu
       decoding="async"
       draggable={false}
       data-testid={testID}
-      style={{
-        display: 'block',
-        width: '100%',
-        height: '100%',
-        objectFit: fit,
-        backgroundColor: imagePlaceholder,
-      }}
+      onError={() => setFailedUri(uri)}
+      style={{ ...box, objectFit: fit }}
     />
   );
 }

@@ -45,6 +45,11 @@ describe('htmlToDocument', () => {
       [{ insert: 'T\na\n1\n2\nq\nc\nxy\n\n' }],
     ],
     [
+      'white space with line breaks between tags is layout; other white space is text',
+      '<div class="content">\n  <p>a</p>\r\n  <ul>\n\t<li>1</li> <li>\u00a0</li>\n  </ul>\n</div>',
+      [{ insert: 'a\n1\n \u00a0\n' }],
+    ],
+    [
       'a post of the app edited on the PC keeps its paragraphs',
       inWrapper('<div>a<br></div>') + '<p>added</p><p><strong>end</strong></p>',
       [{ insert: 'a\nadded\n' }, { insert: 'end', attributes: { b: true } }, { insert: '\n' }],
@@ -152,6 +157,58 @@ describe('round trips', () => {
     );
     expect(read.document.ops).toEqual(rekeyed);
     expect(jsonToHtml(read.document, read.fileList).html).toBe(written.html);
+  });
+
+  it('gives back random documents whole: white space alone in a run, between styled runs and as a video title', () => {
+    let seed = 11;
+    const next = (n: number): number => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed % n;
+    };
+    const pick = <T>(list: readonly T[]): T => list[next(list.length)];
+    const spaces = [' ', '  ', '\u00a0', ' \u00a0 ', '\t'];
+    const words = ['字', 'ab', 'a b', ' x ', ...spaces];
+    const styles = [{ b: true }, { i: true }, { u: true }, { b: true, u: true }, { b: true, i: true, u: true }];
+    const titles = ['', 'T', ' t ', '标 题', ...spaces];
+    for (let round = 0; round < 500; round++) {
+      const document = new Delta();
+      const expected = new Delta();
+      const fileList: StoreUploadFileItemModel[] = [];
+      for (let n = next(12); n > 0; n--) {
+        const kind = next(10);
+        if (kind < 4) {
+          const text = Array.from({ length: 1 + next(3) }, () => pick([...words, '\n'])).join('');
+          document.insert(text);
+          expected.insert(text);
+        } else if (kind < 8) {
+          const text = Array.from({ length: 1 + next(2) }, () => pick(words)).join('');
+          const style = pick(styles);
+          document.insert(text, style);
+          expected.insert(text, style);
+        } else if (kind === 8) {
+          const picture = pictureEmbed(`//img.x/${n}.png`);
+          document.insert(picture);
+          expected.insert(picture);
+        } else {
+          const video = Object.assign(new StoreUploadFileItemModel(`k${n}`), {
+            url: `//video.x/${n}.mp4`,
+            thumb: `//img.x/c${n}.jpg`,
+            title: pick(titles),
+            percent: 100,
+          });
+          fileList.push(video);
+          document.insert(videoEmbed(video.key!));
+          // A video read back is keyed by its URL, as its upload item is.
+          expected.insert(videoEmbed(video.url!));
+        }
+      }
+      document.insert('\n');
+      expected.insert('\n');
+      const written = jsonToHtml(document, fileList);
+      const read = htmlToDocument(written.html);
+      expect([written.html, read.document.ops]).toEqual([written.html, expected.ops]);
+      expect(read.fileList.map((f) => f.title)).toEqual(fileList.map((f) => f.title));
+    }
   });
 
   it('gives the video back with its URL, cover and title', () => {

@@ -36,7 +36,8 @@ const STYLE_FORMATS = new Map([
 
 /**
  * The document of a post's HTML and the upload items of its videos. Texts come as written with
- * entities decoded; b/strong, i/em, u and the writer's div styles become "b", "i", "u"; br is a
+ * entities decoded, white space alone included unless it breaks a line (the markup's layout);
+ * b/strong, i/em, u and the writer's div styles become "b", "i", "u"; br is a
  * line end, and so is the end of a PC-style block; link targets are dropped. A line end ending
  * the rebuilt text is the document's own final one, so editing adds no blank line.
  */
@@ -63,7 +64,8 @@ export function htmlToDocument(html: string): EditedPost {
     }
     const node = children[frame.next++];
     if (node.type === 'text') {
-      out.text(decodeHTML(node.text ?? ''), frame.formats);
+      const text = node.text ?? '';
+      if (!isLayout(text)) out.text(decodeHTML(text), frame.formats);
       continue;
     }
     if (node.type !== 'element') continue;
@@ -123,6 +125,14 @@ export class EditorUtils {
   aLinksTo(_node: Node): '' {
     return '';
   }
+}
+
+/**
+ * White space holding a raw line break: the markup's own layout between tags (PC posts), never a
+ * user's text, since the writer turns every line end into a br.
+ */
+function isLayout(text: string): boolean {
+  return /[\n\r]/.test(text) && text.trim() === '';
 }
 
 function isVideoWrapper(node: Node): boolean {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { Hosts, setHosts } from '../../config/hosts';
 import { chromeLog } from '../../platform/system_chrome';
 import { BAR_DELAY_MS, ImgViewPage } from './img_view_page';
 import { SaveImageUtil } from './save_image_util';
@@ -56,11 +57,17 @@ describe('ImgViewPage', () => {
     expect(screen.getByTestId('img-view-counter')).toHaveTextContent('5/5');
   });
 
-  it('saves the picture on screen at full size, over https', () => {
-    render(<ImgViewPage images={five} index={0} />);
-    swipeTo(1);
-    fireEvent.press(screen.getByText('下载图片'));
-    expect(SaveImageUtil.saveImage).toHaveBeenCalledWith('https://img.example.com/b.png');
+  it('saves the picture on screen at full size, with the scheme of the site', () => {
+    const saved = Hosts.scheme;
+    setHosts({ scheme: 'https' });
+    try {
+      render(<ImgViewPage images={five} index={0} />);
+      swipeTo(1);
+      fireEvent.press(screen.getByText('下载图片'));
+      expect(SaveImageUtil.saveImage).toHaveBeenCalledWith('https://img.example.com/b.png');
+    } finally {
+      setHosts({ scheme: saved });
+    }
   });
 
   describe('navigation bar', () => {

@@ -33,9 +33,9 @@ export const tagSizeMap: Readonly<Record<TagItemSize, SizeConfig>> = {
 export const TAG_IMAGE_QUERY = '?x-image-process=image/resize,m_lfit,h_80';
 
 /**
- * The address a tag picture is loaded from: the tag's own (scheme-relative ones made https, a
- * resize query of the site's cut off) with the tags' resize; nothing for an empty address or one
- * of another scheme.
+ * The address a tag picture is loaded from: the tag's own (scheme-relative ones given the site's
+ * scheme, a resize query of the site's cut off) with the tags' resize; nothing for an empty
+ * address or one of another scheme.
  */
 export function tagImageUrl(image?: string): string | undefined {
   if (!isPictureAddress(image)) return undefined;
