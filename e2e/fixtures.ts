@@ -28,6 +28,13 @@ export function freshDevice(): string {
   return `e2e-${randomBytes(8).toString('hex')}`;
 }
 
+/** The device identifier the app in the page made and sends ("" before it made one). */
+export async function deviceOf(page: Page): Promise<string> {
+  const stored = await page.evaluate(() => localStorage.getItem('deviceIdentifier'));
+  const value: unknown = stored === null ? '' : JSON.parse(stored);
+  return typeof value === 'string' ? value : '';
+}
+
 export interface Fault {
   path: string;
   /** Only requests to this host (no port), e.g. "obs.localhost". */
@@ -86,8 +93,12 @@ export class DevSiteControl {
     return `http://localhost:${process.env.E2E_PORT || 8791}`;
   }
 
-  /** The captcha a caller holds now: the caller of that device identifier ("" is the shared slot). */
-  async captcha(device = ''): Promise<string> {
+  /**
+   * The captcha a caller holds now: a page's (by the device identifier the app keeps in its
+   * storage) or that of a device identifier.
+   */
+  async captcha(caller: Page | string): Promise<string> {
+    const device = typeof caller === 'string' ? caller : await deviceOf(caller);
     const r = await this.request.get(`/__dev/captcha?device=${encodeURIComponent(device)}`);
     const body = (await r.json()) as { data?: { code?: string } };
     return String(body.data?.code ?? '');
