@@ -1,4 +1,4 @@
-import { expect, returningUser, shot, test } from './fixtures';
+import { expect, freshPhone, returningUser, shot, test } from './fixtures';
 import { articleFrame, openFromFeed, PORT, richArticle, type Page } from './reader_helpers';
 
 /** Back from a page the article opened: the article is there again, shown. */
@@ -57,7 +57,7 @@ test.describe('script bridge', () => {
     request,
     devsite,
   }) => {
-    const login = await devsite.login();
+    const login = await devsite.login(freshPhone());
     const hostile = `http://127.0.0.1:${PORT}/hostile.html`;
     const post = await request.post('/v1/protected/content/add', {
       headers: { 'Access-Token': login.token },
@@ -115,7 +115,7 @@ test.describe('script bridge', () => {
     request,
     devsite,
   }) => {
-    const login = await devsite.login();
+    const login = await devsite.login(freshPhone());
     const post = await request.post('/v1/protected/content/add', {
       headers: { 'Access-Token': login.token },
       data: {

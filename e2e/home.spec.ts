@@ -1,4 +1,4 @@
-import { expect, returningUser, shot, test } from './fixtures';
+import { expect, freshPhone, returningUser, shot, test } from './fixtures';
 import { openArticleWithPictures } from './reader_helpers';
 
 type Page = import('@playwright/test').Page;
@@ -111,7 +111,7 @@ test('a guest tapping like is sent to the login page; a user likes and the count
   await page.getByLabel('返回').click();
   expect(await like.innerText()).toBe(before);
 
-  const login = await devsite.login();
+  const login = await devsite.login(freshPhone());
   const userPage = await page.context().newPage();
   await returningUser(userPage, login);
   await userPage.goto('/');
@@ -124,7 +124,9 @@ test('a guest tapping like is sent to the login page; a user likes and the count
 });
 
 test('a restored login shows the unread badge on "我的"', async ({ page, devsite }) => {
-  const login = await devsite.login();
+  // Other tests read (and so clear) the demo user's messages: this user has unread ones of its own.
+  const login = await devsite.login(freshPhone());
+  await devsite.copyDemoMessages(login.uid);
   await returningUser(page, login);
   await page.goto('/');
   await expect(page.getByTestId('unread-badge')).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, returningUser, shot, test } from './fixtures';
+import { expect, freshPhone, returningUser, shot, test } from './fixtures';
 
 type Page = import('@playwright/test').Page;
 
@@ -53,7 +53,7 @@ test('a guest opens a card’s menu: report, hide and block ask for a login; can
 });
 
 test('report, hide and block from a card: each is sent and the list stays', async ({ page, devsite }) => {
-  await returningUser(page, await devsite.login());
+  await returningUser(page, await devsite.login(freshPhone()));
   await page.goto('/');
 
   const card = await openCardMenu(page);
@@ -88,7 +88,7 @@ test('report, hide and block from a card: each is sent and the list stays', asyn
 });
 
 test('a refused report keeps the dialog open with the server’s message', async ({ page, devsite }) => {
-  await returningUser(page, await devsite.login());
+  await returningUser(page, await devsite.login(freshPhone()));
   await devsite.fault({ path: '/v1/report/create', code: 1602, msg: '举报太频繁' });
   await page.goto('/');
   await openCardMenu(page);
@@ -128,7 +128,7 @@ test.describe('from the article page', () => {
   });
 
   test('report from the article page closes it, and the list stays', async ({ page, devsite }) => {
-    await returningUser(page, await devsite.login());
+    await returningUser(page, await devsite.login(freshPhone()));
     await page.goto('/');
     const card = (await (await cardWithMenu(page)).getAttribute('data-testid'))!;
     await openArticle(page, card);
@@ -140,17 +140,20 @@ test.describe('from the article page', () => {
   });
 
   test('deleting one’s own article closes its page and hides its card', async ({ page, devsite }) => {
-    const login = await devsite.login();
+    const login = await devsite.login(freshPhone());
+    const { id } = await devsite.post<{ id: number }>(login, '/v1/protected/content/add', {
+      title: '要删除的帖子',
+      content: '<p>发出来就删掉</p>',
+      game: { game_id: 101 },
+      type: 4,
+    });
     await returningUser(page, login);
     await page.goto('/');
     // The own posts are the first tab of "我的".
     await page.getByTestId('tab-3').click();
     const userPage = page.getByTestId('user-page-0');
-    const first = userPage
-      .locator('[data-testid^="article-row-"]', { has: page.getByTestId('article-row-body') })
-      .first();
-    const testId = (await first.getAttribute('data-testid'))!;
-    await first.getByTestId('article-row-body').click();
+    const testId = `article-row-${id}`;
+    await userPage.getByTestId(testId).getByTestId('article-row-body').click();
     await page.getByRole('button', { name: '更多' }).last().click();
     await expect(menu(page)).toBeVisible();
     await menu(page).getByText('删除').click();

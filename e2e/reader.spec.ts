@@ -1,5 +1,5 @@
 import { expect, returningUser, shot, test } from './fixtures';
-import { openFromFeed, richArticle, SITE } from './reader_helpers';
+import { feedCard, openFromFeed, richArticle, SITE } from './reader_helpers';
 
 test.describe('article page', () => {
   test('an article opened from the feed is drawn by the site web app inside the frame, with its comments', async ({
@@ -43,7 +43,7 @@ test.describe('article page', () => {
     await returningUser(page);
     const article = await richArticle(request);
     await page.goto('/');
-    await page.getByTestId(`article-${article.id}`).getByTestId('article-comments').click();
+    await (await feedCard(page, article.id)).getByTestId('article-comments').click();
     const frame = page.frameLocator('[data-testid="article-web-view"] iframe');
     await expect(frame.locator('#comment-list .comment').first()).toBeVisible();
     await expect
@@ -60,7 +60,7 @@ test.describe('article page', () => {
     const article = await richArticle(request);
     await devsite.fault({ path: `/v1/content/detail/${article.id}`, status: 500, msg: '服务繁忙' });
     await page.goto('/');
-    await page.getByTestId(`article-${article.id}`).getByTestId('article-body').click();
+    await (await feedCard(page, article.id)).getByTestId('article-body').click();
     await expect(page.getByText('服务繁忙')).toBeVisible();
     const frame = page.frameLocator('[data-testid="article-web-view"] iframe');
     await expect(frame.locator('#article-message')).toBeVisible();
