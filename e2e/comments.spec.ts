@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { PNG } from 'pngjs';
 
 import { expect, freshPhone, returningUser, shot, test } from './fixtures';
+import { feedCard, richArticle } from './reader_helpers';
 
 type Page = import('@playwright/test').Page;
 
@@ -14,10 +15,13 @@ function picture(): { name: string; mimeType: string; buffer: Buffer } {
   return { name: 'photo.png', mimeType: 'image/png', buffer: PNG.sync.write(png) };
 }
 
-/** Opens the first article of the home feed and waits for its comment bar. */
+/**
+ * Opens a seeded article from the home feed and waits for its comment bar (a post that another test
+ * publishes meanwhile may be gone the next moment).
+ */
 async function openArticle(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByTestId('article-body').first().click();
+  await (await feedCard(page, (await richArticle(page.request)).id)).getByTestId('article-body').click();
   await expect(page.getByTestId('comment-bar')).toBeVisible();
 }
 

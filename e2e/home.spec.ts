@@ -1,5 +1,5 @@
 import { expect, freshPhone, returningUser, shot, test } from './fixtures';
-import { openArticleWithPictures } from './reader_helpers';
+import { feedCard, openArticleWithPictures, richArticle } from './reader_helpers';
 
 type Page = import('@playwright/test').Page;
 
@@ -103,7 +103,9 @@ test.describe('by touch', () => {
 test('a guest tapping like is sent to the login page; a user likes and the count moves', async ({ page, devsite }) => {
   await returningUser(page);
   await page.goto('/');
-  const like = page.getByTestId('article-like').first();
+  // A seeded article: a post that another test publishes meanwhile may be gone the next moment.
+  const { id } = await richArticle(page.request);
+  const like = (await feedCard(page, id)).getByTestId('article-like');
   await expect(like).toBeVisible();
   const before = await like.innerText();
   await like.click();
@@ -115,7 +117,7 @@ test('a guest tapping like is sent to the login page; a user likes and the count
   const userPage = await page.context().newPage();
   await returningUser(userPage, login);
   await userPage.goto('/');
-  const userLike = userPage.getByTestId('article-like').first();
+  const userLike = (await feedCard(userPage, id)).getByTestId('article-like');
   await expect(userLike).toBeVisible();
   const count = Number((await userLike.innerText()).replace(/\D/g, '')) || 0;
   await userLike.click();

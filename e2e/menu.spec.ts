@@ -1,14 +1,18 @@
 import { expect, freshPhone, returningUser, shot, test } from './fixtures';
+import { feedCard, richArticle } from './reader_helpers';
 
 type Page = import('@playwright/test').Page;
 
 const menu = (page: Page) => page.getByTestId('detail-menu');
 const toast = (page: Page) => page.getByTestId('toast');
 
-/** The first card of the home feed that offers its menu (an article of somebody else). */
+/**
+ * A card of the home feed that offers its menu: a seeded article of somebody else (a post another
+ * test publishes meanwhile may be gone the next moment).
+ */
 async function cardWithMenu(page: Page) {
-  const card = page.locator('[data-testid^="article-"]', { has: page.getByTestId('article-more') }).first();
-  await expect(card).toBeVisible();
+  const card = await feedCard(page, (await richArticle(page.request)).id);
+  await expect(card.getByTestId('article-more')).toBeVisible();
   return card;
 }
 

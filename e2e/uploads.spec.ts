@@ -4,6 +4,7 @@
 import { PNG } from 'pngjs';
 
 import { type DevSiteControl, expect, freshPhone, returningUser, shot, test } from './fixtures';
+import { feedCard, richArticle } from './reader_helpers';
 
 type Page = import('@playwright/test').Page;
 
@@ -13,10 +14,10 @@ function picture(): { name: string; mimeType: string; buffer: Buffer } {
   return { name: 'photo.png', mimeType: 'image/png', buffer: PNG.sync.write(png) };
 }
 
-/** Opens the first article of the home feed and the composer of a comment on it. */
+/** Opens a seeded article from the home feed and the composer of a comment on it. */
 async function openComposer(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByTestId('article-body').first().click();
+  await (await feedCard(page, (await richArticle(page.request)).id)).getByTestId('article-body').click();
   await expect(page.getByTestId('comment-bar')).toBeVisible();
   await page.getByText('说点什么').click();
   await expect(page.getByText('评论文章：')).toBeVisible();
