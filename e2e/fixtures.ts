@@ -182,13 +182,16 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/artifacts/${name}.png` });
 }
 
-/** Scrolls the list with the mouse wheel until `target` shows (at most `rounds` times). */
-export async function wheelUntil(page: Page, list: Locator, target: Locator, rounds = 20): Promise<void> {
+/**
+ * Scrolls the list with the mouse wheel until `target` shows (at most `rounds` turns of `step`
+ * pixels; a list draws only the rows near the screen, so a long way down takes short steps).
+ */
+export async function wheelUntil(page: Page, list: Locator, target: Locator, rounds = 20, step = 1500): Promise<void> {
   const box = await list.boundingBox();
   if (!box) throw new Error('list not laid out');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < rounds && !(await target.isVisible()); i++) {
-    await page.mouse.wheel(0, 1500);
+    await page.mouse.wheel(0, step);
     await page.waitForTimeout(300);
   }
   await expect(target).toBeVisible();

@@ -105,13 +105,12 @@ test('a guest tapping like is sent to the login page; a user likes and the count
   await page.goto('/');
   // A seeded article: a post that another test publishes meanwhile may be gone the next moment.
   const { id } = await richArticle(page.request);
-  const like = (await feedCard(page, id)).getByTestId('article-like');
-  await expect(like).toBeVisible();
-  const before = await like.innerText();
-  await like.click();
+  const like = async () => (await feedCard(page, id)).getByTestId('article-like');
+  const before = await (await like()).innerText();
+  await (await like()).click();
   await expect(page.getByTestId('login-page')).toBeVisible();
   await page.getByLabel('返回').click();
-  expect(await like.innerText()).toBe(before);
+  expect(await (await like()).innerText()).toBe(before);
 
   const login = await devsite.login(freshPhone());
   const userPage = await page.context().newPage();

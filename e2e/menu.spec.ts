@@ -140,7 +140,8 @@ test.describe('from the article page', () => {
     await page.getByTestId('report-dialog').getByText('提交').click();
     await expect(toast(page)).toHaveText('举报成功，我们会尽快处理');
     await expect(page.getByTestId('home-page')).toBeVisible();
-    await expect(page.getByTestId(card)).toBeVisible();
+    // The list keeps the card: it is still there to scroll to.
+    await expect(await feedCard(page, Number(card.replace('article-', '')))).toBeVisible();
   });
 
   test('deleting one’s own article closes its page and hides its card', async ({ page, devsite }) => {

@@ -36,7 +36,7 @@ export async function feedCard(page: Page, id: number): Promise<Locator> {
   const feed = page.getByTestId('home-news-page');
   const card = feed.getByTestId(`article-${id}`);
   await expect(feed.locator('[data-testid="article-body"]').first()).toBeVisible();
-  await wheelUntil(page, feed.getByTestId('refresh-list'), card);
+  await wheelUntil(page, feed.getByTestId('refresh-list'), card, 60, 500);
   await card.scrollIntoViewIfNeeded();
   return card;
 }

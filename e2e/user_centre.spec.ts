@@ -237,8 +237,8 @@ test('a failed load-more asks the same page again and shows every page once', as
     await page.waitForTimeout(300);
   }
   await expect.poll(() => asked).toEqual(['1', '2', '2']);
-  await expect(postRows(page).first()).toBeVisible();
+  // The asked page is drawn once its reply is in, which takes longer while other tests run.
+  await expect.poll(() => postRows(page).count()).toBeGreaterThan(10);
   const ids = await postRows(page).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid')));
   expect(new Set(ids).size).toBe(ids.length);
-  expect(ids.length).toBeGreaterThan(10);
 });
