@@ -142,6 +142,50 @@ describe('fault switch', () => {
   });
 });
 
+describe('messages for a test user', () => {
+  const unread = async (token: string) =>
+    (
+      (await site.call('GET', '/v1/protected/user/readPoint', { token })).json.data as {
+        type: number;
+        counts: number;
+      }[]
+    )
+      .filter((t) => t.counts > 0)
+      .map((t) => t.type);
+  const list = async (token: string) =>
+    (await site.call('GET', '/v1/protected/user/messageList?limit=100&page_no=1', { token })).json.data as {
+      type: number;
+      from_user: { uid: number };
+      from_info: { id?: number };
+    }[];
+
+  it("gives a new user the demo user's messages, all unread, and leaves the demo user's as they were", async () => {
+    const demo = await site.login();
+    const demoUnread = await unread(demo.token);
+    const fresh = await site.login('17000000001');
+    expect(await unread(fresh.token)).toEqual([]);
+
+    const r = await site.call('POST', '/__dev/messages', { body: { uid: fresh.uid } });
+    expect(r.json.code).toBe(0);
+    expect(await unread(fresh.token)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    const strip = (l: Awaited<ReturnType<typeof list>>) => l.map((m) => [m.type, m.from_user.uid, m.from_info.id]);
+    const copy = await list(fresh.token);
+    // Reading the copy uses up only the copy.
+    expect(await unread(fresh.token)).toEqual([]);
+    expect(await unread(demo.token)).toEqual(demoUnread);
+    expect(strip(copy)).toEqual(strip(await list(demo.token)));
+  });
+
+  it.each([
+    ['the demo user', { uid: 10001 }],
+    ['an unknown user', { uid: 99999999 }],
+    ['no user', {}],
+  ])('refuses %s', async (_what, body) => {
+    const r = await site.call('POST', '/__dev/messages', { body });
+    expect(r.status).toBe(400);
+  });
+});
+
 describe('SMS login', () => {
   const send = (phone: string, img_code: string, device?: string) =>
     site

@@ -57,7 +57,7 @@ test.describe('script bridge', () => {
     request,
     devsite,
   }) => {
-    const login = await devsite.login();
+    const login = await devsite.login(freshPhone());
     const post = await request.post('/v1/protected/content/add', {
       headers: { 'Access-Token': login.token },
       data: { title: '外站播放器测试', content: '<p>看视频</p>', game: { game_id: 101 }, type: 4 },
@@ -125,7 +125,7 @@ test.describe('script bridge', () => {
     request,
     devsite,
   }) => {
-    const login = await devsite.login();
+    const login = await devsite.login(freshPhone());
     const post = await request.post('/v1/protected/content/add', {
       headers: { 'Access-Token': login.token },
       data: {

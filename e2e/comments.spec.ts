@@ -1,8 +1,11 @@
 // Comments and replies on the article page: a comment with a picture and a reply, seen on the
 // page the site's web app draws in the web view, and a refused send that keeps the text.
+import { randomBytes } from 'node:crypto';
+
 import { PNG } from 'pngjs';
 
-import { expect, returningUser, shot, test } from './fixtures';
+import { expect, freshPhone, returningUser, shot, test } from './fixtures';
+import { feedCard, richArticle } from './reader_helpers';
 
 type Page = import('@playwright/test').Page;
 
@@ -12,22 +15,29 @@ function picture(): { name: string; mimeType: string; buffer: Buffer } {
   return { name: 'photo.png', mimeType: 'image/png', buffer: PNG.sync.write(png) };
 }
 
-/** Opens the first article of the home feed and waits for its comment bar. */
+/**
+ * Opens a seeded article from the home feed and waits for its comment bar (a post that another test
+ * publishes meanwhile may be gone the next moment).
+ */
 async function openArticle(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByTestId('article-body').first().click();
+  await (await feedCard(page, (await richArticle(page.request)).id)).getByTestId('article-body').click();
   await expect(page.getByTestId('comment-bar')).toBeVisible();
 }
 
 const article = (page: Page) => page.frameLocator('iframe').first();
 
 test('writes a comment with a picture and a reply, and sees both on the page', async ({ page, devsite }) => {
-  await returningUser(page, await devsite.login());
+  await returningUser(page, await devsite.login(freshPhone()));
   await openArticle(page);
+  // Others comment on the same article meanwhile: this test's texts are its own.
+  const mark = randomBytes(3).toString('hex');
+  const written = `带图的评论 <b>原样</b> ${mark}`;
+  const answer = `它's \\ 回复 ${mark}`;
 
   await page.getByText('说点什么').click();
   await expect(page.getByText('评论文章：')).toBeVisible();
-  await page.getByTestId('reply-input').fill('带图的评论 <b>原样</b>');
+  await page.getByTestId('reply-input').fill(written);
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('reply-pick').click()]);
   await chooser.setFiles(picture());
   await expect(page.getByTestId('reply-picture')).toHaveCount(1);
@@ -36,23 +46,23 @@ test('writes a comment with a picture and a reply, and sees both on the page', a
   await expect(page.getByTestId('reply-popup')).toHaveCount(0);
 
   // The page reloads its comments: the text as typed (not as markup) and the uploaded picture.
-  const comment = article(page).getByText('带图的评论 <b>原样</b>');
+  const comment = article(page).locator('.comment', { hasText: written });
   await expect(comment).toBeVisible();
-  await expect(article(page).locator('.c-body img[src*="img.localhost"]').first()).toBeVisible();
+  await expect(comment.locator('.c-body img[src*="img.localhost"]')).toBeVisible();
   await shot(page, 'comments-on-page');
 
   // A reply to that comment, asked for by the page, shows under it.
-  await article(page).getByText('回复').first().click();
+  await comment.locator('.c-reply').click();
   await expect(page.getByText(/^回复：/)).toBeVisible();
   await expect(page.getByTestId('reply-pick')).toHaveCount(0);
-  await page.getByTestId('reply-input').fill("它's \\ 回复");
+  await page.getByTestId('reply-input').fill(answer);
   await page.getByTestId('reply-send').click();
   await expect(page.getByTestId('reply-popup')).toHaveCount(0);
-  await expect(article(page).getByText("它's \\ 回复")).toBeVisible();
+  await expect(comment.getByText(answer)).toBeVisible();
 });
 
 test('a refused send keeps the composer open with its text', async ({ page, devsite }) => {
-  await returningUser(page, await devsite.login());
+  await returningUser(page, await devsite.login(freshPhone()));
   await openArticle(page);
   await devsite.fault({ path: '/v1/protected/comment/add', code: 1201, msg: '内容违规' });
   await page.getByText('说点什么').click();

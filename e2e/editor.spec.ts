@@ -2,6 +2,7 @@
 // shell's post button; the checks before publishing; editing own posts of both formats from the
 // article menu; posting from a topic page and from a wiki home; a failed publish that keeps what
 // was typed.
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
 import { PNG } from 'pngjs';
@@ -55,8 +56,8 @@ async function openEditor(page: Page): Promise<void> {
 }
 
 /**
- * One of the demo user's seeded posts in "ba" whose body matches, published again through the
- * site's API with its topics, so it leads the feed.
+ * One of the demo user's seeded posts in "ba" whose body matches, published again as the test's
+ * own user through the site's API with its topics, so it leads the feed.
  */
 async function republishOwn(
   page: Page,
@@ -80,6 +81,15 @@ async function republishOwn(
   throw new Error('no such post of the demo user');
 }
 
+/** Taps "发布" and returns the id of the post the site made of it. */
+async function publish(page: Page): Promise<number> {
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/v1/protected/content/add');
+  await page.getByTestId('editor-submit').click();
+  const body = (await (await answered).json()) as { code: number; data: { id: number } };
+  expect(body.code).toBe(0);
+  return body.data.id;
+}
+
 async function editFromMenu(page: Page): Promise<void> {
   await page.getByTestId('detail-more').click();
   await page.getByTestId('detail-menu').getByText('修改').click();
@@ -91,7 +101,8 @@ test('a new post: title, text, a picture, a video, a found and a new topic, a ga
   devsite,
 }) => {
   test.setTimeout(90_000);
-  await returningUser(page, await devsite.login());
+  const login = await devsite.login(freshPhone());
+  await returningUser(page, login);
   await page.goto('/');
   await openEditor(page);
   // The browser's back keeps the editor.
@@ -158,14 +169,16 @@ test('a new post: title, text, a picture, a video, a found and a new topic, a ga
   await expect(topics.getByText('推荐话题')).toBeVisible();
   await shot(page, 'editor-topic-popup');
   const found = (await topics.getByTestId('topic-row').first().innerText()).split('\n')[0];
+  // A topic nobody has made yet (every run of this test makes one).
+  const newTopic = `编辑器新话题${randomBytes(2).toString('hex')}`;
   await topics.getByTestId('topic-row').first().click();
-  await topics.getByTestId('topic-search-input').fill('编辑器新话题');
+  await topics.getByTestId('topic-search-input').fill(newTopic);
   await topics.getByTestId('topic-candidate').click();
   await expect(topics.getByText('已选话题 2/5')).toBeVisible();
   await shot(page, 'editor-topic-popup-chosen');
   await topics.getByTestId('topic-submit').click();
   await expect(topics).toHaveCount(0);
-  await expect(editor(page).getByTestId('editor-topic')).toContainText([found, '#编辑器新话题']);
+  await expect(editor(page).getByTestId('editor-topic')).toContainText([found, `#${newTopic}`]);
 
   await page.getByTestId('editor-add-game').click();
   const picker = page.getByTestId('editor-search-game-page');
@@ -184,12 +197,11 @@ test('a new post: title, text, a picture, a video, a found and a new topic, a ga
   await expect(page.getByTestId('editor-game-chip')).toHaveText('白鸦档案');
   await shot(page, 'editor-ready');
 
-  await page.getByTestId('editor-submit').click();
+  const postId = await publish(page);
   await expect(editor(page)).toHaveCount(0);
   await expect(toast(page)).toHaveText('发布成功');
-  const card = page.locator('[data-testid^="article-"]', { hasText: '编辑器发的新帖' }).first();
-  await expect(card).toBeVisible();
-  const postId = Number((await card.getAttribute('data-testid'))!.slice('article-'.length));
+  const card = page.getByTestId(`article-${postId}`);
+  await expect(card).toContainText('编辑器发的新帖');
   await shot(page, 'editor-published-feed');
 
   await card.getByTestId('article-body').click();
@@ -201,7 +213,7 @@ test('a new post: title, text, a picture, a video, a found and a new topic, a ga
   await expect(frame.locator('#article-content .video-title')).toHaveText('演示视频');
   await expect(frame.locator('#article-content img.uploadVideoImg[src*="video_thumb"]')).toHaveCount(1);
   // The video itself is in the post and served from the video host.
-  const stored = (await devsite.uploads()).filter((u) => u.store === 'qiniu');
+  const stored = (await devsite.uploads()).filter((u) => u.store === 'qiniu' && u.key.includes(`/${login.uid}/`));
   expect(stored).toHaveLength(1);
   expect(stored[0].size).toBe(video().buffer.length);
   const posted = await page.request.get(`/v1/content/detail/${postId}`);
@@ -209,7 +221,7 @@ test('a new post: title, text, a picture, a video, a found and a new topic, a ga
   const served = new URL(stored[0].url);
   const got = await page.request.get(served.pathname, { headers: { Host: served.host, Range: 'bytes=0-99' } });
   expect(got.status()).toBe(206);
-  await expect(frame.locator('.topic')).toHaveText([found, '#编辑器新话题']);
+  await expect(frame.locator('.topic')).toHaveText([found, `#${newTopic}`]);
   await shot(page, 'editor-published-article');
 
   // Editing it from the article menu: the document as written, the topic row hidden; the article reloads.
@@ -227,11 +239,11 @@ test('a new post: title, text, a picture, a video, a found and a new topic, a ga
   await expect(editor(page)).toHaveCount(0);
   await expect(toast(page)).toHaveText('修改成功');
   await expect(frame.locator('#article-title')).toHaveText('编辑器改过的帖');
-  await expect(frame.locator('.topic')).toHaveText([found, '#编辑器新话题']);
+  await expect(frame.locator('.topic')).toHaveText([found, `#${newTopic}`]);
 });
 
 test('the checks before publishing: no title, no body, a picture still uploading', async ({ page, devsite }) => {
-  await returningUser(page, await devsite.login());
+  await returningUser(page, await devsite.login(freshPhone()));
   await page.goto('/');
   await openEditor(page);
   await page.getByTestId('editor-submit').click();
@@ -253,7 +265,7 @@ test('editing an own PC-style post from the article menu keeps its paragraphs an
   page,
   devsite,
 }) => {
-  const login = await devsite.login();
+  const login = await devsite.login(freshPhone());
   await returningUser(page, login);
   const post = await republishOwn(
     page,
@@ -284,7 +296,7 @@ test('editing an own editor-written post with a video: its card, a new video tit
   page,
   devsite,
 }) => {
-  const login = await devsite.login();
+  const login = await devsite.login(freshPhone());
   await returningUser(page, login);
   const { id } = await republishOwn(page, login.token, (d) => d.content.includes('video-play-wrapper'), [
     { id: 2, name: '' },
@@ -307,7 +319,7 @@ test('editing an own editor-written post with a video: its card, a new video tit
 });
 
 test('a post from a topic page carries the topic, and the topic page shows it', async ({ page, devsite }) => {
-  await returningUser(page, await devsite.login());
+  await returningUser(page, await devsite.login(freshPhone()));
   await page.goto('/');
   const chip = page.getByTestId('topic-chip').first();
   const name = (await chip.innerText()).replace(/^#/, '');
@@ -319,14 +331,14 @@ test('a post from a topic page carries the topic, and the topic page shows it', 
   await expect(page.getByTestId('editor-add-game')).toBeVisible();
   await page.getByTestId('editor-title').fill('话题页发的帖');
   await inputs(page).first().fill('来自话题页');
-  await page.getByTestId('editor-submit').click();
+  const id = await publish(page);
   await expect(editor(page)).toHaveCount(0);
-  await expect(page.getByTestId('topic-page').getByText('话题页发的帖')).toBeVisible();
+  await expect(page.getByTestId('topic-page').getByTestId(`article-${id}`)).toContainText('话题页发的帖');
   await shot(page, 'editor-topic-page-after');
 });
 
 test('a failed publish keeps the editor as typed; the next try goes out', async ({ page, devsite }) => {
-  await returningUser(page, await devsite.login());
+  await returningUser(page, await devsite.login(freshPhone()));
   await page.goto('/');
   await openEditor(page);
   await page.getByTestId('editor-title').fill('第一次失败');
@@ -341,9 +353,9 @@ test('a failed publish keeps the editor as typed; the next try goes out', async 
   await expect(editor(page).getByTestId('image-upload-card')).toHaveCount(1);
   await shot(page, 'editor-failed-publish');
   await devsite.clearFaults();
-  await page.getByTestId('editor-submit').click();
+  const id = await publish(page);
   await expect(editor(page)).toHaveCount(0);
-  await expect(page.locator('[data-testid^="article-"]', { hasText: '第一次失败' }).first()).toBeVisible();
+  await expect(page.getByTestId(`article-${id}`)).toContainText('第一次失败');
 });
 
 test("a post from a wiki home's post button goes to its game, and the wiki home's feed reloads with it", async ({

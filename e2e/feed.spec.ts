@@ -142,7 +142,8 @@ test('a feed page that failed is asked for again by the next load-more', async (
   await page.mouse.wheel(0, -600);
   await page.waitForTimeout(300);
   await wheelToEnd(page, asked, 3);
-  expect(asked).toEqual(['1/0', '2/0', '2/0']);
+  // Page 2 again before any later page (the feed may be long enough to go on to page 3).
+  expect(asked.slice(0, 3)).toEqual(['1/0', '2/0', '2/0']);
   await expect.poll(() => cards(page).count()).toBeGreaterThan(before);
   await expect(page.getByText('没有更多数据了~')).toHaveCount(0);
 });

@@ -4,8 +4,10 @@
 // Tests run side by side against one dev site and its one shared state (nothing resets it between
 // tests). Each test sends its own "x-dev-scope" header on every request, so the faults and upload
 // rate it sets hit only its own requests; what it writes (likes, follows, posts) every other test
-// may see. A test that changes a user's state signs in as a fresh user (`freshPhone()`); one that
-// reads the demo user's seeded lists changes none of them, or only what it adds itself.
+// may see. A test that changes a user's state signs in as a fresh user (`freshPhone()`) and makes
+// what that user needs through the site's API (`post`, `followGames`) or the dev site
+// (`copyDemoMessages`); one that reads the demo user's seeded lists changes none of them, or only
+// what it adds itself. Cards are found by id or title, never by place: others publish meanwhile.
 import { randomBytes } from 'node:crypto';
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
@@ -23,9 +25,19 @@ export function freshPhone(): string {
   return `17${String(rand).padStart(7, '0')}${String(phoneCounter % 100).padStart(2, '0')}`;
 }
 
+/** The games the demo user follows, in its order: 白鸦档案, 星海回响, 灵潮纪元. */
+export const DEMO_FOLLOWS: readonly number[] = [101, 103, 105];
+
 /** A device identifier of a caller of its own (captcha slots are kept per identifier). */
 export function freshDevice(): string {
   return `e2e-${randomBytes(8).toString('hex')}`;
+}
+
+/** The device identifier the app in the page made and sends ("" before it made one). */
+export async function deviceOf(page: Page): Promise<string> {
+  const stored = await page.evaluate(() => localStorage.getItem('deviceIdentifier'));
+  const value: unknown = stored === null ? '' : JSON.parse(stored);
+  return typeof value === 'string' ? value : '';
 }
 
 export interface Fault {
@@ -52,6 +64,28 @@ export class DevSiteControl {
   /** Clears this test's own faults. */
   async clearFaults(): Promise<void> {
     await this.request.delete('/__dev/fault');
+  }
+
+  /**
+   * POSTs to the site's API as a signed-in user, as the app would: for what a test makes for its
+   * own user (posts, followed games, worn tags). Fails the test on a refusal; returns "data".
+   */
+  async post<T = unknown>(login: { token: string }, path: string, data: object): Promise<T> {
+    const r = await this.request.post(path, { headers: { 'Access-Token': login.token }, data });
+    const body = (await r.json()) as { code: number; msg?: string; data: T };
+    expect(body.code, `${path}: ${body.msg}`).toBe(0);
+    return body.data;
+  }
+
+  /** Follows these games (ids) as that user, the first one leading. */
+  async followGames(login: { token: string }, ids: readonly number[]): Promise<void> {
+    await this.post(login, '/v1/protected/user/batchFollowGame', { follow_ids: ids.join(',') });
+  }
+
+  /** Gives a fresh user a copy of the demo user's messages, all unread (reading marks them read). */
+  async copyDemoMessages(uid: number): Promise<void> {
+    const r = await this.request.post('/__dev/messages', { data: { uid } });
+    expect(r.ok()).toBeTruthy();
   }
 
   /** What the bucket and the video upload service hold, oldest first. */
@@ -86,8 +120,12 @@ export class DevSiteControl {
     return `http://localhost:${process.env.E2E_PORT || 8791}`;
   }
 
-  /** The captcha a caller holds now: the caller of that device identifier ("" is the shared slot). */
-  async captcha(device = ''): Promise<string> {
+  /**
+   * The captcha a caller holds now: a page's (by the device identifier the app keeps in its
+   * storage) or that of a device identifier.
+   */
+  async captcha(caller: Page | string): Promise<string> {
+    const device = typeof caller === 'string' ? caller : await deviceOf(caller);
     const r = await this.request.get(`/__dev/captcha?device=${encodeURIComponent(device)}`);
     const body = (await r.json()) as { data?: { code?: string } };
     return String(body.data?.code ?? '');
@@ -144,13 +182,16 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/artifacts/${name}.png` });
 }
 
-/** Scrolls the list with the mouse wheel until `target` shows (at most `rounds` times). */
-export async function wheelUntil(page: Page, list: Locator, target: Locator, rounds = 20): Promise<void> {
+/**
+ * Scrolls the list with the mouse wheel until `target` shows (at most `rounds` turns of `step`
+ * pixels; a list draws only the rows near the screen, so a long way down takes short steps).
+ */
+export async function wheelUntil(page: Page, list: Locator, target: Locator, rounds = 20, step = 1500): Promise<void> {
   const box = await list.boundingBox();
   if (!box) throw new Error('list not laid out');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < rounds && !(await target.isVisible()); i++) {
-    await page.mouse.wheel(0, 1500);
+    await page.mouse.wheel(0, step);
     await page.waitForTimeout(300);
   }
   await expect(target).toBeVisible();

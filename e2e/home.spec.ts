@@ -1,5 +1,5 @@
-import { expect, returningUser, shot, test } from './fixtures';
-import { openArticleWithPictures } from './reader_helpers';
+import { expect, freshPhone, returningUser, shot, test } from './fixtures';
+import { feedCard, openArticleWithPictures, richArticle } from './reader_helpers';
 
 type Page = import('@playwright/test').Page;
 
@@ -103,19 +103,20 @@ test.describe('by touch', () => {
 test('a guest tapping like is sent to the login page; a user likes and the count moves', async ({ page, devsite }) => {
   await returningUser(page);
   await page.goto('/');
-  const like = page.getByTestId('article-like').first();
-  await expect(like).toBeVisible();
-  const before = await like.innerText();
-  await like.click();
+  // A seeded article: a post that another test publishes meanwhile may be gone the next moment.
+  const { id } = await richArticle(page.request);
+  const like = async () => (await feedCard(page, id)).getByTestId('article-like');
+  const before = await (await like()).innerText();
+  await (await like()).click();
   await expect(page.getByTestId('login-page')).toBeVisible();
   await page.getByLabel('返回').click();
-  expect(await like.innerText()).toBe(before);
+  expect(await (await like()).innerText()).toBe(before);
 
-  const login = await devsite.login();
+  const login = await devsite.login(freshPhone());
   const userPage = await page.context().newPage();
   await returningUser(userPage, login);
   await userPage.goto('/');
-  const userLike = userPage.getByTestId('article-like').first();
+  const userLike = (await feedCard(userPage, id)).getByTestId('article-like');
   await expect(userLike).toBeVisible();
   const count = Number((await userLike.innerText()).replace(/\D/g, '')) || 0;
   await userLike.click();
@@ -124,7 +125,9 @@ test('a guest tapping like is sent to the login page; a user likes and the count
 });
 
 test('a restored login shows the unread badge on "我的"', async ({ page, devsite }) => {
-  const login = await devsite.login();
+  // Other tests read (and so clear) the demo user's messages: this user has unread ones of its own.
+  const login = await devsite.login(freshPhone());
+  await devsite.copyDemoMessages(login.uid);
   await returningUser(page, login);
   await page.goto('/');
   await expect(page.getByTestId('unread-badge')).toBeVisible();

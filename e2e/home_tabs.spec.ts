@@ -1,4 +1,4 @@
-import { expect, returningUser, shot, test } from './fixtures';
+import { DEMO_FOLLOWS, expect, freshPhone, returningUser, shot, test } from './fixtures';
 
 type Page = import('@playwright/test').Page;
 
@@ -89,7 +89,8 @@ test('a guest drags and drops followed games on the sort page with the mouse, an
 });
 
 test('a refused order keeps the sort page open; the accepted one changes the tabs', async ({ page, devsite }) => {
-  const login = await devsite.login();
+  const login = await devsite.login(freshPhone());
+  await devsite.followGames(login, DEMO_FOLLOWS);
   await returningUser(page, login);
   await page.goto('/');
   await expect.poll(() => tabTexts(page)).toEqual(['推荐', '白鸦档案', '星海回响', '灵潮纪元']);

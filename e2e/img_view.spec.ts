@@ -1,15 +1,18 @@
 import type { Page } from '@playwright/test';
 
-import { expect, returningUser, shot, test } from './fixtures';
+import { expect, returningUser, shot, test, wheelUntil } from './fixtures';
 
 /** Opens the first picture of an article with two or more pictures; the viewer's page count. */
 async function openViewer(page: Page): Promise<number> {
   await returningUser(page);
   await page.goto('/');
+  // Posts that others publish meanwhile may push such an article down the feed.
   const card = page
     .locator('[data-testid="article-body"]')
     .filter({ has: page.getByTestId('article-picture').nth(1) })
     .first();
+  await expect(page.locator('[data-testid="article-body"]').first()).toBeVisible();
+  await wheelUntil(page, page.getByTestId('home-news-page').getByTestId('refresh-list'), card);
   await card.click();
   await page.frameLocator('[data-testid="article-web-view"] iframe').locator('#article-content img').first().click();
   const counter = page.getByTestId('img-view-counter');

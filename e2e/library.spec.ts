@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { expect, freshPhone, returningUser, shot, test, wheelUntil } from './fixtures';
+import {
+  type DevSiteControl,
+  DEMO_FOLLOWS,
+  expect,
+  freshPhone,
+  returningUser,
+  shot,
+  test,
+  wheelUntil,
+} from './fixtures';
 
 const EMPTY_RESULT = '暂无搜索结果,换个词试试~';
 
@@ -46,11 +55,18 @@ test('a guest: placeholders, hot wikis, letter tabs, a tile to its wiki home, th
   await expect(page.getByText('请登录哦')).toBeVisible();
 });
 
-test('the demo user follows and unfollows a hot wiki: the followed row and the home tabs follow; a refused follow', async ({
+/** A user of its own who follows the demo user's games. */
+async function followingUser(devsite: DevSiteControl): Promise<{ token: string; uid: number }> {
+  const login = await devsite.login(freshPhone());
+  await devsite.followGames(login, DEMO_FOLLOWS);
+  return login;
+}
+
+test('a user follows and unfollows a hot wiki: the followed row and the home tabs follow; a refused follow', async ({
   page,
   devsite,
 }) => {
-  await returningUser(page, await devsite.login());
+  await returningUser(page, await followingUser(devsite));
   await page.goto('/');
   await expect(homeTabs(page)).toHaveCount(4);
   await page.getByTestId('tab-2').click();
@@ -82,7 +98,7 @@ test('the demo user follows and unfollows a hot wiki: the followed row and the h
 });
 
 test('search games, follow from a result and see it on going back; no results; clear', async ({ page, devsite }) => {
-  await returningUser(page, await devsite.login());
+  await returningUser(page, await followingUser(devsite));
   await openLibrary(page);
   await library(page).getByTestId('library-search').click();
   const search = page.getByTestId('search-game-page');

@@ -1,10 +1,12 @@
-import { expect, freshPhone, returningUser, shot, test } from './fixtures';
-import { dialog, openCaptcha, PHONE, pill, toast, typeSmsCode } from './login_helpers';
+import type { Browser, Page } from '@playwright/test';
+import { deviceOf, expect, freshPhone, returningUser, shot, test } from './fixtures';
+import { dialog, openCaptcha, pill, toast, typeSmsCode } from './login_helpers';
 
 test('a guest signs in from "我的" with the captcha and the SMS code, and lands on "我的"', async ({
   page,
   devsite,
 }) => {
+  const phone = freshPhone();
   await returningUser(page);
   await page.clock.install();
   await page.goto('/');
@@ -14,7 +16,7 @@ test('a guest signs in from "我的" with the captcha and the SMS code, and land
   await expect(page.getByTestId('login-others').getByRole('button')).toHaveCount(0);
   await shot(page, 'login-page');
 
-  await openCaptcha(page);
+  await openCaptcha(page, phone);
   await shot(page, 'login-captcha');
   // An outside tap leaves the dialog open; the browser's back closes it alone.
   await page.mouse.click(20, 660);
@@ -22,8 +24,8 @@ test('a guest signs in from "我的" with the captcha and the SMS code, and land
   await page.goBack();
   await expect(dialog(page)).toHaveCount(0);
   await expect(page.getByTestId('login-page')).toBeVisible();
-  await openCaptcha(page);
-  const right = await devsite.captcha();
+  await openCaptcha(page, phone);
+  const right = await devsite.captcha(page);
   await page.getByTestId('captcha-input').fill(right === '000000' ? '111111' : '000000');
   await page.getByTestId('captcha-confirm').click();
   await expect(toast(page)).toHaveText('图形验证码错误');
@@ -36,7 +38,7 @@ test('a guest signs in from "我的" with the captcha and the SMS code, and land
   await page.clock.runFor(60_000);
   await expect(pill(page)).toHaveText('重新获取');
 
-  await typeSmsCode(page, devsite);
+  await typeSmsCode(page, devsite, phone);
   await page.getByTestId('login-submit').click();
   await expect(toast(page)).toHaveText('请先阅读并同意用户协议和隐私政策~');
   await page.getByText('我已阅读并同意').click();
@@ -45,8 +47,47 @@ test('a guest signs in from "我的" with the captcha and the SMS code, and land
   await expect(page.getByTestId('user-page-name')).toBeVisible();
   await expect(page.getByTestId('home-page')).toBeHidden();
   await expect(page.getByTestId('user-page-settings')).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('uid'))).toBe('10001');
+  const stored = await page.evaluate(() => localStorage.getItem('uid'));
+  expect(stored).toBe(String((await devsite.login(phone)).uid));
   await shot(page, 'login-done');
+});
+
+/** A browser of its own (its own storage), on the login page; it fails the test on a page error. */
+async function loginPageIn(browser: Browser, errors: string[]): Promise<Page> {
+  const page = await (await browser.newContext()).newPage();
+  page.on('pageerror', (e) => errors.push(e.message));
+  await returningUser(page);
+  await page.goto('/');
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  return page;
+}
+
+test('two browsers ask for a captcha at the same moment: both pictures load and both sign in', async ({
+  browser,
+  devsite,
+}) => {
+  const errors: string[] = [];
+  const users = await Promise.all(
+    [freshPhone(), freshPhone()].map(async (phone) => ({ phone, page: await loginPageIn(browser, errors) })),
+  );
+  // Each picture loads (a captcha drawn for the other browser would break it).
+  await Promise.all(users.map(({ page, phone }) => openCaptcha(page, phone)));
+  expect(new Set(await Promise.all(users.map(({ page }) => deviceOf(page)))).size).toBe(2);
+  await Promise.all(
+    users.map(async ({ page, phone }) => {
+      await page.getByTestId('captcha-input').fill(await devsite.captcha(page));
+      await page.getByTestId('captcha-confirm').click();
+      await expect(toast(page)).toHaveText('验证码已发送');
+      await page.getByTestId('login-code').fill(await devsite.smsCode(phone));
+      await page.getByTestId('login-agree').click();
+      await page.getByTestId('login-submit').click();
+      await expect(page.getByTestId('login-page')).toHaveCount(0);
+      await expect(page.getByTestId('user-page-name')).toHaveText(`玩家${phone.slice(-4)}`);
+    }),
+  );
+  for (const { page } of users) await page.context().close();
+  expect(errors, 'uncaught page errors').toEqual([]);
 });
 
 test('the agreement titles open their articles; the close icon returns without a login', async ({ page, devsite }) => {
@@ -74,14 +115,15 @@ test('a gate’s login returns to its page; a failed login keeps the fields', as
   await page.goto('/');
   await page.getByTestId('post-button').click({ force: true });
   await expect(page.getByTestId('login-page')).toBeVisible();
-  const code = await typeSmsCode(page, devsite);
+  const phone = freshPhone();
+  const code = await typeSmsCode(page, devsite, phone);
   await page.getByTestId('login-agree').click();
 
   await devsite.fault({ path: '/v1/user/auth', status: 500, msg: '服务器开小差了' });
   await page.getByTestId('login-submit').click();
   await expect(toast(page)).toHaveText('服务器开小差了');
   await expect(page.getByTestId('login-page')).toBeVisible();
-  await expect(page.getByTestId('login-phone')).toHaveValue(PHONE);
+  await expect(page.getByTestId('login-phone')).toHaveValue(phone);
   await expect(page.getByTestId('login-code')).toHaveValue(code);
   await shot(page, 'login-failed');
 

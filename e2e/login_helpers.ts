@@ -20,7 +20,7 @@ export async function openCaptcha(page: Page, phone = PHONE): Promise<void> {
 /** Asks for an SMS code with the right captcha and types the code the site sent. */
 export async function typeSmsCode(page: Page, devsite: DevSiteControl, phone = PHONE): Promise<string> {
   await openCaptcha(page, phone);
-  await page.getByTestId('captcha-input').fill(await devsite.captcha());
+  await page.getByTestId('captcha-input').fill(await devsite.captcha(page));
   await page.getByTestId('captcha-confirm').click();
   await expect(dialog(page)).toHaveCount(0);
   await expect(toast(page)).toHaveText('验证码已发送');

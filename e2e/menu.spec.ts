@@ -1,14 +1,18 @@
 import { expect, freshPhone, returningUser, shot, test } from './fixtures';
+import { feedCard, richArticle } from './reader_helpers';
 
 type Page = import('@playwright/test').Page;
 
 const menu = (page: Page) => page.getByTestId('detail-menu');
 const toast = (page: Page) => page.getByTestId('toast');
 
-/** The first card of the home feed that offers its menu (an article of somebody else). */
+/**
+ * A card of the home feed that offers its menu: a seeded article of somebody else (a post another
+ * test publishes meanwhile may be gone the next moment).
+ */
 async function cardWithMenu(page: Page) {
-  const card = page.locator('[data-testid^="article-"]', { has: page.getByTestId('article-more') }).first();
-  await expect(card).toBeVisible();
+  const card = await feedCard(page, (await richArticle(page.request)).id);
+  await expect(card.getByTestId('article-more')).toBeVisible();
   return card;
 }
 
@@ -68,7 +72,7 @@ test('report, hide and block from a card of a topic page: each is sent and the l
   const id = ((await post.json()) as { data: { id: number } }).data.id;
   await returningUser(page, await devsite.login(freshPhone()));
   await page.goto('/');
-  await page.getByTestId(`article-${id}`).getByTestId('topic-chip').click();
+  await (await feedCard(page, id)).getByTestId('topic-chip').click();
   const topic = page.getByTestId('topic-page');
   await expect(topic).toBeVisible();
   const card = topic.getByTestId(`article-${id}`);
@@ -109,7 +113,7 @@ test('report, hide and block from a card of a topic page: each is sent and the l
 });
 
 test('a refused report keeps the dialog open with the server’s message', async ({ page, devsite }) => {
-  await returningUser(page, await devsite.login());
+  await returningUser(page, await devsite.login(freshPhone()));
   await devsite.fault({ path: '/v1/report/create', code: 1602, msg: '举报太频繁' });
   await page.goto('/');
   await openCardMenu(page);
@@ -149,7 +153,7 @@ test.describe('from the article page', () => {
   });
 
   test('report from the article page closes it, and the list stays', async ({ page, devsite }) => {
-    await returningUser(page, await devsite.login());
+    await returningUser(page, await devsite.login(freshPhone()));
     await page.goto('/');
     const card = (await (await cardWithMenu(page)).getAttribute('data-testid'))!;
     await openArticle(page, card);
@@ -157,21 +161,25 @@ test.describe('from the article page', () => {
     await page.getByTestId('report-dialog').getByText('提交').click();
     await expect(toast(page)).toHaveText('举报成功，我们会尽快处理');
     await expect(page.getByTestId('home-page')).toBeVisible();
-    await expect(page.getByTestId(card)).toBeVisible();
+    // The list keeps the card: it is still there to scroll to.
+    await expect(await feedCard(page, Number(card.replace('article-', '')))).toBeVisible();
   });
 
   test('deleting one’s own article closes its page and hides its card', async ({ page, devsite }) => {
-    const login = await devsite.login();
+    const login = await devsite.login(freshPhone());
+    const { id } = await devsite.post<{ id: number }>(login, '/v1/protected/content/add', {
+      title: '要删除的帖子',
+      content: '<p>发出来就删掉</p>',
+      game: { game_id: 101 },
+      type: 4,
+    });
     await returningUser(page, login);
     await page.goto('/');
     // The own posts are the first tab of "我的".
     await page.getByTestId('tab-3').click();
     const userPage = page.getByTestId('user-page-0');
-    const first = userPage
-      .locator('[data-testid^="article-row-"]', { has: page.getByTestId('article-row-body') })
-      .first();
-    const testId = (await first.getAttribute('data-testid'))!;
-    await first.getByTestId('article-row-body').click();
+    const testId = `article-row-${id}`;
+    await userPage.getByTestId(testId).getByTestId('article-row-body').click();
     await page.getByRole('button', { name: '更多' }).last().click();
     await expect(menu(page)).toBeVisible();
     await menu(page).getByText('删除').click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { type DevSiteControl, expect, returningUser, shot, test, wheelUntil } from './fixtures';
+import { type DevSiteControl, expect, freshPhone, returningUser, shot, test, wheelUntil } from './fixtures';
 
 interface Msg {
   type: number;
@@ -8,9 +8,13 @@ interface Msg {
   from_info: { id?: number; content_id?: number; alias?: string; name?: string; title?: string };
 }
 
-/** A returning demo user on the message centre, reached from "我的". */
+/**
+ * A returning user on the message centre, reached from "我的": a user of its own with a copy of the
+ * demo user's messages, since reading them marks them read for every later reader.
+ */
 async function openMessageCentre(page: Page, devsite: DevSiteControl): Promise<string> {
-  const login = await devsite.login();
+  const login = await devsite.login(freshPhone());
+  await devsite.copyDemoMessages(login.uid);
   await returningUser(page, login);
   await page.goto('/');
   await page.getByTestId('tab-3').click();

@@ -1,6 +1,6 @@
 import { expect, freshPhone, returningUser, shot, test } from './fixtures';
 import { typeSmsCode } from './login_helpers';
-import { openFromFeed, richArticle, SITE, type Page } from './reader_helpers';
+import { feedCard, openFromFeed, richArticle, SITE, type Page } from './reader_helpers';
 
 /** The colour the bar's like count is drawn in. */
 const likeColour = (page: Page) =>
@@ -61,7 +61,7 @@ test.describe('article page', () => {
     await returningUser(page);
     const article = await richArticle(request);
     await page.goto('/');
-    await page.getByTestId(`article-${article.id}`).getByTestId('article-comments').click();
+    await (await feedCard(page, article.id)).getByTestId('article-comments').click();
     const frame = page.frameLocator('[data-testid="article-web-view"] iframe');
     await expect(frame.locator('#comment-list .comment').first()).toBeVisible();
     await expect
@@ -78,7 +78,7 @@ test.describe('article page', () => {
     const article = await richArticle(request);
     await devsite.fault({ path: `/v1/content/detail/${article.id}`, status: 500, msg: '服务繁忙' });
     await page.goto('/');
-    await page.getByTestId(`article-${article.id}`).getByTestId('article-body').click();
+    await (await feedCard(page, article.id)).getByTestId('article-body').click();
     await expect(page.getByText('服务繁忙')).toBeVisible();
     const frame = page.frameLocator('[data-testid="article-web-view"] iframe');
     await expect(frame.locator('#article-message')).toBeVisible();

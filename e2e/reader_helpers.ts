@@ -1,5 +1,5 @@
 // Helpers of the article reader's browser tests.
-import { expect } from './fixtures';
+import { expect, wheelUntil } from './fixtures';
 
 export type Page = import('@playwright/test').Page;
 type Locator = import('@playwright/test').Locator;
@@ -17,13 +17,28 @@ interface FeedItem {
   game: { id: number; alias: string };
 }
 
-/** The first article of the feed's first page that has pictures, topics and author tags. */
+/**
+ * The feed's first article that has pictures, topics and author tags. Posts that other tests
+ * publish meanwhile lead the feed and have none of these, so it may be on a later page.
+ */
 export async function richArticle(request: APIRequestContext): Promise<FeedItem> {
-  const r = await request.get(`/v1/content/pageRecommend?limit=10&page_no=1`);
-  const list = ((await r.json()) as { data: FeedItem[] }).data;
-  const found = list.find((c) => c.thumb && c.themes.length > 0 && c.user.tags.length > 0);
-  if (!found) throw new Error('no article with pictures, topics and tags on the first feed page');
-  return found;
+  for (let pageNo = 1; pageNo <= 5; pageNo++) {
+    const r = await request.get(`/v1/content/pageRecommend?limit=10&page_no=${pageNo}`);
+    const list = ((await r.json()) as { data: FeedItem[] }).data;
+    const found = list.find((c) => c.thumb && c.themes.length > 0 && c.user.tags.length > 0);
+    if (found) return found;
+  }
+  throw new Error('no article with pictures, topics and tags in the first pages of the feed');
+}
+
+/** The card of an article in the home feed, scrolled to (loading more pages) until it is there. */
+export async function feedCard(page: Page, id: number): Promise<Locator> {
+  const feed = page.getByTestId('home-news-page');
+  const card = feed.getByTestId(`article-${id}`);
+  await expect(feed.locator('[data-testid="article-body"]').first()).toBeVisible();
+  await wheelUntil(page, feed.getByTestId('refresh-list'), card, 60, 500);
+  await card.scrollIntoViewIfNeeded();
+  return card;
 }
 
 /** The article page's frame. */
@@ -43,8 +58,7 @@ export async function openArticleWithPictures(page: Page): Promise<Locator> {
 /** Taps the card of an article in the home feed and waits for the site's web app to draw it. */
 export async function openFromFeed(page: Page, id: number) {
   await page.goto('/');
-  const card = page.getByTestId(`article-${id}`);
-  await expect(card).toBeVisible();
+  const card = await feedCard(page, id);
   await card.getByTestId('article-body').click();
   await expect(page.getByTestId(`article-page-${id}`)).toBeVisible();
   const frame = articleFrame(page);

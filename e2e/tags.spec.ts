@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { type DevSiteControl, expect, returningUser, shot, test } from './fixtures';
+import { type DevSiteControl, expect, freshPhone, returningUser, shot, test } from './fixtures';
 import { openFromFeed, richArticle } from './reader_helpers';
 
 interface Tag {
@@ -9,15 +9,23 @@ interface Tag {
   is_lock: number;
 }
 
-/** The demo user on the tags page, opened by tapping the author's first tag in an article. */
+/**
+ * A user of its own on the tags page, opened by tapping the author's first tag in an article. A new
+ * user holds every tag with only the first unlocked, the one the article's author wears first; the
+ * user wears it too, so there is a tag to take off.
+ */
 async function openFromArticle(page: Page, devsite: DevSiteControl): Promise<{ token: string; tapped: Tag }> {
-  const login = await devsite.login();
-  await returningUser(page, login);
+  const login = await devsite.login(freshPhone());
   const article = await richArticle(page.request);
+  const tapped = article.user.tags[0] as Tag;
+  const own = (await siteTags(page, login.token)).all.find((t) => t.tag_id === tapped.tag_id)!;
+  expect(own.is_lock).toBe(1);
+  await devsite.post(login, '/v1/protected/tag/edit', { tags: String(own.id) });
+  await returningUser(page, login);
   const frame = await openFromFeed(page, article.id);
   await frame.locator('#article-author .tag').first().click();
   await expect(page.locator('[data-testid^="tag-list-page-"]')).toBeVisible();
-  return { token: login.token, tapped: article.user.tags[0] as Tag };
+  return { token: login.token, tapped };
 }
 
 async function siteTags(page: Page, token: string): Promise<{ all: Tag[]; worn: number[] }> {

@@ -3,7 +3,8 @@
 // and adds nothing.
 import { PNG } from 'pngjs';
 
-import { expect, returningUser, shot, test } from './fixtures';
+import { type DevSiteControl, expect, freshPhone, returningUser, shot, test } from './fixtures';
+import { feedCard, richArticle } from './reader_helpers';
 
 type Page = import('@playwright/test').Page;
 
@@ -13,13 +14,18 @@ function picture(): { name: string; mimeType: string; buffer: Buffer } {
   return { name: 'photo.png', mimeType: 'image/png', buffer: PNG.sync.write(png) };
 }
 
-/** Opens the first article of the home feed and the composer of a comment on it. */
+/** Opens a seeded article from the home feed and the composer of a comment on it. */
 async function openComposer(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByTestId('article-body').first().click();
+  await (await feedCard(page, (await richArticle(page.request)).id)).getByTestId('article-body').click();
   await expect(page.getByTestId('comment-bar')).toBeVisible();
   await page.getByText('说点什么').click();
   await expect(page.getByText('评论文章：')).toBeVisible();
+}
+
+/** What the stores hold of one user's uploads (other tests upload at the same time). */
+async function uploadsOf(devsite: DevSiteControl, uid: number) {
+  return (await devsite.uploads()).filter((u) => u.key.includes(`/${uid}/`));
 }
 
 async function pickPicture(page: Page): Promise<void> {
@@ -28,14 +34,13 @@ async function pickPicture(page: Page): Promise<void> {
 }
 
 test('a reply picture goes to the bucket and comes back from the image host', async ({ page, devsite }) => {
-  const login = await devsite.login();
+  const login = await devsite.login(freshPhone());
   await returningUser(page, login);
   await openComposer(page);
-  const before = await devsite.uploads();
 
   await pickPicture(page);
   await expect(page.getByTestId('reply-picture')).toHaveCount(1);
-  const stored = (await devsite.uploads()).slice(before.length);
+  const stored = await uploadsOf(devsite, login.uid);
   expect(stored).toEqual([
     expect.objectContaining({
       store: 'obs',
@@ -51,14 +56,14 @@ test('a reply picture goes to the bucket and comes back from the image host', as
 });
 
 test('a refused upload shows its toast and adds no picture', async ({ page, devsite }) => {
-  await returningUser(page, await devsite.login());
+  const login = await devsite.login(freshPhone());
+  await returningUser(page, login);
   await openComposer(page);
   await devsite.fault({ path: '/', host: 'obs.localhost', status: 403 });
-  const before = await devsite.uploads();
 
   await pickPicture(page);
   await expect(page.getByText('图片上传失败')).toBeVisible();
   await expect(page.getByTestId('reply-picture')).toHaveCount(0);
-  expect(await devsite.uploads()).toHaveLength(before.length);
+  expect(await uploadsOf(devsite, login.uid)).toEqual([]);
   await shot(page, 'uploads-refused');
 });

@@ -3,7 +3,7 @@
 // author line, editing the profile with a picture from the file chooser, and a failed load-more.
 import { PNG } from 'pngjs';
 
-import { expect, returningUser, shot, test } from './fixtures';
+import { expect, freshPhone, returningUser, shot, test } from './fixtures';
 import { typeSmsCode } from './login_helpers';
 import { openFromFeed, richArticle } from './reader_helpers';
 
@@ -57,7 +57,15 @@ test('a refused returning login leaves the prompt; "立即登录" signs in and s
   page,
   devsite,
 }) => {
-  const login = await devsite.login();
+  // A user of its own, with a post: the login page signs the same phone in again.
+  const phone = freshPhone();
+  const login = await devsite.login(phone);
+  await devsite.post(login, '/v1/protected/content/add', {
+    title: '回来的用户发的帖',
+    content: '<p>登录后在“发帖”里看得到</p>',
+    game: { game_id: 101 },
+    type: 4,
+  });
   await devsite.fault({ path: MY_INFO, delayMs: 1500, code: 1001, msg: '登录已过期' });
   await returningUser(page, login);
   const asked = pagesAsked(page, POSTS);
@@ -73,14 +81,14 @@ test('a refused returning login leaves the prompt; "立即登录" signs in and s
   asked.length = 0;
   await me(page).getByTestId('user-page-login').click();
   await expect(page.getByTestId('login-page')).toBeVisible();
-  await typeSmsCode(page, devsite);
+  await typeSmsCode(page, devsite, phone);
   await page.getByTestId('login-agree').click();
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('login-page')).toHaveCount(0);
 
   await expect(tab(page, '发帖')).toHaveAttribute('aria-selected', 'true');
   await expect(postRows(page).first()).toBeVisible();
-  await expect(me(page).getByTestId('user-page-name')).toHaveText('白鸦攻略组');
+  await expect(me(page).getByTestId('user-page-name')).toHaveText(`玩家${phone.slice(-4)}`);
   await expect(me(page).getByTestId('user-page-msg')).toBeVisible();
   await expect(me(page).getByTestId('user-page-settings')).toBeVisible();
   await page.waitForTimeout(300);
@@ -139,10 +147,11 @@ test('a user opened from an author line is followed, and the pill says so after 
   request,
   devsite,
 }) => {
-  await returningUser(page, await devsite.login());
+  const login = await devsite.login(freshPhone());
+  await returningUser(page, login);
   const feed = await request.get('/v1/content/pageRecommend?page_no=1&limit=10&theme_id=0');
   const first = ((await feed.json()) as { data: { user: { uid: number; username: string } }[] }).data.find(
-    (c) => c.user.uid !== 10001,
+    (c) => c.user.uid !== login.uid,
   )!;
   await page.goto('/');
   await page.getByRole('link', { name: first.user.username }).first().click();
@@ -167,7 +176,7 @@ test('the profile takes a picture from the file chooser and a new name; "保存"
   page,
   devsite,
 }) => {
-  const login = await devsite.login('13900000001');
+  const login = await devsite.login(freshPhone());
   await returningUser(page, login);
   await openMine(page, { posts: false });
   await expect(me(page).getByTestId('user-box-sign')).toHaveText('签名：暂无签名');
@@ -179,15 +188,15 @@ test('the profile takes a picture from the file chooser and a new name; "保存"
   await expect(edit.getByTestId('user-edit-sign')).toHaveValue('');
   await expect(edit.getByTestId('user-edit-sign')).toHaveAttribute('placeholder', '填写签名');
 
-  const before = await devsite.uploads();
+  const own = async () => (await devsite.uploads()).filter((u) => u.key.includes(`/${login.uid}/`));
   await edit.getByTestId('user-edit-avatar').click();
   await expect(page.getByTestId('user-edit-sheet')).toBeVisible();
   await shot(page, 'user-edit-sheet');
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('sheet-gallery').click()]);
   await chooser.setFiles(picture());
   await expect(page.getByTestId('user-edit-sheet')).toHaveCount(0);
-  await expect.poll(async () => (await devsite.uploads()).length).toBe(before.length + 1);
-  const stored = (await devsite.uploads()).slice(before.length)[0];
+  await expect.poll(async () => (await own()).length).toBe(1);
+  const [stored] = await own();
   expect(stored.key).toMatch(new RegExp(`^wiki2\\.0/app_images/w_120/h_80/${login.uid}/`));
   const shown = edit.getByTestId('user-edit-picture').locator('img').first();
   await expect(shown).toHaveAttribute('src', stored.url);
@@ -229,10 +238,10 @@ test('a failed load-more asks the same page again and shows every page once', as
     await page.waitForTimeout(300);
   }
   await expect.poll(() => asked).toEqual(['1', '2', '2']);
-  await expect(postRows(page).first()).toBeVisible();
+  // The asked page is drawn once its reply is in, which takes longer while other tests run.
+  await expect.poll(() => postRows(page).count()).toBeGreaterThan(10);
   const ids = await postRows(page).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid')));
   expect(new Set(ids).size).toBe(ids.length);
-  expect(ids.length).toBeGreaterThan(10);
 });
 
 test('long tag descriptions stay in their box of the set-tag dialog, above its bar and button', async ({

@@ -132,7 +132,7 @@ test('the video tab plays the feed, pauses when left, pages by wheel, drag and f
 });
 
 test('a logged-in user likes a video and drops one with "不感兴趣"; the next one plays', async ({ page, devsite }) => {
-  const login = await devsite.login();
+  const login = await devsite.login(freshPhone());
   await returningUser(page, login);
   // The first video starts with no likes, so the count reads "喜欢", then "1".
   await page.route('**/v1/video/list*', async (route) => {

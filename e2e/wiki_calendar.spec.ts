@@ -29,6 +29,9 @@ async function openWikiHome(page: Page): Promise<void> {
   await chip.scrollIntoViewIfNeeded();
   await chip.click();
   await expect(page.getByTestId('wiki-home-ba')).toBeVisible();
+  // The shortcuts open what the wiki's index brought (its notices come with it): wait for it, as
+  // it may come late while other tests run.
+  await expect(page.getByTestId('wiki-home-ba').getByTestId('wk-notice-badge').first()).toBeVisible();
 }
 
 async function openShortcut(page: Page, label: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { expect, returningUser, shot, test } from './fixtures';
+import { expect, returningUser, shot, test, wheelUntil } from './fixtures';
 
 type Page = import('@playwright/test').Page;
 
@@ -11,10 +11,14 @@ const gridOf = (page: Page, pid: string) =>
     .locator('[data-testid^="entry-item-"]')
     .evaluateAll((items) => items.map((i) => i.getAttribute('aria-label')));
 
-/** The first card's game chip opens the "mz" wiki; its "词条百科" opens the catalogue. */
+/** A card's "迷踪之城" game chip opens the "mz" wiki; its "词条百科" opens the catalogue. */
 async function openCatalogue(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByTestId('game-chip').first().click();
+  // Found by its game: posts that other users publish meanwhile lead the feed.
+  const feed = page.getByTestId('home-news-page');
+  const chip = feed.getByTestId('game-chip').filter({ hasText: '迷踪之城' }).first();
+  await wheelUntil(page, feed.getByTestId('refresh-list'), chip);
+  await chip.click();
   await page.getByTestId('wk-shortcut-WIKI百科').click();
   await expect(catalogue(page)).toBeVisible();
 }

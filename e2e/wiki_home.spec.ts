@@ -1,4 +1,4 @@
-import { expect, returningUser, shot, test } from './fixtures';
+import { DEMO_FOLLOWS, expect, freshPhone, returningUser, shot, test } from './fixtures';
 
 type Page = import('@playwright/test').Page;
 type Locator = import('@playwright/test').Locator;
@@ -94,7 +94,10 @@ test('a logged-in user follows a wiki from its home and the home tabs follow; un
   page,
   devsite,
 }) => {
-  await signedIn(page, devsite);
+  // A user of its own, following what the demo user follows.
+  const login = await devsite.login(freshPhone());
+  await devsite.followGames(login, DEMO_FOLLOWS);
+  await returningUser(page, login);
   const home = await openFromChip(page, '迷踪之城');
   const pill = home.getByTestId('wk-follow');
   await expect(home.getByTestId('wk-header-name')).toHaveText('迷踪之城');

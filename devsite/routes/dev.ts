@@ -1,12 +1,14 @@
 // Loopback-only switches for tests: faults, the last SMS code, the held captcha, a state reset,
-// update info.
+// update info, messages for a test's own user.
 import type { FastifyInstance } from 'fastify';
 import { body, query, routeOf, type DevContext } from '../context';
+import { DEMO_UID } from '../data/seed';
 import { deviceSlot } from '../lib/captcha';
-import { fail, ok, toText } from '../lib/envelope';
+import { fail, ok, toInt, toText } from '../lib/envelope';
 import { clearScope, faultKey, parseFault } from '../lib/faults';
 import { isAppOrigin } from '../lib/origins';
 import { scopeOf } from '../lib/test_scope';
+import { findUser } from '../views';
 
 export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
@@ -55,6 +57,19 @@ export function registerDev(app: FastifyInstance, ctx: DevContext): void {
     const device = deviceSlot(query(req).device);
     const code = ctx.state.captchas.peek(device);
     return code ? ok({ device, code }) : fail(404, 'no captcha for that device');
+  });
+
+  // Tests run side by side, and reading messages marks them read: a test's own user gets a copy
+  // of the demo user's messages, all unread, instead of using up the demo user's.
+  app.post('/__dev/messages', async (req, reply) => {
+    const s = ctx.state;
+    const uid = toInt(body(req).uid, 0);
+    if (uid === DEMO_UID || !findUser(s, uid)) {
+      return reply.code(400).send(fail(400, 'uid must name a user other than the demo user'));
+    }
+    const demo = s.messages.filter((m) => m.uid === DEMO_UID);
+    for (const m of demo) s.messages.push({ ...m, id: s.nextId.msg++, uid, read: false });
+    return ok({ uid, messages: demo.length });
   });
 
   app.post('/__dev/reset', async () => {

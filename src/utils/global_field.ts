@@ -14,5 +14,7 @@ export const PrefKey = {
   appUpdateTime: 'appUpdateTime',
   gameAlias: 'gameAlias',
   historyList: 'historyList',
+  /** The identifier the app made where the platform gives none (the browser build). */
+  deviceIdentifier: 'deviceIdentifier',
   ...GlobalField,
 } as const;
