@@ -1,6 +1,6 @@
 // The upload stores: the bucket takes only a form it can verify, the video service only keys a
 // valid token allows; what they take comes back from the image and video hosts byte for byte.
-import { createHmac } from 'crypto';
+import { createHash, createHmac } from 'crypto';
 import http from 'http';
 import { fromUrlSafeBase64, QINIU_BUCKET, urlSafeBase64 } from './lib/qiniu_token';
 import { OBS_KEYS, PART_MIN_BYTES } from './routes/storage';
@@ -70,50 +70,112 @@ function multipart(fields: Field[]): Buffer {
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 0xff, 0xd9]);
 let serial = 0;
 
-interface ObsPost {
+/** Where a form names its signed policy, the policy's signature and the bucket's key id. */
+const POLICY = '<policy>';
+const SIGNATURE = '<signature>';
+const KEY_ID = '<key id>';
+
+interface ObsForm {
   key: string;
-  policy: string;
+  policy: { expiration: string; conditions: unknown[] };
+  /** The fields in their order; POLICY, SIGNATURE and KEY_ID stand for their values. */
   fields: Field[];
   headers: Record<string, string>;
+  /** The secret that signs the policy. */
+  secret: string;
 }
 
-/** A form as the app signs it; `change` spoils one piece of it. */
-function obsPost(change: (p: ObsPost) => void = () => undefined): ObsPost {
-  const key = `wiki2.0/app_images/w_10/h_10/${login.uid}/2024_3_7_${Date.now()}_${++serial}.jpg`;
-  const expiration = new Date(Date.now() + 3600_000).toISOString();
-  const p: ObsPost = {
+const pictureKey = () => `wiki2.0/app_images/w_10/h_10/${login.uid}/2024_3_7_${Date.now()}_${++serial}.jpg`;
+const inAnHour = () => new Date(Date.now() + 3600_000).toISOString();
+
+/** The app's form: its three conditions, its fields in its order, its "Date" and "Authorization". */
+function appForm(): ObsForm {
+  const key = pictureKey();
+  return {
     key,
-    policy: `{"expiration": ${JSON.stringify(expiration)},"conditions": [{"bucket": ${JSON.stringify(OBS_KEYS.bucket)} },{"key": ${JSON.stringify(key)}},{"success_action_status":"200"}]}`,
-    fields: [],
-    headers: {},
+    policy: {
+      expiration: inAnHour(),
+      conditions: [{ bucket: OBS_KEYS.bucket }, { key }, { success_action_status: '200' }],
+    },
+    fields: [
+      ['key', key],
+      ['success_action_status', '200'],
+      ['AccessKeyId', KEY_ID],
+      ['policy', POLICY],
+      ['signature', SIGNATURE],
+      ['file', JPEG, 'test.png'],
+    ],
+    headers: { Date: new Date().toUTCString(), Authorization: `OBS ${KEY_ID}:${SIGNATURE}` },
+    secret: OBS_KEYS.secretAccessKey,
   };
-  change(p);
-  const policy64 = Buffer.from(p.policy).toString('base64');
-  const signature = createHmac('sha1', OBS_KEYS.secretAccessKey).update(policy64).digest('base64');
-  const fields: Field[] = [
-    ['key', key],
-    ['success_action_status', '200'],
-    ['AccessKeyId', OBS_KEYS.accessKeyId],
-    ['policy', policy64],
-    ['signature', signature],
-    ['file', JPEG, 'test.png'],
-  ];
-  p.fields = p.fields.length ? p.fields : fields;
-  p.headers = {
-    Date: new Date().toUTCString(),
-    Authorization: `OBS ${OBS_KEYS.accessKeyId}:${signature}`,
-    ...p.headers,
-  };
-  return p;
 }
 
-function sendObs(p: ObsPost): Promise<Reply> {
+/**
+ * A form authenticated by its fields alone, with the field set, order and policy of the service's
+ * own form sample (conditions for its extra fields, any bucket, any key, no status: 204).
+ */
+function sampleForm(): ObsForm {
+  const key = pictureKey();
+  return {
+    key,
+    policy: {
+      expiration: inAnHour().replace(/\.\d{3}Z$/, 'Z'),
+      conditions: [
+        { 'x-obs-acl': 'public-read' },
+        { 'content-type': 'image/jpeg' },
+        { 'x-obs-meta-property1': 'one' },
+        ['starts-with', '$bucket', ''],
+        ['starts-with', '$key', ''],
+      ],
+    },
+    fields: [
+      ['key', key],
+      ['x-obs-acl', 'public-read'],
+      ['content-type', 'image/jpeg'],
+      ['x-obs-meta-property1', 'one'],
+      ['policy', POLICY],
+      ['signature', SIGNATURE],
+      ['accessKeyId', KEY_ID],
+      ['file', JPEG, 'photo.jpg'],
+    ],
+    headers: {},
+    secret: OBS_KEYS.secretAccessKey,
+  };
+}
+
+function changed(base: () => ObsForm, change: (f: ObsForm) => void): () => ObsForm {
+  return () => {
+    const f = base();
+    change(f);
+    return f;
+  };
+}
+
+/** Puts a field just before "policy". */
+const addField = (f: ObsForm, field: Field) =>
+  f.fields.splice(
+    f.fields.findIndex((x) => x[0] === 'policy'),
+    0,
+    field,
+  );
+const setField = (f: ObsForm, name: string, value: string) => {
+  const at = f.fields.findIndex((x) => x[0] === name);
+  f.fields[at] = [name, value];
+};
+
+function sendObs(f: ObsForm): Promise<Reply> {
+  const policy64 = Buffer.from(JSON.stringify(f.policy)).toString('base64');
+  const signature = createHmac('sha1', f.secret).update(policy64).digest('base64');
+  const fill = (v: string) =>
+    v.replace(POLICY, policy64).replace(SIGNATURE, signature).replace(KEY_ID, OBS_KEYS.accessKeyId);
+  const fields = f.fields.map(([n, v, file]): Field => [n, typeof v === 'string' ? fill(v) : v, file]);
+  const headers = Object.fromEntries(Object.entries(f.headers).map(([n, v]) => [n, fill(v)]));
   return raw(
     'POST',
     'obs.localhost',
     '/',
-    { ...p.headers, 'Content-Type': `multipart/form-data; boundary=${BOUNDARY}` },
-    multipart(p.fields),
+    { ...headers, 'Content-Type': `multipart/form-data; boundary=${BOUNDARY}` },
+    multipart(fields),
   );
 }
 
@@ -121,65 +183,137 @@ async function storedKeys(): Promise<string[]> {
   return (await site.call('GET', '/__dev/uploads')).json.data.map((o: { key: string }) => o.key);
 }
 
+const servedBack = async (key: string) => (await raw('GET', 'img.localhost', `/${key}`)).body;
+
 describe('the picture bucket', () => {
-  it('stores a signed form, answers 200 with an empty body and serves the picture from the image host', async () => {
-    const p = obsPost();
-    const r = await sendObs(p);
+  it("stores the app's signed form, answers 200 with an empty body and serves the picture from the image host", async () => {
+    const f = appForm();
+    const r = await sendObs(f);
     expect(r.status).toBe(200);
     expect(r.body.length).toBe(0);
-    const back = await raw('GET', 'img.localhost', `/${p.key}`);
+    const back = await raw('GET', 'img.localhost', `/${f.key}`);
     expect(back.status).toBe(200);
     expect(back.headers['content-type']).toBe('image/jpeg');
     expect(back.headers['x-content-type-options']).toBe('nosniff');
     expect(back.body.equals(JPEG)).toBe(true);
     const listed = (await site.call('GET', '/__dev/uploads')).json.data;
     expect(listed).toContainEqual(
-      expect.objectContaining({ store: 'obs', key: p.key, size: JPEG.length, type: 'image/jpeg' }),
+      expect.objectContaining({ store: 'obs', key: f.key, size: JPEG.length, type: 'image/jpeg' }),
     );
-    // The browser's date header counts as well.
-    const web = obsPost((q) => {
-      q.headers = { Date: '', 'x-obs-date': new Date().toUTCString() };
-    });
-    delete web.headers.Date;
+    // The date header a browser may send counts as well.
+    const web = appForm();
+    web.headers = { 'x-obs-date': web.headers.Date, Authorization: web.headers.Authorization };
     expect((await sendObs(web)).status).toBe(200);
   });
 
-  const stale = new Date(Date.now() - 16 * 60_000).toUTCString();
-  it.each<[string, (p: ObsPost) => void]>([
-    ['a wrong signature', (p) => void (p.headers.Authorization = 'x')],
+  const inRange = (min: number, max: number) => (f: ObsForm) =>
+    f.policy.conditions.push(['content-length-range', min, max]);
+  it.each<[string, () => ObsForm, number]>([
+    ["the service's form sample: its fields alone, no header", sampleForm, 204],
     [
-      'an expired policy',
-      (p) => void (p.policy = p.policy.replace(/"expiration": "[^"]+"/, '"expiration": "2025-01-01T12:00:00.000Z"')),
+      'the fields in any order but the file, and "AccessKeyId"',
+      changed(sampleForm, (f) => {
+        const file = f.fields.pop() as Field;
+        f.fields.reverse().push(file);
+        f.fields = f.fields.map((x): Field => (x[0] === 'accessKeyId' ? ['AccessKeyId', x[1]] : x));
+      }),
+      204,
     ],
-    ['another bucket', (p) => void (p.policy = p.policy.replace(OBS_KEYS.bucket, 'other-bucket'))],
     [
-      'a key the policy does not name',
-      (p) => void (p.policy = p.policy.replace(/"key": "[^"]+"/, '"key": "other.jpg"')),
+      '"eq" and "starts-with" conditions, the file exactly at both ends of its length range',
+      changed(appForm, (f) => {
+        f.headers = {};
+        f.policy.conditions = [
+          ['eq', '$bucket', OBS_KEYS.bucket],
+          ['starts-with', '$key', `wiki2.0/app_images/w_10/h_10/${login.uid}/`],
+          ['eq', '$success_action_status', '200'],
+          ['content-length-range', JPEG.length, JPEG.length],
+        ];
+      }),
+      200,
     ],
-    ['a policy silent on a field', (p) => void (p.policy = p.policy.replace(',{"success_action_status":"200"}', ''))],
-    ['a date 16 minutes old', (p) => void (p.headers = { Date: stale })],
-  ])('refuses %s with 403 and stores nothing', async (_, change) => {
-    const p = obsPost(change);
-    const r = await sendObs(p);
-    expect(r.status).toBe(403);
-    expect(await storedKeys()).not.toContain(p.key);
+    ['a wide length range', changed(sampleForm, inRange(0, 10 * 1024 * 1024)), 204],
+  ])('takes %s', async (_, form, status) => {
+    const f = form();
+    const r = await sendObs(f);
+    expect(r.status).toBe(status);
+    expect((await servedBack(f.key)).equals(JPEG)).toBe(true);
   });
 
-  it('refuses fields out of order, a signature in "signature" only, and an unknown key id', async () => {
-    const swapped = obsPost();
-    [swapped.fields[0], swapped.fields[1]] = [swapped.fields[1], swapped.fields[0]];
-    const fieldOnly = obsPost();
-    fieldOnly.fields[4] = ['signature', 'AAAA'];
-    const stranger = obsPost();
-    stranger.fields[2] = ['AccessKeyId', 'ABCDEFGHIJ0123456789'];
-    const noDate = obsPost();
-    delete noDate.headers.Date;
-    for (const p of [swapped, fieldOnly, stranger, noDate]) expect((await sendObs(p)).status).toBe(403);
+  it('answers 201 with where the object went, and 303 to the redirect with it', async () => {
+    const etag = `"${createHash('md5').update(JPEG).digest('hex')}"`;
+    const created = changed(sampleForm, (f) => {
+      f.policy.conditions.push({ success_action_status: '201' });
+      addField(f, ['success_action_status', '201']);
+    })();
+    const r = await sendObs(created);
+    expect(r.status).toBe(201);
+    expect(r.headers.etag).toBe(etag);
+    const body = r.body.toString();
+    expect(body).toContain(`<Bucket>${OBS_KEYS.bucket}</Bucket>`);
+    expect(body).toContain(`<Key>${created.key}</Key>`);
+    expect(body).toContain(`<ETag>${etag}</ETag>`);
+    expect((await servedBack(created.key)).equals(JPEG)).toBe(true);
+
+    const redirected = changed(sampleForm, (f) => {
+      f.policy.conditions.push(['starts-with', '$success_action_redirect', 'http://localhost:1/']);
+      addField(f, ['success_action_redirect', 'http://localhost:1/done?from=obs']);
+    })();
+    const moved = await sendObs(redirected);
+    expect(moved.status).toBe(303);
+    const to = new URL(String(moved.headers.location));
+    expect(to.origin + to.pathname).toBe('http://localhost:1/done');
+    expect(Object.fromEntries(to.searchParams)).toEqual({
+      from: 'obs',
+      bucket: OBS_KEYS.bucket,
+      key: redirected.key,
+      etag,
+    });
+    expect((await servedBack(redirected.key)).equals(JPEG)).toBe(true);
+  });
+
+  const stale = new Date(Date.now() - 16 * 60_000).toUTCString();
+  it.each<[string, () => ObsForm, number]>([
+    ['a policy signed with another secret', changed(sampleForm, (f) => void (f.secret = 'x'.repeat(40))), 403],
+    ['a signature field its header does not repeat', changed(appForm, (f) => setField(f, 'signature', 'AAAA')), 403],
+    [
+      'an Authorization header with another signature',
+      changed(appForm, (f) => void (f.headers.Authorization = `OBS ${KEY_ID}:AAAA`)),
+      403,
+    ],
+    ['an unknown key id', changed(sampleForm, (f) => setField(f, 'accessKeyId', 'ABCDEFGHIJ0123456789')), 403],
+    ['an expired policy', changed(appForm, (f) => void (f.policy.expiration = '2025-01-01T12:00:00.000Z')), 403],
+    ['a policy for another bucket', changed(appForm, (f) => void (f.policy.conditions[0] = { bucket: 'other' })), 403],
+    [
+      'a key outside its "starts-with" prefix',
+      changed(sampleForm, (f) => void (f.policy.conditions[4] = ['starts-with', '$key', 'wiki2.0/app_images/w_1/'])),
+      403,
+    ],
+    [
+      'a key the policy does not name',
+      changed(appForm, (f) => void (f.policy.conditions[1] = { key: 'other.jpg' })),
+      403,
+    ],
+    ['a field no condition covers', changed(sampleForm, (f) => addField(f, ['x-obs-meta-property2', 'two'])), 403],
+    ['a field its condition refuses', changed(sampleForm, (f) => setField(f, 'content-type', 'text/html')), 403],
+    ['a policy silent on a field', changed(appForm, (f) => void f.policy.conditions.pop()), 403],
+    ['a file over "content-length-range"', changed(sampleForm, inRange(0, JPEG.length - 1)), 400],
+    ['a file under "content-length-range"', changed(sampleForm, inRange(JPEG.length + 1, 1024)), 400],
+    ['a date header 16 minutes old', changed(appForm, (f) => void (f.headers.Date = stale)), 403],
+    ['the file before the other fields', changed(sampleForm, (f) => f.fields.unshift(f.fields.pop() as Field)), 400],
+    ['the key id twice', changed(sampleForm, (f) => addField(f, ['AccessKeyId', KEY_ID])), 400],
+    ['a condition of an unknown kind', changed(sampleForm, (f) => f.policy.conditions.push(['in', '$key', 'x'])), 400],
+  ])('refuses %s, stores nothing and says why in XML', async (_, form, status) => {
+    const f = form();
+    const r = await sendObs(f);
+    expect(r.status).toBe(status);
+    expect(r.body.toString()).toMatch(/^<\?xml .*<Error><Code>\w+<\/Code>/);
+    expect(await storedKeys()).not.toContain(f.key);
   });
 
   it('is reached by a fault for its host only', async () => {
     await site.setFault('/', { host: 'obs.localhost', status: 503 });
-    expect((await sendObs(obsPost())).status).toBe(503);
+    expect((await sendObs(appForm())).status).toBe(503);
     expect((await raw('POST', 'upload.localhost', '/')).status).toBe(400);
   });
 });

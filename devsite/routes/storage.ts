@@ -1,5 +1,6 @@
 // The two upload stores. "obs.localhost" is the picture bucket: it takes a signed form POST at
-// "/" as the bucket would (lib/obs_post.ts) and answers 200 with an empty body, else 403.
+// "/" as the bucket would (lib/obs_post.ts) and answers as "success_action_status" or
+// "success_action_redirect" ask (204 by default), else 400 or 403 with the service's XML error.
 // "upload.localhost" is the video upload service: form upload at "/" and resumable upload v2
 // under "/buckets/...", both with a token the site issued ("UpToken" for v2). What they store
 // is served by the image and video hosts (routes/files.ts) and listed at GET /__dev/uploads.
@@ -10,7 +11,7 @@ import keys from '../dev_keys.json';
 import { fail, ok } from '../lib/envelope';
 import { boundaryOf, parseMultipart, type FormPart } from '../lib/multipart';
 import type { ObjectStore } from '../lib/object_store';
-import { checkObsPost } from '../lib/obs_post';
+import { checkObsPost, type ObsRefusal } from '../lib/obs_post';
 import { checkVideoToken, fromUrlSafeBase64, urlSafeBase64 } from '../lib/qiniu_token';
 import { scopeOf } from '../lib/test_scope';
 import type { UploadRate } from '../lib/upload_rate';
@@ -25,6 +26,9 @@ export const FORM_MAX_BYTES = 12 * 1024 * 1024;
 export const PART_MAX_BYTES = 8 * 1024 * 1024;
 export const PART_MIN_BYTES = 1024 * 1024;
 const MAX_PARTS = 10000;
+/** Fields of a bucket form: the service's own client may add many "x-obs-meta-*" ones. */
+const OBS_MAX_FIELDS = 64;
+const XML_HEAD = '<?xml version="1.0" encoding="UTF-8"?>';
 const OPEN_UPLOADS = 20;
 
 interface OpenUpload {
@@ -35,15 +39,28 @@ interface OpenUpload {
 
 const hostOf = (req: FastifyRequest): string => req.hostname.split(':')[0];
 
+/** Text for an XML element (quotes may stand there as they are). */
+const xmlText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/** An http(s) address, or nothing. */
+function webAddress(text: string): URL | undefined {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The service's content hash of some bytes (a SHA-1, URL-safe, behind "F"). */
 function etagOf(data: Buffer): string {
   return `F${urlSafeBase64(crypto.createHash('sha1').update(data).digest())}`;
 }
 
-function formOf(req: FastifyRequest): FormPart[] | undefined {
+function formOf(req: FastifyRequest, maxParts?: number): FormPart[] | undefined {
   const boundary = boundaryOf(req.headers['content-type']);
   if (!boundary || !Buffer.isBuffer(req.body)) return undefined;
-  const parts = parseMultipart(req.body, boundary);
+  const parts = parseMultipart(req.body, boundary, maxParts);
   return typeof parts === 'string' ? undefined : parts;
 }
 
@@ -62,14 +79,12 @@ export function registerStorage(app: FastifyInstance, ctx: DevContext, objects: 
   app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
   app.addContentTypeParser('application/octet-stream', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 
-  const obsRefuse = (reply: FastifyReply, reason: string) => {
-    ctx.log(`[devsite] bucket refused an upload: ${reason}`);
+  const obsRefuse = (reply: FastifyReply, refusal: Omit<ObsRefusal, 'ok'>) => {
+    ctx.log(`[devsite] bucket refused an upload: ${refusal.reason}`);
     return reply
-      .code(403)
+      .code(refusal.httpStatus)
       .type('application/xml')
-      .send(
-        `<?xml version="1.0" encoding="UTF-8"?><Error><Code>AccessDenied</Code><Message>${reason.replace(/[<>&]/g, '')}</Message></Error>`,
-      );
+      .send(`${XML_HEAD}<Error><Code>${refusal.code}</Code><Message>${xmlText(refusal.reason)}</Message></Error>`);
   };
   const videoError = (reply: FastifyReply, status: number, error: string) => {
     ctx.log(`[devsite] video upload refused: ${error}`);
@@ -87,12 +102,40 @@ export function registerStorage(app: FastifyInstance, ctx: DevContext, objects: 
   };
 
   const obsPost = (req: FastifyRequest, reply: FastifyReply) => {
-    const parts = formOf(req);
-    if (!parts) return obsRefuse(reply, 'not a multipart form');
+    const parts = formOf(req, OBS_MAX_FIELDS);
+    if (!parts) {
+      return obsRefuse(reply, { httpStatus: 400, code: 'MalformedPOSTRequest', reason: 'not a multipart form' });
+    }
     const verdict = checkObsPost(parts, req.headers, OBS_KEYS);
-    if (!verdict.ok) return obsRefuse(reply, verdict.reason);
-    if (verdict.file.length === 0) return obsRefuse(reply, 'empty file');
+    if (!verdict.ok) return obsRefuse(reply, verdict);
+    if (verdict.file.length === 0) {
+      return obsRefuse(reply, { httpStatus: 403, code: 'AccessDenied', reason: 'empty file' });
+    }
     objects.put('obs', verdict.key, verdict.file);
+    const etag = `"${crypto.createHash('md5').update(verdict.file).digest('hex')}"`;
+    void reply.header('etag', etag);
+    // As the service does: a redirect it can follow wins over the status; an unusable one is ignored.
+    const redirect = webAddress(verdict.redirect);
+    if (redirect) {
+      for (const [name, value] of [
+        ['bucket', OBS_KEYS.bucket],
+        ['key', verdict.key],
+        ['etag', etag],
+      ]) {
+        redirect.searchParams.append(name, value);
+      }
+      return reply.code(303).header('location', redirect.href).send('');
+    }
+    if (verdict.status === '201') {
+      const location = `http://${OBS_HOST}:${ctx.port}/${verdict.key.split('/').map(encodeURIComponent).join('/')}`;
+      return reply
+        .code(201)
+        .type('application/xml')
+        .send(
+          `${XML_HEAD}<PostResponse><Location>${xmlText(location)}</Location><Bucket>${xmlText(OBS_KEYS.bucket)}</Bucket>` +
+            `<Key>${xmlText(verdict.key)}</Key><ETag>${xmlText(etag)}</ETag></PostResponse>`,
+        );
+    }
     return reply.code(verdict.status === '200' ? 200 : 204).send('');
   };
 
