@@ -4,6 +4,7 @@
 // under "/buckets/...", both with a token the site issued ("UpToken" for v2). What they store
 // is served by the image and video hosts (routes/files.ts) and listed at GET /__dev/uploads.
 import crypto from 'crypto';
+import { crc32 } from 'zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext } from '../context';
 import keys from '../dev_keys.json';
@@ -99,8 +100,9 @@ export function registerStorage(app: FastifyInstance, ctx: DevContext, objects: 
   const videoFormPost = (req: FastifyRequest, reply: FastifyReply) => {
     const parts = formOf(req);
     if (!parts) return videoError(reply, 400, 'not a multipart form');
+    // Fields come in any order (the official client sends the file first); others are ignored.
     const file = parts.find((p) => p.name === 'file' && p.filename !== undefined);
-    if (!file || parts[parts.length - 1] !== file) return videoError(reply, 400, 'file is the last field');
+    if (!file) return videoError(reply, 400, 'no file field');
     const text = (name: string) =>
       parts.find((p) => p.name === name && p.filename === undefined)?.data.toString('utf8');
     const key = text('key') ?? '';
@@ -108,6 +110,10 @@ export function registerStorage(app: FastifyInstance, ctx: DevContext, objects: 
     const bucket = (token && bucketOfToken(token)) || '';
     const verdict = checkVideoToken(token, bucket, key);
     if (!verdict.ok) return videoError(reply, verdict.status, verdict.error);
+    const crc = text('crc32');
+    if (crc !== undefined && (!/^\d{1,10}$/.test(crc) || Number(crc) !== crc32(file.data))) {
+      return videoError(reply, 406, 'crc32 not match');
+    }
     if (objects.has('qiniu', key)) return videoError(reply, 614, 'file exists');
     objects.put('qiniu', key, file.data);
     return reply.send({ hash: etagOf(file.data), key });
