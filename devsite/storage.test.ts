@@ -4,7 +4,15 @@ import { createHash, createHmac } from 'crypto';
 import http from 'http';
 import { crc32 } from 'zlib';
 import { fromUrlSafeBase64, issueVideoToken, QINIU_BUCKET, TOKEN_TTL_SECONDS, urlSafeBase64 } from './lib/qiniu_token';
-import { OBS_KEYS, PART_MAX_BYTES, PART_MIN_BYTES } from './routes/storage';
+import {
+  OBS_KEYS,
+  PART_MAX_BYTES,
+  PART_MIN_BYTES,
+  UPLOAD_IDLE_MS,
+  UPLOAD_MAX_BYTES,
+  USER_OPEN_BYTES,
+  USER_OPEN_UPLOADS,
+} from './routes/storage';
 import { startDevSite, type TestDevSite } from './testing';
 
 let site: TestDevSite;
@@ -405,6 +413,76 @@ describe('the video upload service', () => {
       key: up.key,
     });
     expect((await raw('GET', 'video.localhost', `/${up.key}`)).body.equals(good)).toBe(true);
+  });
+});
+
+describe("the video service's bounds", () => {
+  let other: { token: string; uid: number };
+  beforeAll(async () => {
+    other = await site.login('17000000042');
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const tokenOf = async (who: { token: string }) =>
+    (await site.call('GET', '/v1/protected/qiniu/getToken', { token: who.token })).json.data as string;
+  const keyOf = (uid: number) => `wiki2.0/qiniu_app_video/${uid}/2024_3_7_${Date.now()}_${++serial}.mp4`;
+
+  it("keeps each user's open uploads apart: many of one user's evict only that user's oldest", async () => {
+    const mine = await resumable(await tokenOf(other), keyOf(other.uid));
+    const token = await videoToken();
+    const many = [];
+    for (let i = 0; i < 25; i++) many.push(await resumable(token));
+    const tail = Buffer.from('tail');
+    // Another user's upload lives on, and so do the newest few of the busy user.
+    const part = await mine.put(1, tail);
+    expect(part.status).toBe(200);
+    expect((await mine.complete([{ partNumber: 1, etag: part.json.etag }])).status).toBe(200);
+    for (const up of many.slice(-USER_OPEN_UPLOADS)) expect((await up.put(1, tail)).status).toBe(200);
+    expect((await many[many.length - USER_OPEN_UPLOADS - 1].put(1, tail)).status).toBe(612);
+  });
+
+  it('caps the bytes an upload and a user hold, and frees them when an upload completes', async () => {
+    const token = await tokenOf(other);
+    const full = Buffer.alloc(PART_MAX_BYTES, 9);
+    const perUpload = UPLOAD_MAX_BYTES / PART_MAX_BYTES;
+    const fill = async (up: Awaited<ReturnType<typeof resumable>>) => {
+      const etags: string[] = [];
+      for (let n = 1; n <= perUpload; n++) {
+        const r = await up.put(n, full);
+        expect(r.status).toBe(200);
+        etags.push(r.json.etag);
+      }
+      return etags.map((etag, i) => ({ partNumber: i + 1, etag }));
+    };
+    const uploads = [];
+    for (let i = 0; i < USER_OPEN_BYTES / UPLOAD_MAX_BYTES; i++) uploads.push(await resumable(token, keyOf(other.uid)));
+    const a = await fill(uploads[0]);
+    expect((await uploads[0].put(perUpload + 1, Buffer.from('one more'))).status).toBe(413);
+    // A part put again replaces the old one rather than adding to it.
+    expect((await uploads[0].put(1, full)).status).toBe(200);
+    for (const up of uploads.slice(1)) await fill(up);
+    const late = await resumable(token, keyOf(other.uid));
+    expect((await late.put(1, Buffer.from('over the user'))).status).toBe(413);
+    expect((await uploads[0].complete(a)).status).toBe(200);
+    expect((await late.put(1, Buffer.from('room again'))).status).toBe(200);
+  });
+
+  it('forgets an upload left idle, not one that keeps taking parts', async () => {
+    const token = await videoToken();
+    const idle = await resumable(token);
+    const busy = await resumable(token);
+    // The reply says when it goes if nothing more arrives.
+    expect(idle.init.json.expireAt * 1000 - Date.now()).toBeGreaterThan(0);
+    expect(idle.init.json.expireAt * 1000 - Date.now()).toBeLessThanOrEqual(UPLOAD_IDLE_MS + 1000);
+    const part = Buffer.alloc(PART_MIN_BYTES, 4);
+    const t0 = Date.now();
+    const at = (ms: number) => jest.spyOn(Date, 'now').mockReturnValue(t0 + ms);
+    expect((await busy.put(1, part)).status).toBe(200);
+    at(UPLOAD_IDLE_MS * 0.6);
+    expect((await busy.put(2, part)).status).toBe(200);
+    at(UPLOAD_IDLE_MS + 1000);
+    expect((await idle.put(1, part)).status).toBe(612);
+    expect((await busy.put(3, Buffer.from('tail'))).status).toBe(200);
   });
 });
 
