@@ -59,6 +59,8 @@ export const ALLOWED_HEADERS = [
   // The bucket's signature, and its date where browsers refuse to set "Date".
   'Authorization',
   'x-obs-date',
+  // The video service's clients may send each part's MD5 for the service to check.
+  'Content-MD5',
   // Browser tests name their scope on every request (see lib/test_scope.ts).
   SCOPE_HEADER,
 ];

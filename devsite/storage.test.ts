@@ -2,8 +2,17 @@
 // valid token allows; what they take comes back from the image and video hosts byte for byte.
 import { createHash, createHmac } from 'crypto';
 import http from 'http';
-import { fromUrlSafeBase64, QINIU_BUCKET, urlSafeBase64 } from './lib/qiniu_token';
-import { OBS_KEYS, PART_MIN_BYTES } from './routes/storage';
+import { crc32 } from 'zlib';
+import { fromUrlSafeBase64, issueVideoToken, QINIU_BUCKET, TOKEN_TTL_SECONDS, urlSafeBase64 } from './lib/qiniu_token';
+import {
+  OBS_KEYS,
+  PART_MAX_BYTES,
+  PART_MIN_BYTES,
+  UPLOAD_IDLE_MS,
+  UPLOAD_MAX_BYTES,
+  USER_OPEN_BYTES,
+  USER_OPEN_UPLOADS,
+} from './routes/storage';
 import { startDevSite, type TestDevSite } from './testing';
 
 let site: TestDevSite;
@@ -325,7 +334,7 @@ async function videoToken(): Promise<string> {
 const videoKey = () => `wiki2.0/qiniu_app_video/${login.uid}/2024_3_7_${Date.now()}_${++serial}.mp4`;
 const encoded = (key: string) => urlSafeBase64(key);
 
-function videoForm(token: string, key: string, data: Buffer): Promise<Reply> {
+function videoForm(token: string, key: string, data: Buffer, crc?: string): Promise<Reply> {
   return raw(
     'POST',
     'upload.localhost',
@@ -334,10 +343,41 @@ function videoForm(token: string, key: string, data: Buffer): Promise<Reply> {
     multipart([
       ['token', token],
       ['key', key],
+      ...(crc === undefined ? [] : [['crc32', crc] as Field]),
       ['file', data, 'video.mp4'],
     ]),
   );
 }
+
+/** A resumable upload of `key` opened with `token`, and its three calls. */
+async function resumable(token: string, key = videoKey()) {
+  const auth = { Authorization: `UpToken ${token}` };
+  const base = `/buckets/${QINIU_BUCKET}/objects/${encoded(key)}/uploads`;
+  const init = await raw('POST', 'upload.localhost', base, auth);
+  const uploadId: string = init.json?.uploadId;
+  return {
+    key,
+    init,
+    put: (n: number, data: Buffer, headers: Record<string, string> = {}) =>
+      raw(
+        'PUT',
+        'upload.localhost',
+        `${base}/${uploadId}/${n}`,
+        { ...auth, 'Content-Type': 'application/octet-stream', ...headers },
+        data,
+      ),
+    complete: (parts: { partNumber: number; etag: string }[]) =>
+      raw(
+        'POST',
+        'upload.localhost',
+        `${base}/${uploadId}`,
+        { ...auth, 'Content-Type': 'application/json' },
+        Buffer.from(JSON.stringify({ parts })),
+      ),
+  };
+}
+
+const md5Hex = (data: Buffer) => createHash('md5').update(data).digest('hex');
 
 describe('the video upload service', () => {
   it("issues a token in the service's form, for the caller's key prefix, for an hour", async () => {
@@ -365,13 +405,40 @@ describe('the video upload service', () => {
     expect((await raw('GET', 'video.localhost', `/${key}`)).body.equals(data)).toBe(true);
   });
 
+  it("takes the form in the official client's order: the file first, then token, key, fname and crc32", async () => {
+    const token = await videoToken();
+    const key = videoKey();
+    const data = Buffer.from('first field, not the last'.repeat(40));
+    const r = await raw(
+      'POST',
+      'upload.localhost',
+      '/',
+      { 'Content-Type': `multipart/form-data; boundary=${BOUNDARY}` },
+      multipart([
+        ['file', data, 'clip.mp4'],
+        ['token', token],
+        ['key', key],
+        ['fname', 'clip.mp4'],
+        ['crc32', String(crc32(data))],
+      ]),
+    );
+    expect(r.json).toEqual({ hash: expect.stringMatching(/^F/), key });
+    expect((await raw('GET', 'video.localhost', `/${key}`)).body.equals(data)).toBe(true);
+  });
+
   it.each([
     ['a key outside its prefix', (t: string) => [t, 'wiki2.0/qiniu_app_video/1/x.mp4'], 403],
     ['a forged token', (t: string) => [t.replace(/:[^:]+:/, ':AAAA:'), videoKey()], 401],
+    [
+      'an expired token',
+      () => [issueVideoToken(login.uid, Math.floor(Date.now() / 1000) - TOKEN_TTL_SECONDS - 1), videoKey()],
+      401,
+    ],
     ['no token', () => ['', videoKey()], 401],
+    ['a crc32 of other bytes', (t: string) => [t, videoKey(), String(crc32('y'))], 406],
   ])('refuses %s', async (_, args, status) => {
-    const [token, key] = args(await videoToken());
-    expect((await videoForm(token, key, Buffer.from('x'))).status).toBe(status);
+    const [token, key, crc] = args(await videoToken());
+    expect((await videoForm(token, key, Buffer.from('x'), crc)).status).toBe(status);
     expect(await storedKeys()).not.toContain(key);
   });
 
@@ -448,12 +515,108 @@ describe('the video upload service', () => {
     const r = await raw('OPTIONS', 'upload.localhost', '/buckets/b/objects/k/uploads/u/1', {
       Origin: origin,
       'Access-Control-Request-Method': 'PUT',
-      'Access-Control-Request-Headers': 'authorization,content-type',
+      'Access-Control-Request-Headers': 'authorization,content-type,content-md5',
     });
     expect(r.headers['access-control-allow-origin']).toBe(origin);
     expect(r.headers['access-control-allow-methods']).toMatch(/PUT/);
     expect(r.headers['access-control-allow-headers']).toMatch(/Authorization/);
+    expect(r.headers['access-control-allow-headers']).toMatch(/Content-MD5/);
     expect(r.headers['access-control-allow-headers']).toMatch(/x-obs-date/);
+  });
+
+  it.each<[string, (token: string) => { token?: string; data?: Buffer; headers?: Record<string, string> }, number]>([
+    ['a Content-MD5 of other bytes', () => ({ headers: { 'Content-MD5': md5Hex(Buffer.from('other')) } }), 400],
+    ['a forged token', (t) => ({ token: t.replace(/:[^:]+:/, ':AAAA:') }), 401],
+    [
+      'an expired token',
+      () => ({ token: issueVideoToken(login.uid, Math.floor(Date.now() / 1000) - TOKEN_TTL_SECONDS - 1) }),
+      401,
+    ],
+    ['a part over the part size', () => ({ data: Buffer.alloc(PART_MAX_BYTES + 1, 5) }), 413],
+  ])('refuses a part with %s and keeps the parts it took', async (_, change, status) => {
+    const token = await videoToken();
+    const up = await resumable(token);
+    const good = Buffer.alloc(PART_MIN_BYTES, 3);
+    const first = await up.put(1, good, { 'Content-MD5': md5Hex(good) });
+    expect(first.json).toEqual({ etag: expect.any(String), md5: md5Hex(good) });
+    const bad = change(token);
+    const spoiled = bad.token ? await resumable(bad.token, up.key) : up;
+    expect((await spoiled.put(2, bad.data ?? Buffer.from('tail'), bad.headers)).status).toBe(status);
+    expect((await up.complete([{ partNumber: 1, etag: first.json.etag }])).json).toEqual({
+      hash: expect.any(String),
+      key: up.key,
+    });
+    expect((await raw('GET', 'video.localhost', `/${up.key}`)).body.equals(good)).toBe(true);
+  });
+});
+
+describe("the video service's bounds", () => {
+  let other: { token: string; uid: number };
+  beforeAll(async () => {
+    other = await site.login('17000000042');
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const tokenOf = async (who: { token: string }) =>
+    (await site.call('GET', '/v1/protected/qiniu/getToken', { token: who.token })).json.data as string;
+  const keyOf = (uid: number) => `wiki2.0/qiniu_app_video/${uid}/2024_3_7_${Date.now()}_${++serial}.mp4`;
+
+  it("keeps each user's open uploads apart: many of one user's evict only that user's oldest", async () => {
+    const mine = await resumable(await tokenOf(other), keyOf(other.uid));
+    const token = await videoToken();
+    const many = [];
+    for (let i = 0; i < 25; i++) many.push(await resumable(token));
+    const tail = Buffer.from('tail');
+    // Another user's upload lives on, and so do the newest few of the busy user.
+    const part = await mine.put(1, tail);
+    expect(part.status).toBe(200);
+    expect((await mine.complete([{ partNumber: 1, etag: part.json.etag }])).status).toBe(200);
+    for (const up of many.slice(-USER_OPEN_UPLOADS)) expect((await up.put(1, tail)).status).toBe(200);
+    expect((await many[many.length - USER_OPEN_UPLOADS - 1].put(1, tail)).status).toBe(612);
+  });
+
+  it('caps the bytes an upload and a user hold, and frees them when an upload completes', async () => {
+    const token = await tokenOf(other);
+    const full = Buffer.alloc(PART_MAX_BYTES, 9);
+    const perUpload = UPLOAD_MAX_BYTES / PART_MAX_BYTES;
+    const fill = async (up: Awaited<ReturnType<typeof resumable>>) => {
+      const etags: string[] = [];
+      for (let n = 1; n <= perUpload; n++) {
+        const r = await up.put(n, full);
+        expect(r.status).toBe(200);
+        etags.push(r.json.etag);
+      }
+      return etags.map((etag, i) => ({ partNumber: i + 1, etag }));
+    };
+    const uploads = [];
+    for (let i = 0; i < USER_OPEN_BYTES / UPLOAD_MAX_BYTES; i++) uploads.push(await resumable(token, keyOf(other.uid)));
+    const a = await fill(uploads[0]);
+    expect((await uploads[0].put(perUpload + 1, Buffer.from('one more'))).status).toBe(413);
+    // A part put again replaces the old one rather than adding to it.
+    expect((await uploads[0].put(1, full)).status).toBe(200);
+    for (const up of uploads.slice(1)) await fill(up);
+    const late = await resumable(token, keyOf(other.uid));
+    expect((await late.put(1, Buffer.from('over the user'))).status).toBe(413);
+    expect((await uploads[0].complete(a)).status).toBe(200);
+    expect((await late.put(1, Buffer.from('room again'))).status).toBe(200);
+  });
+
+  it('forgets an upload left idle, not one that keeps taking parts', async () => {
+    const token = await videoToken();
+    const idle = await resumable(token);
+    const busy = await resumable(token);
+    // The reply says when it goes if nothing more arrives.
+    expect(idle.init.json.expireAt * 1000 - Date.now()).toBeGreaterThan(0);
+    expect(idle.init.json.expireAt * 1000 - Date.now()).toBeLessThanOrEqual(UPLOAD_IDLE_MS + 1000);
+    const part = Buffer.alloc(PART_MIN_BYTES, 4);
+    const t0 = Date.now();
+    const at = (ms: number) => jest.spyOn(Date, 'now').mockReturnValue(t0 + ms);
+    expect((await busy.put(1, part)).status).toBe(200);
+    at(UPLOAD_IDLE_MS * 0.6);
+    expect((await busy.put(2, part)).status).toBe(200);
+    at(UPLOAD_IDLE_MS + 1000);
+    expect((await idle.put(1, part)).status).toBe(612);
+    expect((await busy.put(3, Buffer.from('tail'))).status).toBe(200);
   });
 });
 

@@ -37,7 +37,8 @@ export function issueVideoToken(uid: number, nowSec = Math.floor(Date.now() / 10
   return `${ACCESS_KEY}:${sign(policy)}:${policy}`;
 }
 
-export type TokenVerdict = { ok: true } | { ok: false; status: number; error: string };
+/** A token that allows the write names its scope: the one user it was issued to. */
+export type TokenVerdict = { ok: true; scope: string } | { ok: false; status: number; error: string };
 
 /** Whether `token` lets `key` be written into `bucket` now. */
 export function checkVideoToken(
@@ -68,5 +69,5 @@ export function checkVideoToken(
   if (scopeBucket !== bucket) return { ok: false, status: 403, error: 'bucket does not match the token' };
   const fits = policy.isPrefixalScope === 1 ? key.startsWith(scopeKey) : scopeKey === '' || key === scopeKey;
   if (!fits || key === '') return { ok: false, status: 403, error: "key doesn't match with scope" };
-  return { ok: true };
+  return { ok: true, scope: policy.scope };
 }

@@ -5,6 +5,7 @@
 // under "/buckets/...", both with a token the site issued ("UpToken" for v2). What they store
 // is served by the image and video hosts (routes/files.ts) and listed at GET /__dev/uploads.
 import crypto from 'crypto';
+import { crc32 } from 'zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext } from '../context';
 import keys from '../dev_keys.json';
@@ -12,6 +13,7 @@ import { fail, ok } from '../lib/envelope';
 import { boundaryOf, parseMultipart, type FormPart } from '../lib/multipart';
 import type { ObjectStore } from '../lib/object_store';
 import { checkObsPost, type ObsRefusal } from '../lib/obs_post';
+import { OpenUploads, type OpenUpload } from '../lib/open_uploads';
 import { checkVideoToken, fromUrlSafeBase64, urlSafeBase64 } from '../lib/qiniu_token';
 import { scopeOf } from '../lib/test_scope';
 import type { UploadRate } from '../lib/upload_rate';
@@ -29,13 +31,13 @@ const MAX_PARTS = 10000;
 /** Fields of a bucket form: the service's own client may add many "x-obs-meta-*" ones. */
 const OBS_MAX_FIELDS = 64;
 const XML_HEAD = '<?xml version="1.0" encoding="UTF-8"?>';
-const OPEN_UPLOADS = 20;
-
-interface OpenUpload {
-  bucket: string;
-  key: string;
-  parts: Map<number, { etag: string; data: Buffer }>;
-}
+/** Open resumable uploads one user keeps; one more forgets that user's least recently used. */
+export const USER_OPEN_UPLOADS = 5;
+/** Bytes the parts of one open upload, and of all of one user's, may add up to. */
+export const UPLOAD_MAX_BYTES = 64 * 1024 * 1024;
+export const USER_OPEN_BYTES = 2 * UPLOAD_MAX_BYTES;
+/** An open upload that takes no request for this long is forgotten. */
+export const UPLOAD_IDLE_MS = 15 * 60_000;
 
 const hostOf = (req: FastifyRequest): string => req.hostname.split(':')[0];
 
@@ -70,7 +72,12 @@ function upToken(req: FastifyRequest): string | undefined {
 }
 
 export function registerStorage(app: FastifyInstance, ctx: DevContext, objects: ObjectStore, rate: UploadRate): void {
-  const uploads = new Map<string, OpenUpload>();
+  const uploads = new OpenUploads({
+    perOwner: USER_OPEN_UPLOADS,
+    uploadBytes: UPLOAD_MAX_BYTES,
+    ownerBytes: USER_OPEN_BYTES,
+    idleMs: UPLOAD_IDLE_MS,
+  });
   const throttled = {
     preParsing: async (req: FastifyRequest, _reply: FastifyReply, payload: unknown) =>
       rate.wrap(payload as NodeJS.ReadableStream, scopeOf(req)),
@@ -142,8 +149,9 @@ export function registerStorage(app: FastifyInstance, ctx: DevContext, objects: 
   const videoFormPost = (req: FastifyRequest, reply: FastifyReply) => {
     const parts = formOf(req);
     if (!parts) return videoError(reply, 400, 'not a multipart form');
+    // Fields come in any order (the official client sends the file first); others are ignored.
     const file = parts.find((p) => p.name === 'file' && p.filename !== undefined);
-    if (!file || parts[parts.length - 1] !== file) return videoError(reply, 400, 'file is the last field');
+    if (!file) return videoError(reply, 400, 'no file field');
     const text = (name: string) =>
       parts.find((p) => p.name === name && p.filename === undefined)?.data.toString('utf8');
     const key = text('key') ?? '';
@@ -151,6 +159,10 @@ export function registerStorage(app: FastifyInstance, ctx: DevContext, objects: 
     const bucket = (token && bucketOfToken(token)) || '';
     const verdict = checkVideoToken(token, bucket, key);
     if (!verdict.ok) return videoError(reply, verdict.status, verdict.error);
+    const crc = text('crc32');
+    if (crc !== undefined && (!/^\d{1,10}$/.test(crc) || Number(crc) !== crc32(file.data))) {
+      return videoError(reply, 406, 'crc32 not match');
+    }
     if (objects.has('qiniu', key)) return videoError(reply, 614, 'file exists');
     objects.put('qiniu', key, file.data);
     return reply.send({ hash: etagOf(file.data), key });
@@ -165,7 +177,8 @@ export function registerStorage(app: FastifyInstance, ctx: DevContext, objects: 
 
   type ObjectParams = { bucket: string; encodedKey: string; uploadId?: string; partNumber?: string };
   /** The bucket and key a v2 request names, once its token allows them; answers the refusal itself. */
-  const allowed = (req: FastifyRequest, reply: FastifyReply): { bucket: string; key: string } | undefined => {
+  type Target = { bucket: string; key: string; owner: string };
+  const allowed = (req: FastifyRequest, reply: FastifyReply): Target | undefined => {
     if (hostOf(req) !== VIDEO_UPLOAD_HOST) {
       void reply.code(404).send(fail(404, '接口不存在'));
       return undefined;
@@ -177,11 +190,11 @@ export function registerStorage(app: FastifyInstance, ctx: DevContext, objects: 
       void videoError(reply, verdict.status, verdict.error);
       return undefined;
     }
-    return { bucket, key };
+    return { bucket, key, owner: verdict.scope };
   };
-  const openUpload = (req: FastifyRequest, reply: FastifyReply, target: { bucket: string; key: string }) => {
+  const openUpload = (req: FastifyRequest, reply: FastifyReply, target: Target): OpenUpload | undefined => {
     const up = uploads.get((req.params as ObjectParams).uploadId ?? '');
-    if (!up || up.bucket !== target.bucket || up.key !== target.key) {
+    if (!up || up.bucket !== target.bucket || up.key !== target.key || up.owner !== target.owner) {
       void videoError(reply, 612, 'no such uploadId');
       return undefined;
     }
@@ -192,10 +205,8 @@ export function registerStorage(app: FastifyInstance, ctx: DevContext, objects: 
   app.post(base, async (req, reply) => {
     const target = allowed(req, reply);
     if (!target) return reply;
-    const uploadId = crypto.randomBytes(12).toString('hex');
-    uploads.set(uploadId, { ...target, parts: new Map() });
-    while (uploads.size > OPEN_UPLOADS) uploads.delete(uploads.keys().next().value as string);
-    return { uploadId, expireAt: Math.floor(Date.now() / 1000) + 7 * 24 * 3600 };
+    const { id, expireAt } = uploads.open(target.owner, target.bucket, target.key);
+    return { uploadId: id, expireAt };
   });
 
   app.put(`${base}/:uploadId/:partNumber`, { bodyLimit: PART_MAX_BYTES, ...throttled }, async (req, reply) => {
@@ -212,7 +223,8 @@ export function registerStorage(app: FastifyInstance, ctx: DevContext, objects: 
     const given = req.headers['content-md5'];
     if (given !== undefined && given !== md5) return videoError(reply, 400, 'Content-MD5 does not match');
     const etag = etagOf(req.body);
-    up.parts.set(partNumber, { etag, data: Buffer.from(req.body) });
+    const held = uploads.hold(up, partNumber, { etag, data: Buffer.from(req.body) });
+    if (!held.ok) return videoError(reply, 413, held.error);
     return { etag, md5 };
   });
 
@@ -238,15 +250,16 @@ export function registerStorage(app: FastifyInstance, ctx: DevContext, objects: 
     if (objects.has('qiniu', target.key)) return videoError(reply, 614, 'file exists');
     const data = Buffer.concat(chunks);
     objects.put('qiniu', target.key, data);
-    uploads.delete((req.params as ObjectParams).uploadId ?? '');
+    uploads.close(up.id);
     return { hash: etagOf(data), key: target.key };
   });
 
   app.delete(`${base}/:uploadId`, async (req, reply) => {
     const target = allowed(req, reply);
     if (!target) return reply;
-    if (!openUpload(req, reply, target)) return reply;
-    uploads.delete((req.params as ObjectParams).uploadId ?? '');
+    const up = openUpload(req, reply, target);
+    if (!up) return reply;
+    uploads.close(up.id);
     return {};
   });
 
