@@ -186,6 +186,53 @@ describe('content writes', () => {
   });
 });
 
+describe('topics of a post', () => {
+  const named = (...names: string[]) => names.map((name) => ({ id: 0, name, content_num: 0 }));
+  const draft = (title: string, themes: unknown) => ({ title, content: '<p>正文</p>', type: 4, themes });
+  const topicNames = async () =>
+    ((await get('/v1/theme/list?limit=100')).data as { name: string }[]).map((t) => t.name);
+  const twenty = '话'.repeat(19) + 'x';
+
+  it.each([
+    ['six topics', named('甲一', '甲二', '甲三', '甲四', '甲五', '甲六'), '最多添加五个话题'],
+    ['six topics of the site', [1, 2, 3, 4, 5, 6].map((id) => ({ id, name: '' })), '最多添加五个话题'],
+    ['a name of 21 characters', named('乙一', twenty + '长'), '话题不能超过20个字'],
+    ['a name of 21 characters with an emoji', named('🎮'.repeat(21)), '话题不能超过20个字'],
+  ])('refuses a new post with %s and makes none of its topics', async (_case, themes, msg) => {
+    const before = await topicNames();
+    const feedTop = (await get('/v1/content/pageRecommend?page_no=1')).data[0].id;
+    const reply = await post('/v1/protected/content/add', draft('话题太多', themes), me.token, ba);
+    expect(reply.msg).toBe(msg);
+    expect(reply.code).not.toBe(0);
+    expect(await topicNames()).toEqual(before);
+    expect((await get('/v1/content/pageRecommend?page_no=1')).data[0].id).toBe(feedTop);
+  });
+
+  it('takes five topics with a name of 20 characters whole, and refuses an edit beyond them', async () => {
+    const themes = [...named('丙一', twenty, '🎮'.repeat(20)), { id: 2, name: '阵容搭配' }, { id: 3, name: '' }];
+    const added = await post('/v1/protected/content/add', draft('五个话题', themes), me.token, ba);
+    expect(added.code).toBe(0);
+    const id = added.data.id;
+    const names = async () =>
+      ((await get(`/v1/content/detail/${id}`)).data.themes as { name: string }[]).map((t) => t.name);
+    const saved = await names();
+    expect(saved).toEqual(['丙一', twenty, '🎮'.repeat(20), '阵容搭配', expect.any(String)]);
+
+    for (const [more, msg] of [
+      [[...themes, ...named('丙六')], '最多添加五个话题'],
+      [named(twenty + '长'), '话题不能超过20个字'],
+    ] as const) {
+      const before = await topicNames();
+      const edit = await post('/v1/protected/content/edit', { id, ...draft('改了', more) });
+      expect(edit).toMatchObject({ msg });
+      expect(edit.code).not.toBe(0);
+      expect(await names()).toEqual(saved);
+      expect((await get(`/v1/content/detail/${id}`)).data.title).toBe('五个话题');
+      expect(await topicNames()).toEqual(before);
+    }
+  });
+});
+
 describe('follows', () => {
   const games = (t: string, uid: number) =>
     get(`/v1/user/followList?type=3&uid=${uid}&limit=100`, t).then((j) => j.data.map((r: any) => r.game_info.id));

@@ -1,7 +1,7 @@
 // Articles and posts: lists, search, detail, the video feed, writing posts, likes, favourites.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { body, query, viewerOf, wikiGameId, wikiOf, type DevContext } from '../context';
-import { fail, idList, ok, paged, toInt, toText } from '../lib/envelope';
+import { fail, idList, ok, paged, toInt, toText, type Envelope } from '../lib/envelope';
 import type { ContentRec, DevState } from '../state';
 import { contentDetailJson, contentItemJson, findContent, findGame, gameJson, videoJson } from '../views';
 
@@ -51,6 +51,23 @@ export function addMessage(
   s.messages.unshift({ id: s.nextId.msg++, uid, type, fromUid, fromId, infoId, createdAt: s.now(), read: false });
 }
 
+/** The most topics a post carries, as the app's editor allows. */
+const POST_TOPIC_LIMIT = 5;
+/** The longest topic name, in characters. */
+const TOPIC_NAME_LIMIT = 20;
+
+/** Why a post's topic list is refused, or undefined when it may be saved. */
+function topicsRefusal(value: unknown): Envelope | undefined {
+  if (!Array.isArray(value)) return undefined;
+  if (value.length > POST_TOPIC_LIMIT) return fail(1105, '最多添加五个话题');
+  const tooLong = value.some(
+    (t) =>
+      t && typeof t === 'object' && [...toText((t as Record<string, unknown>).name).trim()].length > TOPIC_NAME_LIMIT,
+  );
+  return tooLong ? fail(1106, `话题不能超过${TOPIC_NAME_LIMIT}个字`) : undefined;
+}
+
+/** The ids of a checked topic list, making the topics it names that do not exist yet. */
 function themeIdsFrom(s: DevState, value: unknown): number[] {
   if (!Array.isArray(value)) return [];
   const ids: number[] = [];
@@ -64,7 +81,7 @@ function themeIdsFrom(s: DevState, value: unknown): number[] {
       const existing = s.themes.find((x) => x.name === name);
       if (existing) ids.push(existing.id);
       else {
-        const created = { id: s.nextId.theme++, name: name.slice(0, 20) };
+        const created = { id: s.nextId.theme++, name };
         s.themes.push(created);
         ids.push(created.id);
       }
@@ -158,6 +175,8 @@ export function registerContent(app: FastifyInstance, ctx: DevContext): void {
     if (title.length > 60) return fail(1102, '标题不能超过60个字');
     if (Buffer.byteLength(content, 'utf8') > POST_CONTENT_LIMIT) return fail(1104, '内容太长了');
     if (!plain(content) && !/<img|<video/i.test(content)) return fail(1103, '请填写内容');
+    const topicsRefused = topicsRefusal(b.themes);
+    if (topicsRefused) return topicsRefused;
     let existing: ContentRec | undefined;
     if (editing) {
       existing = findContent(s, toInt(b.id, 0));

@@ -23,11 +23,15 @@ const APP_INPUTS = [
 ];
 const BARE_DIR = path.join(ROOT, 'scripts/bench/bare_app');
 
+/** Folders a build writes into its own sources (`expo export` logs to `.expo/`); hashing them would rebuild every run. */
+const BUILD_OUTPUTS = new Set(['.expo']);
+
 function files(entry) {
   if (!fs.existsSync(entry)) return [];
   if (!fs.statSync(entry).isDirectory()) return [entry];
   return fs
     .readdirSync(entry)
+    .filter((name) => !BUILD_OUTPUTS.has(name))
     .sort()
     .flatMap((name) => files(path.join(entry, name)));
 }
@@ -109,9 +113,14 @@ export function appMapBuild() {
   return { ...r, dist };
 }
 
+/** The hash of what the bare reference app is built from. */
+export function bareSources() {
+  return hashOf([BARE_DIR, path.join(ROOT, 'package-lock.json')]);
+}
+
 export function bareBuild() {
   const dist = path.join(CACHE, 'bare-dist');
-  const sources = hashOf([BARE_DIR, path.join(ROOT, 'package-lock.json')]);
+  const sources = bareSources();
   const r = build(
     'the bare Expo app',
     path.join(CACHE, 'bare.stamp.json'),

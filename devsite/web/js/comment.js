@@ -10,6 +10,8 @@
   let list = [];
   let loading = false;
   let generation = 0;
+  // Comments whose like is on its way, by id: a tap meanwhile would send the same like again.
+  let liking = {};
 
   function load() {
     if (loading || page.page_no >= page.page_total || !detail) return;
@@ -44,9 +46,12 @@
       S.send('app_login', '');
       return;
     }
+    if (liking[c.id]) return;
+    liking[c.id] = true;
     let want = c.is_like === 1 ? 0 : 1;
     S.api('v1/protected/content/like', { method: 'POST', body: { is_like: want, origin_id: c.id, type: 2 } }).then(
       function (r) {
+        delete liking[c.id];
         if (r.code !== 0) {
           S.send('app_toast', r.msg || '操作失败');
           return;
