@@ -36,7 +36,7 @@ export class SmsCodeBook {
   }
 
   /** Tries a code: a right one is used up; the fifth wrong one makes the held code void. */
-  try(key: string, code: string, now: number): CodeTry {
+  attempt(key: string, code: string, now: number): CodeTry {
     const held = this.held.get(key);
     if (!held) return 'none';
     if (now - held.sentAt >= CODE_LIFETIME_SEC) return 'expired';

@@ -89,7 +89,7 @@ export function registerPublic(app: FastifyInstance, ctx: DevContext): void {
     const phone = toText(b.phone).trim();
     const code = toText(b.code).trim();
     if (!PHONE_PATTERN.test(phone)) return fail(1001, '请输入正确的手机号');
-    const tried = ctx.state.smsCodes.try(smsCodeKeyOf(ctx, req, phone), code, ctx.state.now());
+    const tried = ctx.state.smsCodes.attempt(smsCodeKeyOf(ctx, req, phone), code, ctx.state.now());
     if (tried !== 'ok') return fail(...LOGIN_REFUSED[tried]);
     const user = userForLogin(ctx, phone, `玩家${phone.slice(-4)}`);
     return ok(issueLogin(ctx, user.uid), '登录成功');
