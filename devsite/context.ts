@@ -2,6 +2,7 @@
 import type { FastifyRequest } from 'fastify';
 import { createSeededState } from './data/seed';
 import type { FaultTable } from './lib/faults';
+import { SendLimitLifts } from './lib/sms_codes';
 import type { DevState, GameRec } from './state';
 
 export interface DevContext {
@@ -10,6 +11,8 @@ export interface DevContext {
   startSec: number;
   quiet: boolean;
   faults: FaultTable;
+  /** Where the SMS send limits are lifted; a reset keeps it. */
+  smsLimitLifts: SendLimitLifts;
   /** Browser origins besides the site's own hosts that may call it. */
   appOrigins: readonly string[];
   log(line: string): void;
@@ -31,6 +34,7 @@ export function createContext(
     startSec,
     quiet,
     faults,
+    smsLimitLifts: new SendLimitLifts(),
     appOrigins,
     log(line) {
       if (!quiet) console.log(line);

@@ -1,5 +1,6 @@
 // In-memory records of one dev site instance. Replies are built from these by views.ts.
 import type { CaptchaBook } from './lib/captcha';
+import type { SendLog, SmsCodeBook } from './lib/sms_codes';
 
 export interface GameRec {
   id: number;
@@ -279,8 +280,10 @@ export interface DevState {
   reports: { uid: number; originId: number; originType: number; reason: string; createdAt: number }[];
   /** token -> uid */
   tokens: Map<string, number>;
-  /** phone -> last SMS code */
-  smsCodes: Map<string, string>;
+  /** The SMS codes held (per phone) and their wrong tries. */
+  smsCodes: SmsCodeBook;
+  /** When SMS codes were sent, per phone and per device, for the send limits. */
+  smsSends: SendLog;
   /** The picture captcha each caller holds. */
   captchas: CaptchaBook;
   /** key of a viewer -> position in the video list */

@@ -1,5 +1,6 @@
 // Helpers for tests: a quiet dev site on a free port, with its switches reached over HTTP like
 // any other client. Importing this file starts nothing.
+import { randomBytes } from 'crypto';
 import dns from 'dns';
 import http from 'http';
 import type { Fault } from './lib/faults';
@@ -37,8 +38,10 @@ export interface TestDevSite extends DevSite {
   captcha(device?: string): Promise<string>;
   /** Asks for a new captcha as that caller and returns its answer. */
   newCaptcha(device?: string): Promise<string>;
-  /** Signs in through the real captcha, SMS and login endpoints (as a caller without identifier). */
+  /** Signs in through the real captcha, SMS and login endpoints, as a caller of its own identifier. */
   login(phone?: string): Promise<{ token: string; uid: number }>;
+  /** Lifts the SMS send limits for every caller (`startDevSite` does unless asked for them), or puts them back. */
+  liftSmsLimits(lifted: boolean): Promise<void>;
   /** Puts the seeded state back. */
   reset(): Promise<void>;
   /** Changes fields of the update information ("/v1/app/info"), e.g. {version_code: 99}. */
@@ -99,7 +102,17 @@ function httpCall(port: number, method: string, path: string, opts: CallOptions 
   });
 }
 
-export async function startDevSite(opts: { feedSize?: number; replyMessages?: number } = {}): Promise<TestDevSite> {
+export interface TestDevSiteOptions {
+  feedSize?: number;
+  replyMessages?: number;
+  /**
+   * Keeps the SMS send limits on. Off by default: tests sign the same phones in many times a
+   * minute, and the limits' own tests ask for them.
+   */
+  smsLimits?: boolean;
+}
+
+export async function startDevSite(opts: TestDevSiteOptions = {}): Promise<TestDevSite> {
   resolveLocalhostNames();
   const site = await buildDevSite({ port: 0, quiet: true, feedSize: opts.feedSize, replyMessages: opts.replyMessages });
   const call: TestDevSite['call'] = (method, path, opts) => httpCall(site.port, method, path, opts);
@@ -116,6 +129,10 @@ export async function startDevSite(opts: { feedSize?: number; replyMessages?: nu
     expectOk(await call('GET', '/v1/public/getCaptcha', { headers }), 'new captcha');
     return captcha(device);
   };
+  const liftSmsLimits = async (lifted: boolean) => {
+    expectOk(await call('POST', '/__dev/sms-limits', { body: { lifted } }), 'sms limits');
+  };
+  if (!opts.smsLimits) await liftSmsLimits(true);
   return {
     origin: site.origin,
     port: site.port,
@@ -133,12 +150,19 @@ export async function startDevSite(opts: { feedSize?: number; replyMessages?: nu
     captcha,
     newCaptcha,
     async login(phone = DEFAULT_TEST_PHONE) {
-      const imgCode = await newCaptcha();
-      expectOk(await call('POST', '/v1/public/sendSmsCode', { body: { phone, img_code: imgCode } }), 'send sms code');
+      // Its own captcha slot: a login running beside another caller takes nobody's captcha.
+      const device = `jest-${randomBytes(6).toString('hex')}`;
+      const imgCode = await newCaptcha(device);
+      const headers = { 'device-identifier': device };
+      expectOk(
+        await call('POST', '/v1/public/sendSmsCode', { body: { phone, img_code: imgCode }, headers }),
+        'send sms code',
+      );
       const code = await smsCode(phone);
       const data = expectOk(await call('POST', '/v1/user/auth', { body: { phone, code } }), 'login').data;
       return { token: data.token as string, uid: data.user.uid as number };
     },
+    liftSmsLimits,
     async reset() {
       expectOk(await call('POST', '/__dev/reset'), 'reset');
     },

@@ -2,12 +2,13 @@
 // site's loopback test endpoints.
 //
 // Tests run side by side against one dev site and its one shared state (nothing resets it between
-// tests). Each test sends its own "x-dev-scope" header on every request, so the faults and upload
-// rate it sets hit only its own requests; what it writes (likes, follows, posts) every other test
-// may see. A test that changes a user's state signs in as a fresh user (`freshPhone()`) and makes
-// what that user needs through the site's API (`post`, `followGames`) or the dev site
-// (`copyDemoMessages`); one that reads the demo user's seeded lists changes none of them, or only
-// what it adds itself. Cards are found by id or title, never by place: others publish meanwhile.
+// tests). Each test sends its own "x-dev-scope" header on every request, so the faults, upload
+// rate and SMS limit lift it sets hit only its own requests; what it writes (likes, follows,
+// posts) every other test may see. A test that changes a user's state signs in as a fresh user
+// (`freshPhone()`) and makes what that user needs through the site's API (`post`, `followGames`)
+// or the dev site (`copyDemoMessages`); one that reads the demo user's seeded lists changes none
+// of them, or only what it adds itself. Cards are found by id or title, never by place: others
+// publish meanwhile.
 import { randomBytes } from 'node:crypto';
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
@@ -96,24 +97,37 @@ export class DevSiteControl {
 
   /**
    * Signs in through the dev site's SMS login; the token and uid as the app would store them. The
-   * demo user by default; other tests may sign the same phone in at the same moment (a newer code
-   * replaces an older one), so a refused code is asked for again.
+   * demo user by default. It lifts the SMS send limits for this test's scope first (tests sign
+   * the same phone in again within the minute), which also gives the scope SMS codes of its own:
+   * other tests signing the same phone in at the same moment replace none of them.
    */
   async login(phone = '13800000000'): Promise<{ token: string; uid: number }> {
+    await this.liftSmsLimits();
     // The dev site routes by path, so its own address serves the API too.
     const api = this.base();
     const headers = { 'device-identifier': freshDevice() };
-    for (let attempt = 0; ; attempt++) {
-      await this.request.get(`${api}/v1/public/getCaptcha`, { headers });
-      const imgCode = await this.captcha(headers['device-identifier']);
-      await this.request.post(`${api}/v1/public/sendSmsCode`, { headers, data: { phone, img_code: imgCode } });
-      const code = await this.smsCode(phone);
-      const r = await this.request.post(`${api}/v1/user/auth`, { headers, data: { phone, code } });
-      const body = (await r.json()) as { code: number; msg?: string; data?: { token: string; user: { uid: number } } };
-      if (body.code === 0 && body.data) return { token: body.data.token, uid: body.data.user.uid };
-      if (attempt >= 5) throw new Error(`login of ${phone} refused: ${body.msg ?? body.code}`);
-      await new Promise((r) => setTimeout(r, 50 + Math.random() * 200));
-    }
+    await this.request.get(`${api}/v1/public/getCaptcha`, { headers });
+    const imgCode = await this.captcha(headers['device-identifier']);
+    const sent = await this.request.post(`${api}/v1/public/sendSmsCode`, {
+      headers,
+      data: { phone, img_code: imgCode },
+    });
+    const sentBody = (await sent.json()) as { code: number; msg?: string };
+    if (sentBody.code !== 0) throw new Error(`sms code for ${phone} refused: ${sentBody.msg ?? sentBody.code}`);
+    const code = await this.smsCode(phone);
+    const r = await this.request.post(`${api}/v1/user/auth`, { headers, data: { phone, code } });
+    const body = (await r.json()) as { code: number; msg?: string; data?: { token: string; user: { uid: number } } };
+    if (body.code !== 0 || !body.data) throw new Error(`login of ${phone} refused: ${body.msg ?? body.code}`);
+    return { token: body.data.token, uid: body.data.user.uid };
+  }
+
+  /**
+   * Lifts the SMS send limits for this test's requests (the app's in its pages included); the
+   * limits stay on for every other test. A test that walks into the limits never calls this.
+   */
+  async liftSmsLimits(): Promise<void> {
+    const r = await this.request.post('/__dev/sms-limits', { data: { lifted: true } });
+    expect(r.ok()).toBeTruthy();
   }
 
   private base(): string {

@@ -17,12 +17,17 @@ export async function openCaptcha(page: Page, phone = PHONE): Promise<void> {
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 }
 
-/** Asks for an SMS code with the right captcha and types the code the site sent. */
-export async function typeSmsCode(page: Page, devsite: DevSiteControl, phone = PHONE): Promise<string> {
+/** Asks for an SMS code with the right captcha; the dialog closes whatever the site answered. */
+export async function askSmsCode(page: Page, devsite: DevSiteControl, phone = PHONE): Promise<void> {
   await openCaptcha(page, phone);
   await page.getByTestId('captcha-input').fill(await devsite.captcha(page));
   await page.getByTestId('captcha-confirm').click();
   await expect(dialog(page)).toHaveCount(0);
+}
+
+/** Asks for an SMS code with the right captcha and types the code the site sent. */
+export async function typeSmsCode(page: Page, devsite: DevSiteControl, phone = PHONE): Promise<string> {
+  await askSmsCode(page, devsite, phone);
   await expect(toast(page)).toHaveText('验证码已发送');
   const code = await devsite.smsCode(phone);
   await page.getByTestId('login-code').fill(code);

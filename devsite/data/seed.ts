@@ -2,6 +2,7 @@
 // activities are placed around the server's start so that the current month always has some.
 import { CaptchaBook } from '../lib/captcha';
 import { Prng } from '../lib/prng';
+import { SendLog, SmsCodeBook } from '../lib/sms_codes';
 import type {
   ActivityRec,
   BannerRec,
@@ -662,7 +663,8 @@ export function createSeededState(ctx: SeedContext): DevState {
     blocks: new Set(),
     reports: [],
     tokens: new Map(),
-    smsCodes: new Map(),
+    smsCodes: new SmsCodeBook(),
+    smsSends: new SendLog(),
     captchas: new CaptchaBook(),
     videoCursor: new Map(),
     nextId: {

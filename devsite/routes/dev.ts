@@ -1,5 +1,5 @@
-// Loopback-only switches for tests: faults, the last SMS code, the held captcha, a state reset,
-// update info, messages for a test's own user.
+// Loopback-only switches for tests: faults, the last SMS code, the held captcha, the SMS send
+// limits, a state reset, update info, messages for a test's own user.
 import type { FastifyInstance } from 'fastify';
 import { body, query, routeOf, type DevContext } from '../context';
 import { DEMO_UID } from '../data/seed';
@@ -9,6 +9,7 @@ import { clearScope, faultKey, parseFault } from '../lib/faults';
 import { isAppOrigin } from '../lib/origins';
 import { scopeOf } from '../lib/test_scope';
 import { findUser } from '../views';
+import { smsCodeKeyOf } from './public';
 
 export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
@@ -48,8 +49,17 @@ export function registerDev(app: FastifyInstance, ctx: DevContext): void {
 
   app.get('/__dev/sms', async (req) => {
     const phone = toText(query(req).phone).trim();
-    const code = ctx.state.smsCodes.get(phone);
+    const code = ctx.state.smsCodes.peek(smsCodeKeyOf(ctx, req, phone));
     return code ? ok({ phone, code }) : fail(404, 'no code for that phone');
+  });
+
+  // Tests that sign one phone in more than once a minute lift the send limits: with a scope for
+  // that scope alone, without one for every caller whose scope has no setting of its own.
+  app.post('/__dev/sms-limits', async (req, reply) => {
+    const lifted = body(req).lifted;
+    if (typeof lifted !== 'boolean') return reply.code(400).send(fail(400, '"lifted" must be true or false'));
+    ctx.smsLimitLifts.set(scopeOf(req), lifted);
+    return ok({ lifted });
   });
 
   // The captcha a caller holds now ("device" is its "device-identifier"; none is the empty slot).

@@ -8,6 +8,8 @@ import { fail, ok, toText } from '../lib/envelope';
 import { renderCaptcha } from '../lib/pictures';
 import { issueVideoToken } from '../lib/qiniu_token';
 import { issueLogin, maskPhone, userForLogin } from '../lib/session';
+import { smsCodeKey, type CodeTry, type SendRefusal } from '../lib/sms_codes';
+import { scopeOf } from '../lib/test_scope';
 
 export const PHONE_PATTERN = /^1[0-9]{10}$/;
 
@@ -23,6 +25,26 @@ export function captchaSlotOf(req: FastifyRequest): string {
   const v = req.headers['device-identifier'];
   return deviceSlot(Array.isArray(v) ? v[0] : v);
 }
+
+/** The key the request's SMS code for that phone is held under (see `smsCodeKey`). */
+export function smsCodeKeyOf(ctx: DevContext, req: FastifyRequest, phone: string): string {
+  const scope = scopeOf(req);
+  return smsCodeKey(phone, scope, ctx.smsLimitLifts.isLifted(scope));
+}
+
+const SEND_REFUSED: Record<SendRefusal, [number, string]> = {
+  phoneHour: [1009, '该手机号发送次数过多，请1小时后再试'],
+  phoneGap: [1008, '发送过于频繁，请60秒后再试'],
+  deviceHour: [1010, '该设备发送次数过多，请1小时后再试'],
+  full: [1011, '发送失败，请稍后再试'],
+};
+
+const LOGIN_REFUSED: Record<Exclude<CodeTry, 'ok'>, [number, string]> = {
+  none: [1004, '验证码错误或已过期'],
+  wrong: [1004, '验证码错误'],
+  void: [1006, '验证码错误次数过多，请重新获取'],
+  expired: [1007, '验证码已过期，请重新获取'],
+};
 
 export function registerPublic(app: FastifyInstance, ctx: DevContext): void {
   app.get('/v1/public/getCaptcha', async (req) => {
@@ -47,8 +69,17 @@ export function registerPublic(app: FastifyInstance, ctx: DevContext): void {
     if (!PHONE_PATTERN.test(phone)) return fail(1001, '请输入正确的手机号');
     if (imgCode.length !== 6) return fail(1002, '请输入完整的图形验证码');
     if (!passed) return fail(1003, '图形验证码错误');
+    const s = ctx.state;
+    const now = s.now();
+    // Only codes that went out count; a lifted scope's count nowhere.
+    if (!ctx.smsLimitLifts.isLifted(scopeOf(req))) {
+      const device = captchaSlotOf(req);
+      const refusal = s.smsSends.refusal(phone, device, now);
+      if (refusal) return fail(...SEND_REFUSED[refusal]);
+      s.smsSends.record(phone, device, now);
+    }
     const code = String(randomInt(0, 1000000)).padStart(6, '0');
-    ctx.state.smsCodes.set(phone, code);
+    s.smsCodes.put(smsCodeKeyOf(ctx, req, phone), code, now);
     ctx.log(`[devsite] sms code for ${maskPhone(phone)}: ${code}`);
     return ok(null, '验证码已发送');
   });
@@ -58,9 +89,8 @@ export function registerPublic(app: FastifyInstance, ctx: DevContext): void {
     const phone = toText(b.phone).trim();
     const code = toText(b.code).trim();
     if (!PHONE_PATTERN.test(phone)) return fail(1001, '请输入正确的手机号');
-    const expected = ctx.state.smsCodes.get(phone);
-    if (!expected || expected !== code) return fail(1004, '验证码错误或已过期');
-    ctx.state.smsCodes.delete(phone);
+    const tried = ctx.state.smsCodes.attempt(smsCodeKeyOf(ctx, req, phone), code, ctx.state.now());
+    if (tried !== 'ok') return fail(...LOGIN_REFUSED[tried]);
     const user = userForLogin(ctx, phone, `玩家${phone.slice(-4)}`);
     return ok(issueLogin(ctx, user.uid), '登录成功');
   });
