@@ -117,6 +117,8 @@ test('the catalogue: tabs by swipe and tap, filters, sorting, an article and an 
   await expect(page.getByTestId('entry-filter-912-menu')).toHaveCount(0);
   await expect(page.getByTestId('entry-filter-912')).toBeFocused();
   await page.keyboard.press('Enter');
+  // The menu opens once its anchor is measured; keys before that reach the button.
+  await expect(page.getByTestId('entry-filter-912-menu')).toBeVisible();
   await page.keyboard.press('ArrowDown');
   await page.keyboard.press('ArrowDown');
   await page.keyboard.press('Enter');

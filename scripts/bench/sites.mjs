@@ -54,8 +54,12 @@ export async function siteCall(origin, method, url, body, token) {
   return r.json();
 }
 
-/** Signs the demo user in through the site's captcha, SMS and login endpoints. */
+/**
+ * Signs the demo user in through the site's captcha, SMS and login endpoints. The bench signs the
+ * same phone in more than once a minute, so it lifts the site's SMS send limits first.
+ */
 export async function login(origin) {
+  await siteCall(origin, 'POST', '/__dev/sms-limits', { lifted: true });
   await siteCall(origin, 'GET', '/v1/public/getCaptcha');
   const captcha = await siteCall(origin, 'GET', '/__dev/captcha?device=');
   await siteCall(origin, 'POST', '/v1/public/sendSmsCode', { phone: DEMO_PHONE, img_code: String(captcha.data.code) });

@@ -2,7 +2,7 @@
 // an arrow; a tap, click, Enter or Space opens a menu of the options under it (above it when
 // there is no room below). In the menu the arrow keys move, Enter or Space chooses, Escape, a
 // tap beside it or the system back closes it; the box takes the focus back.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { makeStyles } from '../../utils/make_styles';
@@ -137,11 +137,13 @@ function DropDownMenu({
   const right = window.width - u(8);
   const left = width === undefined ? place.x : Math.max(u(8), Math.min(place.x, right - width));
 
-  useEffect(() => {
+  // Layout effects: the focus and the key listener are in place before the next key arrives, so
+  // keys typed quickly after the one that opened the menu are not lost.
+  useLayoutEffect(() => {
     focus(refs.current[active]);
   }, [active]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
     const onKey = (e: KeyboardEvent): void => {
       if (e.key === 'ArrowDown' || e.key === 'ArrowUp') {
