@@ -37,7 +37,11 @@ export async function feedCard(page: Page, id: number): Promise<Locator> {
   const card = feed.getByTestId(`article-${id}`);
   await expect(feed.locator('[data-testid="article-body"]').first()).toBeVisible();
   await wheelUntil(page, feed.getByTestId('refresh-list'), card, 60, 500);
-  await card.scrollIntoViewIfNeeded();
+  // A page that arrives meanwhile lays the list out again: ask again when the node was replaced.
+  await expect(async () => {
+    await card.scrollIntoViewIfNeeded({ timeout: 2000 });
+    await expect(card).toBeInViewport({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
   return card;
 }
 
