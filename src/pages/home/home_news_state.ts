@@ -23,6 +23,18 @@ import { TOPIC_ALL, TOPIC_NEWS } from '../../widgets/topic_list_widget';
 /** Content type of news, asked for by the "新闻" chip. */
 const NEWS_TYPE = 8;
 
+/** How long the modules wait for the page of articles asked with them, to be drawn with it. */
+export const HOLD_MS = 150;
+
+/** The promise's value when it settles within `ms`, otherwise undefined then. */
+function within<T>(promise: Promise<T>, ms: number): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(resolve, ms, undefined);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
 /** The modules of the site index that the feed shows. */
 export interface IndexModules {
   banners: WwwBannerItemModel[];
@@ -64,8 +76,33 @@ export interface HomeNewsSnapshot {
   hasMore: boolean;
 }
 
+/** A feed state whose loading began at program start, for the first feed page to take over. */
+let prepared: HomeNewsPageState | undefined;
+let pageCreated = false;
+
 export class HomeNewsPageState {
+  /**
+   * Program start, when the home tab is known to open on the feed: its first requests leave now,
+   * before the first screen is built. Nothing happens once a feed page exists.
+   */
+  static prepare(): void {
+    if (pageCreated || prepared) return;
+    prepared = new HomeNewsPageState();
+    prepared.load();
+  }
+
+  /** The state of a new feed page: the prepared one for the first page, a new one afterwards. */
+  static create(): HomeNewsPageState {
+    pageCreated = true;
+    const state = prepared ?? new HomeNewsPageState();
+    prepared = undefined;
+    state.load();
+    return state;
+  }
+
   private topicId = TOPIC_ALL;
+  /** Counts the list reloads: a page asked for before one belongs to an older list. */
+  private reloads = 0;
   private hotWikis: WwwHotWikiItemModel[] = [];
   private alive = false;
   private offEvent: (() => void) | undefined;
@@ -85,12 +122,18 @@ export class HomeNewsPageState {
 
   readonly getSnapshot = (): HomeNewsSnapshot => this.snapshot;
 
-  /** Page start: the page event, the module load (not awaited), the published-post reload. */
-  start({ scrollToTop }: { scrollToTop: () => void }): void {
+  /** Page start, first half: the page event and the module load (not awaited); once. */
+  load(): void {
+    if (this.alive) return;
     this.alive = true;
-    this.scrollToTop = scrollToTop;
     pageEvent('page_home_ recommended');
     void this.getPageData();
+  }
+
+  /** Page start, second half (with the commit): the published-post reload. */
+  start({ scrollToTop }: { scrollToTop: () => void }): void {
+    this.load();
+    this.scrollToTop = scrollToTop;
     this.offEvent = eventBus.on(UpdateFollowGamePage, (event) => {
       devLog('event----------', event);
       this.onReloadList();
@@ -106,19 +149,42 @@ export class HomeNewsPageState {
   }
 
   /**
-   * The module load, once per page. Without a (readable) reply nothing else happens: no
-   * first-run check and no article page. With one, the article list starts as a refresh, so a
-   * pull-down or a chip that came first is not followed by page 2 alone.
+   * The module load, once per page. Page 1 of the articles does not depend on the modules (the
+   * topic is "全部" and the paging state the initial one until a reply or a reload changes them),
+   * so it is asked for with them, and shown only after them: the modules wait up to `HOLD_MS`
+   * for it, so that both are drawn in one go. Without a (readable) module reply nothing else
+   * happens: no first-run check, and the articles are dropped, the paging state as it was. After
+   * a pull-down or a chip that came before the modules, the list starts afresh on their reply.
    */
   async getPageData(): Promise<void> {
-    const reply = await WwwApi.getIndex({ module: 'module_list' });
+    const modulesReply = WwwApi.getIndex({ module: 'module_list' });
+    const reload = this.reloads;
+    const firstPage = this.pager.load(true);
+    const modules = readData(await modulesReply, readIndexModules);
     if (!this.alive) return;
-    const modules = readData(reply, readIndexModules);
-    if (!modules) return;
+    const held = reload === this.reloads;
+    if (!modules) {
+      if (held) this.pager.reset();
+      return;
+    }
     this.hotWikis = modules.hotWikis;
-    this.set({ banners: modules.banners, newGames: modules.newGames });
+    const shown = { banners: modules.banners, newGames: modules.newGames };
+    if (!held) {
+      this.set(shown);
+      this.onReloadList();
+    } else {
+      const outcome = await within(firstPage, HOLD_MS);
+      if (!this.alive) return;
+      const current = reload === this.reloads;
+      // A reload meanwhile brings its own articles.
+      this.set(current && outcome ? { ...shown, ...this.articlesOf(outcome) } : shown);
+      if (current && !outcome) void firstPage.then((late) => this.showHeldPage(late, reload));
+    }
     void this.showInitFollowGame();
-    this.onReloadList();
+  }
+
+  private showHeldPage(outcome: LoadOutcome, reload: number): void {
+    if (outcome === 'loaded' && this.alive && reload === this.reloads) this.set(this.articlesOf(outcome));
   }
 
   /** Opens the first-run picker for a guest who never saw it. */
@@ -131,6 +197,7 @@ export class HomeNewsPageState {
 
   /** Empties the list and asks for page 1; a load on its way is dropped. */
   onReloadList(): void {
+    this.reloads++;
     this.pager.reset();
     this.set({ articles: [], hasMore: this.pager.hasMore });
     void this.getNewsList(true);
@@ -158,8 +225,13 @@ export class HomeNewsPageState {
 
   private async getNewsList(refresh: boolean): Promise<LoadOutcome> {
     const outcome = await this.pager.load(refresh);
-    if (outcome === 'loaded' && this.alive) this.set({ articles: this.pager.items, hasMore: this.pager.hasMore });
+    if (outcome === 'loaded' && this.alive) this.set(this.articlesOf(outcome));
     return outcome;
+  }
+
+  /** What a load brought to the snapshot: nothing unless it loaded. */
+  private articlesOf(outcome: LoadOutcome | undefined): Partial<HomeNewsSnapshot> {
+    return outcome === 'loaded' ? { articles: this.pager.items, hasMore: this.pager.hasMore } : {};
   }
 
   private set(change: Partial<HomeNewsSnapshot>): void {
