@@ -12,7 +12,13 @@ const box: React.CSSProperties = {
   backgroundColor: imagePlaceholder,
 };
 
-export function NetworkPicture({ uri, alt, testID, fit = 'cover' }: NetworkPictureProps): React.JSX.Element {
+export function NetworkPicture({
+  uri,
+  alt,
+  testID,
+  fit = 'cover',
+  priority = false,
+}: NetworkPictureProps): React.JSX.Element {
   // Kept per address, so a new address is tried again.
   const [failedUri, setFailedUri] = useState<string>();
   if (failedUri === uri) {
@@ -31,7 +37,8 @@ export function NetworkPicture({ uri, alt, testID, fit = 'cover' }: NetworkPictu
     <img
       src={uri}
       alt={alt}
-      loading="lazy"
+      loading={priority ? 'eager' : 'lazy'}
+      fetchPriority={priority ? 'high' : undefined}
       decoding="async"
       draggable={false}
       data-testid={testID}

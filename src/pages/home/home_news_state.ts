@@ -17,8 +17,11 @@ import { GlobalField, PrefKey } from '../../utils/global_field';
 import { HandleLocalData } from '../../utils/handle_local_data';
 import { devLog } from '../../utils/log';
 import { dialog } from '../../utils/nav';
+import { preloadPicture } from '../../utils/preload_picture';
+import { isPictureAddress, urlToHttp } from '../../utils/url_to_http';
 import type { RefreshOutcome } from '../../widgets/refresh_list';
 import { TOPIC_ALL, TOPIC_NEWS } from '../../widgets/topic_list_widget';
+import { BANNER_PICTURE_SIZE } from './home_banner';
 
 /** Content type of news, asked for by the "新闻" chip. */
 const NEWS_TYPE = 8;
@@ -169,6 +172,9 @@ export class HomeNewsPageState {
     }
     this.hotWikis = modules.hotWikis;
     const shown = { banners: modules.banners, newGames: modules.newGames };
+    // The first banner is the first screen's largest picture: it need not wait for the articles.
+    const firstBanner = modules.banners[0]?.thumb;
+    if (isPictureAddress(firstBanner)) preloadPicture(urlToHttp(firstBanner, BANNER_PICTURE_SIZE));
     if (!held) {
       this.set(shown);
       this.onReloadList();

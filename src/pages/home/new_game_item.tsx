@@ -55,6 +55,7 @@ export function NewGameItem({ item }: { item: WwwNewGameItemModel }): React.JSX.
           contentFit="cover"
           blurRadius={6}
           cachePolicy="memory-disk"
+          accessibilityLabel=""
         />
         <View style={[StyleSheet.absoluteFill, { backgroundColor: newGameVeil }]} />
       </View>
