@@ -6,7 +6,7 @@
 import { ContentApi } from '../../http/content_api';
 import { Pager, type LoadOutcome } from '../../http/pager';
 import { readData } from '../../http/reply';
-import type { Params } from '../../http/request';
+import type { Params, ReplyMap } from '../../http/request';
 import { WwwApi } from '../../http/www_api';
 import { ContentItem } from '../../json_model/content_item';
 import { asJsonMap, isJsonMap, readEach, readInt, readObjectOrEmpty } from '../../json_model/json_read';
@@ -22,6 +22,7 @@ import { isPictureAddress, urlToHttp } from '../../utils/url_to_http';
 import type { RefreshOutcome } from '../../widgets/refresh_list';
 import { TOPIC_ALL, TOPIC_NEWS } from '../../widgets/topic_list_widget';
 import { BANNER_PICTURE_SIZE } from './home_banner';
+import { type FeedStart, takeFeedRequests } from './home_feed_start';
 
 /** Content type of news, asked for by the "新闻" chip. */
 const NEWS_TYPE = 8;
@@ -79,26 +80,10 @@ export interface HomeNewsSnapshot {
   hasMore: boolean;
 }
 
-/** A feed state whose loading began at program start, for the first feed page to take over. */
-let prepared: HomeNewsPageState | undefined;
-let pageCreated = false;
-
 export class HomeNewsPageState {
-  /**
-   * Program start, when the home tab is known to open on the feed: its first requests leave now,
-   * before the first screen is built. Nothing happens once a feed page exists.
-   */
-  static prepare(): void {
-    if (pageCreated || prepared) return;
-    prepared = new HomeNewsPageState();
-    prepared.load();
-  }
-
-  /** The state of a new feed page: the prepared one for the first page, a new one afterwards. */
+  /** The state of a new feed page, started; the first one takes over the requests sent at program start. */
   static create(): HomeNewsPageState {
-    pageCreated = true;
-    const state = prepared ?? new HomeNewsPageState();
-    prepared = undefined;
+    const state = new HomeNewsPageState(takeFeedRequests());
     state.load();
     return state;
   }
@@ -112,9 +97,24 @@ export class HomeNewsPageState {
   private readonly listeners = new Set<() => void>();
   private snapshot: HomeNewsSnapshot = { articles: [], banners: [], newGames: [], hasMore: true };
   private readonly pager = new Pager<ContentItem>({
-    fetchPage: ({ page_no }) => ContentApi.getPageRecommend(recommendParams(page_no, this.topicId)),
+    fetchPage: ({ page_no }) =>
+      this.earlyPage(page_no) ?? ContentApi.getPageRecommend(recommendParams(page_no, this.topicId)),
     fromJson: ContentItem.fromJson,
   });
+  /** The requests sent at program start, until the module load uses them. */
+  private early: FeedStart | undefined;
+
+  constructor(early?: FeedStart) {
+    this.early = early;
+  }
+
+  /** Page 1 of "全部" as sent at program start, once. */
+  private earlyPage(pageNo: number): Promise<ReplyMap | undefined> | undefined {
+    const early = this.early?.firstPage;
+    if (!early || pageNo !== 1 || this.topicId !== TOPIC_ALL) return undefined;
+    this.early = undefined;
+    return early;
+  }
 
   private scrollToTop: () => void = () => undefined;
 
@@ -160,7 +160,7 @@ export class HomeNewsPageState {
    * a pull-down or a chip that came before the modules, the list starts afresh on their reply.
    */
   async getPageData(): Promise<void> {
-    const modulesReply = WwwApi.getIndex({ module: 'module_list' });
+    const modulesReply = this.early?.modules ?? WwwApi.getIndex({ module: 'module_list' });
     const reload = this.reloads;
     const firstPage = this.pager.load(true);
     const modules = readData(await modulesReply, readIndexModules);

@@ -23,7 +23,7 @@ import { IconFont } from '../../widgets/icon_font';
 import { TabController } from '../../widgets/tab_controller';
 import { FollowWikiHome } from './follow_wiki_home';
 import { HomeNewsPage } from './home_news_page';
-import { HomeNewsPageState } from './home_news_state';
+import { opensFeed } from './home_feed_start';
 import { HomePager, type HomePagerPage } from './home_pager';
 
 /** Height of the top bar's row in design units (under the status bar). */
@@ -245,18 +245,6 @@ export class HomePageState extends Store {
     this.timers.clear();
     this.controller?.dispose();
   }
-}
-
-/** Whether a saved home tab (absent: "推荐") opens the feed whatever the followed games are. */
-function opensFeed(saved: number | undefined): boolean {
-  return !(saved !== undefined && saved >= 1);
-}
-
-/** Program start: when the home tab opens on "推荐", the feed's first requests leave at once. */
-export function prepareHomeFeed(): void {
-  void HandleLocalData.getInt(GlobalField.homeActiveIndex).then((saved) => {
-    if (opensFeed(saved)) HomeNewsPageState.prepare();
-  });
 }
 
 /** The label style of a tab (sizes in design units, scaled by `u`). */

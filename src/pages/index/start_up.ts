@@ -15,28 +15,11 @@ import { StoreEntryList } from '../../store/store_entry_list';
 import { StoreFollowGame } from '../../store/store_follow_game';
 import { StoreLoginUser } from '../../store/store_login_user';
 import { StoreRedPoint } from '../../store/store_red_point';
-import { GlobalField, PrefKey } from '../../utils/global_field';
+import { PrefKey } from '../../utils/global_field';
 import { HandleLocalData } from '../../utils/handle_local_data';
 import { devLog } from '../../utils/log';
 
 const DAY_MS = 86400000;
-
-/** The preferences the first screen reads: consent, login, followed games, the saved home tab, alias, device id. */
-export const START_PREFERENCES: readonly string[] = [
-  PrefKey.isInit,
-  PrefKey.uid,
-  PrefKey.userToken,
-  PrefKey.deviceIdentifier,
-  PrefKey.gameAlias,
-  GlobalField.homeActiveIndex,
-  GlobalField.localFollowGames,
-  GlobalField.isInitFollow,
-];
-
-/** Program start: the first screen's preferences in one storage call, before the first render. */
-export function preloadStartPreferences(): void {
-  void HandleLocalData.preload(START_PREFERENCES);
-}
 
 export function registerStores(): void {
   registry.lazyPut(StoreLoginUser, () => new StoreLoginUser());
