@@ -24,7 +24,7 @@ export async function fast3g(browser, app, bare) {
   const later = median(runs.map((r) => r.repeat.firstCard));
   const floor = median(floors.map((r) => r.firstCard));
   console.log(
-    `app: first paint ${ms(pick('firstPaint'))}, first contentful paint ${ms(pick('firstContentfulPaint'))}, feed request sent at ${ms(pick('feedRequest'))}`,
+    `app: first paint ${ms(pick('firstPaint'))}, first contentful paint ${ms(pick('firstContentfulPaint'))}, app script loaded at ${ms(pick('scriptsLoaded'))}, feed request sent at ${ms(pick('feedRequest'))} and answered at ${ms(pick('feedAnswered'))}`,
   );
   console.log(
     bound(
