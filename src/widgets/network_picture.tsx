@@ -11,6 +11,7 @@ export function NetworkPicture({
   testID,
   fit = 'cover',
   priority = false,
+  blurRadius,
 }: NetworkPictureProps): React.JSX.Element {
   return (
     <Image
@@ -19,6 +20,7 @@ export function NetworkPicture({
       contentFit={fit}
       cachePolicy="memory-disk"
       priority={priority ? 'high' : 'normal'}
+      blurRadius={blurRadius}
       transition={150}
       accessibilityLabel={alt}
       testID={testID}

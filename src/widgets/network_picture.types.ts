@@ -8,5 +8,7 @@ export interface NetworkPictureProps {
   alt: string;
   /** The screen's main picture (the largest at start): fetched at once, ahead of the others. */
   priority?: boolean;
+  /** Blurs the picture by this radius (px). */
+  blurRadius?: number;
   testID?: string;
 }

@@ -18,6 +18,7 @@ export function NetworkPicture({
   testID,
   fit = 'cover',
   priority = false,
+  blurRadius,
 }: NetworkPictureProps): React.JSX.Element {
   // Kept per address, so a new address is tried again.
   const [failedUri, setFailedUri] = useState<string>();
@@ -43,7 +44,7 @@ export function NetworkPicture({
       draggable={false}
       data-testid={testID}
       onError={() => setFailedUri(uri)}
-      style={{ ...box, objectFit: fit }}
+      style={{ ...box, objectFit: fit, filter: blurRadius ? `blur(${blurRadius}px)` : undefined }}
     />
   );
 }
