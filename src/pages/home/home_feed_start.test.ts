@@ -14,39 +14,68 @@ let arrivals: Arrival[] = [];
 beforeAll(() => {
   arrivals = watchArrivals(dev.site.app.server);
 });
+beforeEach(async () => {
+  arrivals.length = 0;
+  await HandleLocalData.saveBool(GlobalField.isInitFollow, true);
+});
 
 const sent = (): string[] => arrivals.map((a) => a.path).filter((p) => p.startsWith('/v1/'));
+const FIRST_REQUESTS = ['/v1/index/index', '/v1/content/pageRecommend'];
 
 describe('the feed requests of program start', () => {
-  it('are sent only when the home tab opens on the feed, and taken over by the first feed page alone', async () => {
-    await HandleLocalData.saveBool(GlobalField.isInitFollow, true);
+  it('are not sent when the home tab opens on a game tab', async () => {
     await HandleLocalData.saveInt(GlobalField.homeActiveIndex, 2);
-    arrivals.length = 0;
     startFeedRequests();
     await settle(100);
     expect(sent()).toEqual([]);
+  });
 
-    await HandleLocalData.remove(GlobalField.homeActiveIndex);
+  it('are shown by the first feed page with its first frame, and only by it', async () => {
     startFeedRequests();
-    await settle(100);
-    expect(sent()).toEqual(['/v1/index/index', '/v1/content/pageRecommend']);
+    await settle(200);
+    expect(sent()).toEqual(FIRST_REQUESTS);
 
     const first = HomeNewsPageState.create();
-    await settle(300);
-    expect(sent()).toHaveLength(2);
+    // Nothing awaited: the state starts with both replies.
     expect(first.getSnapshot().articles).toHaveLength(10);
     expect(first.getSnapshot().banners.length).toBeGreaterThan(0);
+    expect(sent()).toEqual(FIRST_REQUESTS);
     first.dispose();
 
     const next = HomeNewsPageState.create();
+    expect(next.getSnapshot().articles).toHaveLength(0);
     await settle(300);
-    expect(sent()).toEqual([
-      '/v1/index/index',
-      '/v1/content/pageRecommend',
-      '/v1/index/index',
-      '/v1/content/pageRecommend',
-    ]);
+    expect(sent()).toEqual([...FIRST_REQUESTS, ...FIRST_REQUESTS]);
+    expect(next.getSnapshot().articles).toHaveLength(10);
     next.dispose();
+  });
+
+  it('still on their way are awaited by the first feed page, which sends none of its own', async () => {
+    await dev.site.setFault('/v1/content/pageRecommend', { delayMs: 100 });
+    startFeedRequests();
+    await settle(30);
+    const state = HomeNewsPageState.create();
+    expect(state.getSnapshot().articles).toHaveLength(0);
+    await settle(400);
+    expect(state.getSnapshot().articles).toHaveLength(10);
+    expect(sent()).toEqual(FIRST_REQUESTS);
+    state.dispose();
+  });
+
+  it('without a module reply leave the first page empty, its paging state as before', async () => {
+    await dev.site.setFault('/v1/index/index', { status: 500 });
+    startFeedRequests();
+    await settle(200);
+    const state = HomeNewsPageState.create();
+    expect(state.getSnapshot()).toMatchObject({ articles: [], banners: [], newGames: [] });
+    await state.onRefresh();
+    await settle(200);
+    expect(arrivals.filter((a) => a.path === '/v1/content/pageRecommend').map((a) => a.query.page_no)).toEqual([
+      '1',
+      '1',
+    ]);
+    expect(state.getSnapshot().articles).toHaveLength(10);
+    state.dispose();
   });
 
   it('ask for the same page the feed asks for first', () => {

@@ -10,6 +10,8 @@ import { HandleLocalData } from '../../utils/handle_local_data';
 export interface FeedStart {
   modules: Promise<ReplyMap | undefined>;
   firstPage: Promise<ReplyMap | undefined>;
+  /** Both replies (none for a failed request), once both came. */
+  arrived?: { modules: ReplyMap | undefined; firstPage: ReplyMap | undefined };
 }
 
 /** Page 1 of "全部" (topic 0), the feed's first article page. */
@@ -23,14 +25,24 @@ export function opensFeed(saved: number | undefined): boolean {
 let started: FeedStart | undefined;
 let taken = false;
 
-/** Sends the two requests once the saved home tab is read, when it is "推荐"; never throws. */
+/**
+ * Sends the two requests once the saved home tab is read, when it is "推荐" and no feed page has
+ * been built meanwhile; never throws.
+ */
 export function startFeedRequests(): void {
+  started = undefined;
+  taken = false;
   void HandleLocalData.getInt(GlobalField.homeActiveIndex).then((saved) => {
-    if (taken || started || !opensFeed(saved)) return;
-    started = {
+    if (taken || !opensFeed(saved)) return;
+    const requests: FeedStart = {
       modules: WwwApi.getIndex({ module: 'module_list' }),
       firstPage: ContentApi.getPageRecommend({ ...FIRST_PAGE_PARAMS }),
     };
+    // A feed page built after both came can show them with its first frame.
+    void Promise.all([requests.modules, requests.firstPage]).then(([modules, firstPage]) => {
+      requests.arrived = { modules, firstPage };
+    });
+    started = requests;
   });
 }
 

@@ -160,6 +160,12 @@ export class HomeNewsPageState {
    * a pull-down or a chip that came before the modules, the list starts afresh on their reply.
    */
   async getPageData(): Promise<void> {
+    const arrived = this.early?.arrived;
+    if (arrived) {
+      this.early = undefined;
+      this.showArrived(readData(arrived.modules, readIndexModules), arrived.firstPage);
+      return;
+    }
     const modulesReply = this.early?.modules ?? WwwApi.getIndex({ module: 'module_list' });
     const reload = this.reloads;
     const firstPage = this.pager.load(true);
@@ -172,9 +178,7 @@ export class HomeNewsPageState {
     }
     this.hotWikis = modules.hotWikis;
     const shown = { banners: modules.banners, newGames: modules.newGames };
-    // The first banner is the first screen's largest picture: it need not wait for the articles.
-    const firstBanner = modules.banners[0]?.thumb;
-    if (isPictureAddress(firstBanner)) preloadPicture(urlToHttp(firstBanner, BANNER_PICTURE_SIZE));
+    this.preloadFirstBanner(modules);
     if (!held) {
       this.set(shown);
       this.onReloadList();
@@ -187,6 +191,26 @@ export class HomeNewsPageState {
       if (current && !outcome) void firstPage.then((late) => this.showHeldPage(late, reload));
     }
     void this.showInitFollowGame();
+  }
+
+  /** The module load with both replies already there (sent at program start): shown in one go, at once. */
+  private showArrived(modules: IndexModules | undefined, firstPage: ReplyMap | undefined): void {
+    // Without modules the articles are dropped, the paging state untouched.
+    if (!modules) return;
+    this.hotWikis = modules.hotWikis;
+    this.preloadFirstBanner(modules);
+    this.set({
+      banners: modules.banners,
+      newGames: modules.newGames,
+      ...this.articlesOf(this.pager.accept(firstPage)),
+    });
+    void this.showInitFollowGame();
+  }
+
+  private preloadFirstBanner(modules: IndexModules): void {
+    // The first banner is the first screen's largest picture: it need not wait for the articles.
+    const firstBanner = modules.banners[0]?.thumb;
+    if (isPictureAddress(firstBanner)) preloadPicture(urlToHttp(firstBanner, BANNER_PICTURE_SIZE));
   }
 
   private showHeldPage(outcome: LoadOutcome, reload: number): void {
