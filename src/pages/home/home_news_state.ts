@@ -16,7 +16,7 @@ import { eventBus, UpdateFollowGamePage } from '../../utils/event_bus';
 import { GlobalField, PrefKey } from '../../utils/global_field';
 import { HandleLocalData } from '../../utils/handle_local_data';
 import { devLog } from '../../utils/log';
-import { dialog } from '../../utils/nav';
+import { dialog, whenNavReady } from '../../utils/nav';
 import { preloadPicture } from '../../utils/preload_picture';
 import { isPictureAddress, urlToHttp } from '../../utils/url_to_http';
 import type { RefreshOutcome } from '../../widgets/refresh_list';
@@ -222,6 +222,9 @@ export class HomeNewsPageState {
     const shown = await HandleLocalData.getBool(GlobalField.isInitFollow);
     const uid = (await HandleLocalData.getInt(PrefKey.uid)) ?? 0;
     if (!this.alive || shown === true || uid >= 1) return;
+    // The module reply can come before the navigation is up (it is asked for at program start).
+    await whenNavReady();
+    if (!this.alive) return;
     void dialog('InitFollowGame', { list: this.hotWikis });
   }
 
