@@ -1,5 +1,5 @@
-import { lockPortrait, transparentSystemBars } from './src/platform/system_chrome';
 import { MyApp } from './src/pages/index/my_app';
+import { lockPortrait, transparentSystemBars } from './src/platform/system_chrome';
 
 // Program start: portrait only, transparent Android bars. The SDK registrations wait for consent.
 lockPortrait();

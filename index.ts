@@ -1,7 +1,19 @@
-import { registerRootComponent } from 'expo';
+import { startFeedRequests } from './src/pages/home/home_feed_start';
+import { preloadStartPreferences } from './src/pages/index/start_preferences';
+import { evaluateApp } from './src/platform/app_evaluation';
 
-import App from './App';
-import { loadSharedChunkWithLazyPages } from './src/platform/shared_chunk';
+// The first screen's preferences and, when the home tab opens on the feed, the feed's first
+// requests come first; the app's own code is required after them.
+preloadStartPreferences();
+startFeedRequests();
 
-loadSharedChunkWithLazyPages();
-registerRootComponent(App);
+evaluateApp(() => {
+  /* eslint-disable @typescript-eslint/no-require-imports -- required once the first requests are on their way */
+  const { registerRootComponent } = require('expo') as typeof import('expo');
+  const { loadSharedChunkWithLazyPages } =
+    require('./src/platform/shared_chunk') as typeof import('./src/platform/shared_chunk');
+  const App = (require('./App') as typeof import('./App')).default;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  loadSharedChunkWithLazyPages();
+  registerRootComponent(App);
+});

@@ -72,6 +72,7 @@ describe('web build', () => {
     ['index.html', '/', 'no-cache'],
     ['a page address (the app routes it)', '/wiki/101', 'no-cache'],
     ['a file without a hash', '/metadata.json', 'no-cache'],
+    ['a picture of the image host', '/dev/banner/site-1/w_750/h_320.png', 'public, max-age=31536000, immutable'],
   ])('caches %s', async (_, pathname, cache) => {
     const r = await get(site.port, pathname, { 'accept-encoding': 'br' });
     expect(r.status).toBe(200);

@@ -6,18 +6,18 @@ import { spawnSync } from 'node:child_process';
 import { appBuild, appMapBuild, bareBuild, jsFiles, ROOT } from './bench/builds.mjs';
 import { editor } from './bench/editor.mjs';
 import { library } from './bench/library.mjs';
-import { lighthouse } from './bench/lighthouse.mjs';
+import { fast3g } from './bench/fast_3g.mjs';
+import { firstCards } from './bench/first_card.mjs';
+import { lighthouses } from './bench/lighthouse.mjs';
 import { replyMessages } from './bench/messages.mjs';
-import { coldLoad, launchBrowser, scrollFeed } from './bench/pages.mjs';
+import { launchBrowser, scrollFeed } from './bench/pages.mjs';
 import { assertPortFree, stopAll } from './bench/processes.mjs';
 import { readerOpen } from './bench/reader_open.mjs';
-import { bound, failed, kb, mb, median, ms, verdict, x } from './bench/report.mjs';
+import { bound, failed, kb, mb, ms, verdict, x } from './bench/report.mjs';
 import { BASE, FEED_SIZE, startAppSite, startSite } from './bench/sites.mjs';
 import { bytesByPackage, firstScreenFiles, jsSize } from './bench/sizes.mjs';
 import { wikiHomeOpen } from './bench/wiki_home_open.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS || 7);
-const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3);
 const NOT_SHIPPED = ['react-native-reanimated', 'react-native-worklets', 'react-native-gesture-handler'];
 
 function microBenches() {
@@ -73,41 +73,6 @@ function sizes(app, bare, map) {
   );
 }
 
-async function firstCards(browser, app, bare) {
-  console.log(`== cold load to the first card (median of ${RUNS}, fresh context each)`);
-  const floor = `${app}bench-floor.html`;
-  const runs = { agreed: [], consent: [], floor: [], bare: [] };
-  for (let i = 0; i < RUNS; i++) {
-    runs.agreed.push(await coldLoad(browser, app));
-    runs.consent.push(await coldLoad(browser, app, { agreed: false }));
-    runs.floor.push(await coldLoad(browser, floor));
-    runs.bare.push(await coldLoad(browser, bare, { selector: '[data-testid="bare-first"]' }));
-  }
-  const pick = (list, key) => median(list.map((r) => r[key]));
-  const floorMs = pick(runs.floor, 'firstCard');
-  for (const [key, label] of [
-    ['agreed', 'returning user'],
-    ['consent', 'first start, under the consent overlay'],
-  ]) {
-    const appMs = pick(runs[key], 'firstCard');
-    console.log(
-      bound(
-        `first card (${label})`,
-        appMs / floorMs <= 4,
-        `${label}: app ${ms(appMs)}, plain-DOM floor ${ms(floorMs)}: ${x(appMs / floorMs)} (bound 4x)`,
-      ),
-    );
-  }
-  const bareMs = pick(runs.bare, 'firstCard');
-  console.log(`bare Expo app, its first text: ${ms(bareMs)} (${x(bareMs / floorMs)} the floor)`);
-  console.log(
-    `bundle evaluation, longest task before the first card: app ${ms(pick(runs.agreed, 'longestTask'))}, bare app ${ms(pick(runs.bare, 'longestTask'))}`,
-  );
-  console.log(
-    `feed request sent: app at ${ms(pick(runs.agreed, 'feedRequest'))} (its bundle evaluated by ${ms(pick(runs.agreed, 'bundleEvaluated'))}), floor at ${ms(pick(runs.floor, 'feedRequest'))}`,
-  );
-}
-
 async function scrolls(browser, app) {
   console.log(`== the feed scrolled end to end (${FEED_SIZE} articles, wheel steps of 300 px)`);
   const results = {};
@@ -131,48 +96,6 @@ async function scrolls(browser, app) {
   }
   console.log(`wheel step: app ${x(results.app.stepMs / results.floor.stepMs)} the floor`);
   return results.floor.stepMs;
-}
-
-async function throttled(browser, app, bare) {
-  console.log('== fast 3G + 4x CPU (cold loads; then a later visit with the cache)');
-  const runs = [];
-  for (let i = 0; i < 3; i++) runs.push(await coldLoad(browser, app, { throttle: true, repeat: i === 0 }));
-  const floor = await coldLoad(browser, `${app}bench-floor.html`, { throttle: true });
-  const bareRun = await coldLoad(browser, bare, { throttle: true, selector: '[data-testid="bare-first"]' });
-  const pick = (key) => median(runs.map((r) => r[key]));
-  console.log(
-    `app: first paint ${ms(pick('firstPaint'))}, first contentful paint ${ms(pick('firstContentfulPaint'))}, first card ${ms(pick('firstCard'))} (median of 3); ` +
-      `later visit: first card ${ms(runs[0].repeat.firstCard)}`,
-  );
-  console.log(`floor: first paint ${ms(floor.firstPaint)}, first card ${ms(floor.firstCard)}`);
-  console.log(`bare Expo app: first paint ${ms(bareRun.firstPaint)}, first text ${ms(bareRun.firstCard)}`);
-}
-
-async function lighthouses(app, bare) {
-  console.log(`== Lighthouse (mobile preset; median of ${LIGHTHOUSE_RUNS} by performance)`);
-  const results = {};
-  for (const [name, url] of [
-    ['app', app],
-    ['bare', bare],
-  ]) {
-    const runs = [];
-    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await lighthouse(url, BASE + 2, `${name}-${i}`));
-    runs.sort((a, b) => a.scores.performance - b.scores.performance);
-    results[name] = runs[Math.floor(runs.length / 2)];
-  }
-  for (const name of ['app', 'bare']) {
-    const r = results[name];
-    const s = r.scores;
-    const m = r.metrics;
-    const text =
-      `${name} (Lighthouse ${r.version}): performance ${s.performance}, accessibility ${s.accessibility}, best practices ${s['best-practices']}; ` +
-      `FCP ${ms(m['first-contentful-paint'])}, LCP ${ms(m['largest-contentful-paint'])}, TBT ${ms(m['total-blocking-time'])}, ` +
-      `TTI ${ms(m.interactive)}; failing: ${r.failing.join(', ') || 'none'}`;
-    if (name === 'app') {
-      const ok = s.performance >= 0.8 && s.accessibility >= 0.95;
-      console.log(bound('lighthouse', ok, `${text}; bounds: performance 0.8, accessibility 0.95`));
-    } else console.log(text);
-  }
 }
 
 /** One figure; when it cannot be measured, the run goes on with the next. */
@@ -211,7 +134,7 @@ async function main() {
     await figure('wiki library', () => library(browser, appUrl));
     console.log('== the post editor with a long post');
     await figure('editor', () => editor(browser, appUrl));
-    await figure('fast 3G', () => throttled(browser, appUrl, bareUrl));
+    await figure('fast 3G', () => fast3g(browser, appUrl, bareUrl));
   } finally {
     await close();
   }

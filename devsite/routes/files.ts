@@ -8,7 +8,7 @@ import { fail } from '../lib/envelope';
 import { applyResize, renderPicture, sizeFromPath } from '../lib/pictures';
 import type { ObjectStore, StoredObject } from '../lib/object_store';
 import { sendBytes, sendFile } from '../lib/send_file';
-import { staticFiles } from '../lib/static_files';
+import { IMMUTABLE, staticFiles } from '../lib/static_files';
 
 export const ASSETS_DIR = path.join(__dirname, '..', 'assets');
 
@@ -65,7 +65,8 @@ export function registerFiles(app: FastifyInstance, opts: { distDir?: string; ob
       if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
       cache.set(key, png);
     }
-    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
+    // The CDN's pictures never change under an address (a new picture gets a new one).
+    return reply.type('image/png').header('cache-control', IMMUTABLE).send(png);
   };
 
   app.route({

@@ -111,6 +111,12 @@ function timings() {
     firstPaint: paint['first-paint'] ?? null,
     firstContentfulPaint: paint['first-contentful-paint'] ?? null,
     feedRequest: feed ? feed.startTime : null,
+    feedAnswered: feed ? feed.responseEnd : null,
+    // The page's own scripts (the first screen's), not the chunks loaded later.
+    scriptsLoaded: Math.max(
+      0,
+      ...resources.filter((e) => [...document.scripts].some((el) => el.src === e.name)).map((e) => e.responseEnd),
+    ),
     bundleEvaluated: evaluation ? evaluation[0] + evaluation[1] : scriptEnd,
     longestTask: Math.max(0, ...t.longTasks.filter(([start]) => start < t.firstCard).map(([, d]) => d)),
   };

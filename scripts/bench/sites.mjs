@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { appBuild, CACHE, ROOT } from './builds.mjs';
+import { appBuild, bareBuild, CACHE, ROOT } from './builds.mjs';
 import { launchBrowser } from './pages.mjs';
 import { assertPortFree, startGroup, stopAll, waitForOutput } from './processes.mjs';
 import { failed, verdict } from './report.mjs';
@@ -76,16 +76,19 @@ export async function resetSite(origin) {
 /**
  * When the module at `moduleUrl` is the script node runs: builds the app when its sources changed,
  * serves it as `npm run bench` does on BENCH_PORT, runs `figure(browser, origin)`, and exits 1 when
- * a bound was missed or the figure could not be measured.
+ * a bound was missed or the figure could not be measured. With `bare`, the bare app is built and
+ * served on BENCH_PORT + 1 too, and its address is the figure's third argument.
  */
-export async function runAlone(moduleUrl, label, figure) {
+export async function runAlone(moduleUrl, label, figure, { bare = false } = {}) {
   if (moduleUrl !== pathToFileURL(process.argv[1] ?? '').href) return;
   try {
     await assertPortFree(BASE);
+    if (bare) await assertPortFree(BASE + 1);
     const origin = await startAppSite(appBuild().dist);
+    const bareOrigin = bare ? await startSite('bare app site', BASE + 1, bareBuild().dist) : undefined;
     const { browser, close } = await launchBrowser();
     try {
-      await figure(browser, origin);
+      await figure(browser, origin, bareOrigin);
     } finally {
       await close();
     }

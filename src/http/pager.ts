@@ -62,6 +62,20 @@ export class Pager<T> {
     }
     if (!ticket.current) return 'stale';
     this.pending = false;
+    return this.take(reply, base, refresh);
+  }
+
+  /**
+   * Takes the reply of a first page asked for elsewhere (no reply: a failed request) as
+   * `load(true)` takes its own; a load on its way is superseded. Never throws.
+   */
+  accept(reply: ReplyMap | undefined): LoadOutcome {
+    this.requests.begin();
+    this.pending = false;
+    return this.take(reply, initialPagination(this.opts.initial), true);
+  }
+
+  private take(reply: ReplyMap | undefined, base: Pagination, refresh: boolean): LoadOutcome {
     const items = reply ? this.parse(reply) : undefined;
     if (!reply || !items) return 'failed';
     const pagination = readPagination(reply);

@@ -1,5 +1,6 @@
 // The one way the app keeps values on the device. Values are stored as JSON texts and
-// mirrored in memory, so a read that follows a save sees the saved value at once.
+// mirrored in memory, so a read that follows a save sees the saved value at once. The few keys
+// the first screen reads can be preloaded in one storage call before anything asks for them.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { PrefKey } from './global_field';
@@ -11,13 +12,39 @@ const SECRET_KEYS = new Set<string>([PrefKey.userToken]);
 
 /** key -> value, or null once known to be absent. */
 const cache = new Map<string, Stored | null>();
+/** The keys a preload is reading, and the preload. */
+let preloading: { keys: ReadonlySet<string>; done: Promise<void> } | undefined;
 
 function backend(key: string) {
   return SECRET_KEYS.has(key) ? secureStorage : AsyncStorage;
 }
 
+/** Whether the key lives in the preferences store itself (a secret on a phone does not). */
+function inPreferences(key: string): boolean {
+  return backend(key) === AsyncStorage || secureStorage.inPreferences;
+}
+
+async function preload(wanted: readonly string[]): Promise<void> {
+  if (wanted.length === 0) return;
+  let pairs: readonly (readonly [string, string | null])[];
+  try {
+    pairs = await AsyncStorage.multiGet(wanted);
+  } catch {
+    // Each key is then read on its own when asked for.
+    return;
+  }
+  for (const [key, text] of pairs) {
+    // A save or removal that landed meanwhile is newer than what was read.
+    if (!cache.has(key)) cache.set(key, text == null ? null : decode(text));
+  }
+}
+
 async function read(key: string): Promise<Stored | undefined> {
   if (cache.has(key)) return cache.get(key) ?? undefined;
+  if (preloading?.keys.has(key)) {
+    await preloading.done;
+    if (cache.has(key)) return cache.get(key) ?? undefined;
+  }
   let value: Stored | null = null;
   try {
     const text = await backend(key).getItem(key);
@@ -48,6 +75,20 @@ function write(key: string, value: Stored): Promise<void> {
 }
 
 export const HandleLocalData = {
+  /**
+   * Reads these keys into the memory copy in one storage call; reads of them wait for it instead
+   * of asking the store one by one. Secrets kept outside the preferences store are left out.
+   */
+  preload(keys: readonly string[]): Promise<void> {
+    const wanted = keys.filter((key) => inPreferences(key) && !cache.has(key));
+    const done = preload(wanted);
+    preloading = { keys: new Set(wanted), done };
+    return done;
+  },
+  /** Whether the memory copy knows this key: its value, or that it is absent. */
+  isKnown(key: string): boolean {
+    return cache.has(key);
+  },
   async getString(key: string): Promise<string | undefined> {
     const v = await read(key);
     return typeof v === 'string' ? v : undefined;
@@ -65,6 +106,11 @@ export const HandleLocalData = {
     const v = cache.get(key);
     return typeof v === 'string' ? v : undefined;
   },
+  /** Synchronous look at the memory copy; undefined when not read yet, absent or not an integer. */
+  peekInt(key: string): number | undefined {
+    const v = cache.get(key);
+    return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
+  },
   saveString: (key: string, value: string): Promise<void> => write(key, value),
   saveInt: (key: string, value: number): Promise<void> => write(key, Math.trunc(value)),
   saveBool: (key: string, value: boolean): Promise<void> => write(key, value),
@@ -79,5 +125,6 @@ export const HandleLocalData = {
   /** Tests: forget the memory copy so the next read goes to the store. */
   clearCacheForTests(): void {
     cache.clear();
+    preloading = undefined;
   },
 };

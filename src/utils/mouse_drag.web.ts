@@ -28,8 +28,9 @@ function isDragNode(node: unknown): node is DragNode {
   );
 }
 
+// Asked without reading `scrollLeft`: a read lays the page out, in the middle of a commit.
 function isScrollNode(node: unknown): node is ScrollNode {
-  return isDragNode(node) && typeof (node as ScrollNode).scrollLeft === 'number';
+  return isDragNode(node) && 'scrollLeft' in node;
 }
 
 function swallowClick(e: MouseEvent): void {

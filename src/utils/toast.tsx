@@ -8,6 +8,8 @@ type ToastListener = (text: string) => void;
 
 const listeners = new Set<ToastListener>();
 const shown: string[] = [];
+/** A toast given while no host was there (a request of program start failed), for the first host. */
+let waiting: { text: string; at: number } | undefined;
 
 export const TOAST_DURATION_MS = 2000;
 
@@ -16,6 +18,7 @@ export function ToastShow(text: string): void {
   if (!text) return;
   shown.push(text);
   if (shown.length > 50) shown.shift();
+  if (listeners.size === 0) waiting = { text, at: Date.now() };
   for (const l of [...listeners]) l(text);
 }
 
@@ -25,6 +28,7 @@ export const toastLog = {
   last: (): string | undefined => shown[shown.length - 1],
   clear: (): void => {
     shown.length = 0;
+    waiting = undefined;
   },
 };
 
@@ -32,12 +36,17 @@ export function ToastHost(): React.JSX.Element | null {
   const [text, setText] = useState<string | undefined>();
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const listener: ToastListener = (t) => {
+    const show = (t: string, ms: number): void => {
       setText(t);
       if (timer) clearTimeout(timer);
-      timer = setTimeout(() => setText(undefined), TOAST_DURATION_MS);
+      timer = setTimeout(() => setText(undefined), ms);
     };
+    const listener: ToastListener = (t) => show(t, TOAST_DURATION_MS);
     listeners.add(listener);
+    // Shown for what is left of its time.
+    const left = waiting ? TOAST_DURATION_MS - (Date.now() - waiting.at) : 0;
+    if (waiting && left > 0) show(waiting.text, left);
+    waiting = undefined;
     return () => {
       listeners.delete(listener);
       if (timer) clearTimeout(timer);

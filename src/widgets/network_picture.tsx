@@ -5,13 +5,22 @@ import React from 'react';
 import { imagePlaceholder } from '../utils/theme';
 import type { NetworkPictureProps } from './network_picture.types';
 
-export function NetworkPicture({ uri, alt, testID, fit = 'cover' }: NetworkPictureProps): React.JSX.Element {
+export function NetworkPicture({
+  uri,
+  alt,
+  testID,
+  fit = 'cover',
+  priority = false,
+  blurRadius,
+}: NetworkPictureProps): React.JSX.Element {
   return (
     <Image
       source={{ uri }}
       style={{ width: '100%', height: '100%', backgroundColor: imagePlaceholder }}
       contentFit={fit}
       cachePolicy="memory-disk"
+      priority={priority ? 'high' : 'normal'}
+      blurRadius={blurRadius}
       transition={150}
       accessibilityLabel={alt}
       testID={testID}

@@ -6,5 +6,9 @@ export interface NetworkPictureProps {
   uri: string;
   /** Text alternative; empty for a decorative picture. */
   alt: string;
+  /** The screen's main picture (the largest at start): fetched at once, ahead of the others. */
+  priority?: boolean;
+  /** Blurs the picture by this radius (px). */
+  blurRadius?: number;
   testID?: string;
 }

@@ -12,7 +12,14 @@ const box: React.CSSProperties = {
   backgroundColor: imagePlaceholder,
 };
 
-export function NetworkPicture({ uri, alt, testID, fit = 'cover' }: NetworkPictureProps): React.JSX.Element {
+export function NetworkPicture({
+  uri,
+  alt,
+  testID,
+  fit = 'cover',
+  priority = false,
+  blurRadius,
+}: NetworkPictureProps): React.JSX.Element {
   // Kept per address, so a new address is tried again.
   const [failedUri, setFailedUri] = useState<string>();
   if (failedUri === uri) {
@@ -31,12 +38,13 @@ export function NetworkPicture({ uri, alt, testID, fit = 'cover' }: NetworkPictu
     <img
       src={uri}
       alt={alt}
-      loading="lazy"
+      loading={priority ? 'eager' : 'lazy'}
+      fetchPriority={priority ? 'high' : undefined}
       decoding="async"
       draggable={false}
       data-testid={testID}
       onError={() => setFailedUri(uri)}
-      style={{ ...box, objectFit: fit }}
+      style={{ ...box, objectFit: fit, filter: blurRadius ? `blur(${blurRadius}px)` : undefined }}
     />
   );
 }

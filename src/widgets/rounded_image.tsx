@@ -35,6 +35,8 @@ export interface RoundedImageProps {
    * title) already says what it shows.
    */
   alt?: string;
+  /** The screen's main picture: fetched at once, ahead of the others. */
+  priority?: boolean;
   testID?: string;
 }
 
@@ -62,6 +64,7 @@ export function RoundedImage({
   size,
   onTap,
   alt = '',
+  priority,
   testID,
 }: RoundedImageProps): React.JSX.Element {
   const u = useScale();
@@ -74,7 +77,12 @@ export function RoundedImage({
     overflow: 'hidden',
   };
   const picture = (
-    <NetworkPicture uri={urlToHttp(url, size)} alt={alt} testID={testID ? `${testID}-picture` : undefined} />
+    <NetworkPicture
+      uri={urlToHttp(url, size)}
+      alt={alt}
+      priority={priority}
+      testID={testID ? `${testID}-picture` : undefined}
+    />
   );
   return (
     <View style={box} testID={testID}>

@@ -1,10 +1,9 @@
 // The header behind a wiki home's bar: the game's picture under shades, the game card with the
 // follower count and (stand-alone) the follow pill, and the shortcuts to the wiki's pages. It
 // loads nothing: the wiki home hands it the game and three sections of the wiki index.
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { ImageBackground, Pressable, ScrollView, View } from 'react-native';
+import { Image, ImageBackground, Pressable, ScrollView, View } from 'react-native';
 
 import { isValidAlias, positiveId } from '../../http/ids';
 import type { GameInfoModel } from '../../json_model/game_info_model';
@@ -200,7 +199,7 @@ export function WikiHeaderBgWidget({ url }: { url: string }): React.JSX.Element 
   if (!url) {
     return (
       <View style={styles.bgBox} testID="wk-header-bg-local">
-        <Image source={HEADER_IMAGE} style={styles.fill} contentFit="cover" />
+        <Image source={HEADER_IMAGE} style={styles.fill} resizeMode="cover" />
       </View>
     );
   }

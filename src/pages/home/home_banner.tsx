@@ -16,6 +16,8 @@ import { RoundedImage } from '../../widgets/rounded_image';
 
 /** Height of the banner (unscaled). */
 export const BANNER_HEIGHT = 240;
+/** The size the banner's pictures are asked for in. */
+export const BANNER_PICTURE_SIZE = 'middle';
 const DOT = 7;
 const DOT_GAP = 3;
 
@@ -33,7 +35,7 @@ export function HomeBanner({ banners }: { banners: readonly WwwBannerItemModel[]
         height={BANNER_HEIGHT}
         onIndexChanged={setIndex}
         testID="banner-carousel"
-        renderItem={(i) => <BannerSlide banner={banners[i]} />}
+        renderItem={(i) => <BannerSlide banner={banners[i]} index={i} count={banners.length} />}
       />
       <View style={styles.dots} pointerEvents="none">
         {banners.map((_, i) => (
@@ -50,16 +52,38 @@ export function HomeBanner({ banners }: { banners: readonly WwwBannerItemModel[]
 }
 
 // Kept as it is while the dots move on.
-const BannerSlide = memo(function BannerSlide({ banner }: { banner: WwwBannerItemModel }): React.JSX.Element {
+const BannerSlide = memo(function BannerSlide({
+  banner,
+  index,
+  count,
+}: {
+  banner: WwwBannerItemModel;
+  index: number;
+  count: number;
+}): React.JSX.Element {
   const onTap = (): void => {
     clickEvent('click_home_banner');
     handleWebUrl(banner.jumpUrl ?? '');
   };
   return (
-    <Pressable onPress={onTap} style={styles.slide} accessibilityRole="button" testID="banner-slide">
+    <Pressable
+      onPress={onTap}
+      style={styles.slide}
+      accessibilityRole="button"
+      accessibilityLabel={`横幅 ${index + 1}/${count}`}
+      testID="banner-slide"
+    >
       {/* The picture takes no pointer: a mouse drag would otherwise drag the picture itself. */}
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <RoundedImage url={banner.thumb} width="100%" height={BANNER_HEIGHT} borderRadius={0} size="middle" />
+        {/* The first banner is the largest picture of the first screen. */}
+        <RoundedImage
+          url={banner.thumb}
+          width="100%"
+          height={BANNER_HEIGHT}
+          borderRadius={0}
+          size={BANNER_PICTURE_SIZE}
+          priority={index === 0}
+        />
         <LinearGradient colors={[bannerShadeStart, bannerShade]} style={StyleSheet.absoluteFill} />
       </View>
     </Pressable>

@@ -58,38 +58,61 @@ async function firstPageShown(): Promise<void> {
 }
 
 describe('HomeNewsPage loading', () => {
-  it('asks for the modules first and for page 1 once they came, then shows banners, new games and cards', async () => {
+  it('asks for the modules and page 1 together, then shows banners, new games and cards in one go', async () => {
+    await dev.site.setFault('/v1/index/index', { delayMs: 300 });
     showFeed();
     expect(screen.getAllByTestId('skeleton-article')).toHaveLength(3);
     expect(screen.getAllByTestId('skeleton-new-game')).toHaveLength(3);
     expect(screen.getByTestId('home-banner-empty')).toBeTruthy();
+    // Page 1 has come back while the modules are still on their way: it is held.
+    await waitFor(() => expect(pages()).toHaveLength(1));
+    await settle(150);
+    expect(cards()).toHaveLength(0);
+    expect(screen.getByTestId('home-banner-empty')).toBeTruthy();
     await firstPageShown();
-
-    const index = asked('/v1/index/index');
-    expect(index.map((a) => a.query)).toEqual([{ module: 'module_list' }]);
-    expect(pages().map((a) => a.query)).toEqual([{ page_no: '1', theme_id: '0' }]);
-    expect(arrivals.indexOf(pages()[0])).toBeGreaterThan(arrivals.indexOf(index[0]));
     // The seed has five banners, one of them not for the app; six new games.
     expect(screen.getAllByTestId(/^banner-dot/)).toHaveLength(4);
     expect(screen.getAllByTestId('new-game')).toHaveLength(6);
     expect(screen.queryAllByTestId('skeleton-article')).toHaveLength(0);
+
+    expect(asked('/v1/index/index').map((a) => a.query)).toEqual([{ module: 'module_list' }]);
+    expect(pages().map((a) => a.query)).toEqual([{ page_no: '1', theme_id: '0' }]);
     expect(events().names()).toContain('page_home_ recommended');
     expect(screen.queryByTestId('init-follow-game')).toBeNull();
   });
 
-  it('without a module reply asks for no article page and opens no picker; a pull-down loads the list', async () => {
-    await HandleLocalData.remove(GlobalField.isInitFollow);
-    await dev.site.setFault('/v1/index/index', { status: 500 });
+  it('shows the modules first when page 1 is slow, the placeholders staying until it comes', async () => {
+    await dev.site.setFault('/v1/content/pageRecommend', { delayMs: 600 });
     showFeed();
-    await settle(200);
-    expect(pages()).toHaveLength(0);
-    expect(screen.queryByTestId('init-follow-game')).toBeNull();
+    await waitFor(() => expect(screen.getAllByTestId(/^banner-dot/)).toHaveLength(4));
     expect(screen.getAllByTestId('skeleton-article')).toHaveLength(3);
-
-    await act(async () => void (await list().onRefresh()));
+    expect(cards()).toHaveLength(0);
     await firstPageShown();
-    expect(pages().map((a) => a.query.page_no)).toEqual(['1']);
+    expect(listed()).toBe(10);
   });
+
+  it.each([
+    ['before page 1 came back', { status: 500 }],
+    ['after page 1 came back', { status: 500, delayMs: 300 }],
+  ])(
+    'without a module reply (%s) shows no articles and opens no picker; a pull-down loads page 1',
+    async (_when, fault) => {
+      await HandleLocalData.remove(GlobalField.isInitFollow);
+      await dev.site.setFault('/v1/index/index', fault);
+      showFeed();
+      await settle(500);
+      expect(pages().map((a) => a.query.page_no)).toEqual(['1']);
+      expect(cards()).toHaveLength(0);
+      expect(screen.queryByTestId('init-follow-game')).toBeNull();
+      expect(screen.getAllByTestId('skeleton-article')).toHaveLength(3);
+
+      // The paging state is as before: the pull-down asks for page 1 again.
+      await act(async () => void (await list().onRefresh()));
+      await firstPageShown();
+      expect(pages().map((a) => a.query.page_no)).toEqual(['1', '1']);
+      expect(listed()).toBe(10);
+    },
+  );
 
   it('starts the list afresh on the module reply after a pull-down loaded page 1', async () => {
     await dev.site.setFault('/v1/index/index', { delayMs: 400 });
@@ -97,9 +120,10 @@ describe('HomeNewsPage loading', () => {
     await settle();
     await act(async () => void (await list().onRefresh()));
     await firstPageShown();
-    await waitFor(() => expect(pages()).toHaveLength(2));
+    await waitFor(() => expect(pages()).toHaveLength(3));
     await settle(100);
-    expect(pages().map((a) => a.query.page_no)).toEqual(['1', '1']);
+    // Page 1 asked with the modules, by the pull-down, and again on the module reply.
+    expect(pages().map((a) => a.query.page_no)).toEqual(['1', '1', '1']);
     expect(listed()).toBe(10);
   });
 

@@ -53,11 +53,10 @@ export function HomeNewsPage(): React.JSX.Element {
   const styles = useStyles();
   const u = useScale();
   const insets = useSafeAreaInsets();
-  const [state] = useState(() => new HomeNewsPageState());
+  const [state] = useState(HomeNewsPageState.create);
   const feed = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const list = useRef<RefreshListHandle>(null);
 
-  // Before the first paint, so the module request leaves with the first frame.
   useLayoutEffect(() => {
     state.start({ scrollToTop: () => list.current?.scrollToOffset(0, true) });
     return () => state.dispose();

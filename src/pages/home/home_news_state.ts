@@ -6,7 +6,7 @@
 import { ContentApi } from '../../http/content_api';
 import { Pager, type LoadOutcome } from '../../http/pager';
 import { readData } from '../../http/reply';
-import type { Params } from '../../http/request';
+import type { Params, ReplyMap } from '../../http/request';
 import { WwwApi } from '../../http/www_api';
 import { ContentItem } from '../../json_model/content_item';
 import { asJsonMap, isJsonMap, readEach, readInt, readObjectOrEmpty } from '../../json_model/json_read';
@@ -16,12 +16,28 @@ import { eventBus, UpdateFollowGamePage } from '../../utils/event_bus';
 import { GlobalField, PrefKey } from '../../utils/global_field';
 import { HandleLocalData } from '../../utils/handle_local_data';
 import { devLog } from '../../utils/log';
-import { dialog } from '../../utils/nav';
+import { dialog, whenNavReady } from '../../utils/nav';
+import { preloadPicture } from '../../utils/preload_picture';
+import { isPictureAddress, urlToHttp } from '../../utils/url_to_http';
 import type { RefreshOutcome } from '../../widgets/refresh_list';
 import { TOPIC_ALL, TOPIC_NEWS } from '../../widgets/topic_list_widget';
+import { BANNER_PICTURE_SIZE } from './home_banner';
+import { type FeedStart, takeFeedRequests } from './home_feed_start';
 
 /** Content type of news, asked for by the "新闻" chip. */
 const NEWS_TYPE = 8;
+
+/** How long the modules wait for the page of articles asked with them, to be drawn with it. */
+export const HOLD_MS = 150;
+
+/** The promise's value when it settles within `ms`, otherwise undefined then. */
+function within<T>(promise: Promise<T>, ms: number): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(resolve, ms, undefined);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
 
 /** The modules of the site index that the feed shows. */
 export interface IndexModules {
@@ -65,16 +81,40 @@ export interface HomeNewsSnapshot {
 }
 
 export class HomeNewsPageState {
+  /** The state of a new feed page, started; the first one takes over the requests sent at program start. */
+  static create(): HomeNewsPageState {
+    const state = new HomeNewsPageState(takeFeedRequests());
+    state.load();
+    return state;
+  }
+
   private topicId = TOPIC_ALL;
+  /** Counts the list reloads: a page asked for before one belongs to an older list. */
+  private reloads = 0;
   private hotWikis: WwwHotWikiItemModel[] = [];
   private alive = false;
   private offEvent: (() => void) | undefined;
   private readonly listeners = new Set<() => void>();
   private snapshot: HomeNewsSnapshot = { articles: [], banners: [], newGames: [], hasMore: true };
   private readonly pager = new Pager<ContentItem>({
-    fetchPage: ({ page_no }) => ContentApi.getPageRecommend(recommendParams(page_no, this.topicId)),
+    fetchPage: ({ page_no }) =>
+      this.earlyPage(page_no) ?? ContentApi.getPageRecommend(recommendParams(page_no, this.topicId)),
     fromJson: ContentItem.fromJson,
   });
+  /** The requests sent at program start, until the module load uses them. */
+  private early: FeedStart | undefined;
+
+  constructor(early?: FeedStart) {
+    this.early = early;
+  }
+
+  /** Page 1 of "全部" as sent at program start, once. */
+  private earlyPage(pageNo: number): Promise<ReplyMap | undefined> | undefined {
+    const early = this.early?.firstPage;
+    if (!early || pageNo !== 1 || this.topicId !== TOPIC_ALL) return undefined;
+    this.early = undefined;
+    return early;
+  }
 
   private scrollToTop: () => void = () => undefined;
 
@@ -85,12 +125,18 @@ export class HomeNewsPageState {
 
   readonly getSnapshot = (): HomeNewsSnapshot => this.snapshot;
 
-  /** Page start: the page event, the module load (not awaited), the published-post reload. */
-  start({ scrollToTop }: { scrollToTop: () => void }): void {
+  /** Page start, first half: the page event and the module load (not awaited); once. */
+  load(): void {
+    if (this.alive) return;
     this.alive = true;
-    this.scrollToTop = scrollToTop;
     pageEvent('page_home_ recommended');
     void this.getPageData();
+  }
+
+  /** Page start, second half (with the commit): the published-post reload. */
+  start({ scrollToTop }: { scrollToTop: () => void }): void {
+    this.load();
+    this.scrollToTop = scrollToTop;
     this.offEvent = eventBus.on(UpdateFollowGamePage, (event) => {
       devLog('event----------', event);
       this.onReloadList();
@@ -106,19 +152,69 @@ export class HomeNewsPageState {
   }
 
   /**
-   * The module load, once per page. Without a (readable) reply nothing else happens: no
-   * first-run check and no article page. With one, the article list starts as a refresh, so a
-   * pull-down or a chip that came first is not followed by page 2 alone.
+   * The module load, once per page. Page 1 of the articles does not depend on the modules (the
+   * topic is "全部" and the paging state the initial one until a reply or a reload changes them),
+   * so it is asked for with them, and shown only after them: the modules wait up to `HOLD_MS`
+   * for it, so that both are drawn in one go. Without a (readable) module reply nothing else
+   * happens: no first-run check, and the articles are dropped, the paging state as it was. After
+   * a pull-down or a chip that came before the modules, the list starts afresh on their reply.
    */
   async getPageData(): Promise<void> {
-    const reply = await WwwApi.getIndex({ module: 'module_list' });
+    const arrived = this.early?.arrived;
+    if (arrived) {
+      this.early = undefined;
+      this.showArrived(readData(arrived.modules, readIndexModules), arrived.firstPage);
+      return;
+    }
+    const modulesReply = this.early?.modules ?? WwwApi.getIndex({ module: 'module_list' });
+    const reload = this.reloads;
+    const firstPage = this.pager.load(true);
+    const modules = readData(await modulesReply, readIndexModules);
     if (!this.alive) return;
-    const modules = readData(reply, readIndexModules);
+    const held = reload === this.reloads;
+    if (!modules) {
+      if (held) this.pager.reset();
+      return;
+    }
+    this.hotWikis = modules.hotWikis;
+    const shown = { banners: modules.banners, newGames: modules.newGames };
+    this.preloadFirstBanner(modules);
+    if (!held) {
+      this.set(shown);
+      this.onReloadList();
+    } else {
+      const outcome = await within(firstPage, HOLD_MS);
+      if (!this.alive) return;
+      const current = reload === this.reloads;
+      // A reload meanwhile brings its own articles.
+      this.set(current && outcome ? { ...shown, ...this.articlesOf(outcome) } : shown);
+      if (current && !outcome) void firstPage.then((late) => this.showHeldPage(late, reload));
+    }
+    void this.showInitFollowGame();
+  }
+
+  /** The module load with both replies already there (sent at program start): shown in one go, at once. */
+  private showArrived(modules: IndexModules | undefined, firstPage: ReplyMap | undefined): void {
+    // Without modules the articles are dropped, the paging state untouched.
     if (!modules) return;
     this.hotWikis = modules.hotWikis;
-    this.set({ banners: modules.banners, newGames: modules.newGames });
+    this.preloadFirstBanner(modules);
+    this.set({
+      banners: modules.banners,
+      newGames: modules.newGames,
+      ...this.articlesOf(this.pager.accept(firstPage)),
+    });
     void this.showInitFollowGame();
-    this.onReloadList();
+  }
+
+  private preloadFirstBanner(modules: IndexModules): void {
+    // The first banner is the first screen's largest picture: it need not wait for the articles.
+    const firstBanner = modules.banners[0]?.thumb;
+    if (isPictureAddress(firstBanner)) preloadPicture(urlToHttp(firstBanner, BANNER_PICTURE_SIZE));
+  }
+
+  private showHeldPage(outcome: LoadOutcome, reload: number): void {
+    if (outcome === 'loaded' && this.alive && reload === this.reloads) this.set(this.articlesOf(outcome));
   }
 
   /** Opens the first-run picker for a guest who never saw it. */
@@ -126,11 +222,15 @@ export class HomeNewsPageState {
     const shown = await HandleLocalData.getBool(GlobalField.isInitFollow);
     const uid = (await HandleLocalData.getInt(PrefKey.uid)) ?? 0;
     if (!this.alive || shown === true || uid >= 1) return;
+    // The module reply can come before the navigation is up (it is asked for at program start).
+    await whenNavReady();
+    if (!this.alive) return;
     void dialog('InitFollowGame', { list: this.hotWikis });
   }
 
   /** Empties the list and asks for page 1; a load on its way is dropped. */
   onReloadList(): void {
+    this.reloads++;
     this.pager.reset();
     this.set({ articles: [], hasMore: this.pager.hasMore });
     void this.getNewsList(true);
@@ -158,8 +258,13 @@ export class HomeNewsPageState {
 
   private async getNewsList(refresh: boolean): Promise<LoadOutcome> {
     const outcome = await this.pager.load(refresh);
-    if (outcome === 'loaded' && this.alive) this.set({ articles: this.pager.items, hasMore: this.pager.hasMore });
+    if (outcome === 'loaded' && this.alive) this.set(this.articlesOf(outcome));
     return outcome;
+  }
+
+  /** What a load brought to the snapshot: nothing unless it loaded. */
+  private articlesOf(outcome: LoadOutcome | undefined): Partial<HomeNewsSnapshot> {
+    return outcome === 'loaded' ? { articles: this.pager.items, hasMore: this.pager.hasMore } : {};
   }
 
   private set(change: Partial<HomeNewsSnapshot>): void {

@@ -8,6 +8,7 @@ import { analyticsPort, type RecordingAnalytics } from '../../platform/analytics
 import { registry } from '../../store/store';
 import { StoreFollowGame } from '../../store/store_follow_game';
 import { StoreHomeOffset } from '../../store/store_home_offset';
+import { StoreLoginUser } from '../../store/store_login_user';
 import { settleUi } from '../../test_utils/reader_fixtures';
 import { stubPages } from '../../test_utils/stub_pages';
 import { GlobalField } from '../../utils/global_field';
@@ -62,7 +63,7 @@ beforeEach(async () => {
 afterEach(() => resetNavForTests());
 
 describe('HomePage tabs', () => {
-  it('shows nothing until the start sequence ends, then "推荐" and one tab per followed game', async () => {
+  it('shows "推荐" and one tab per followed game once the start sequence ends', async () => {
     await start(games);
     expect(screen.getByTestId('home-page')).toBeTruthy();
     expect(screen.queryByTestId('home-tab-bar')).toBeNull();
@@ -75,6 +76,48 @@ describe('HomePage tabs', () => {
     expect(selectedTabs()).toEqual(['home-tab-0']);
     expect(StoreHomeOffset.to.offsetList).toEqual([0, 0, 0]);
     expect(screen.getByTestId('feed')).toBeTruthy();
+  });
+
+  describe('while the login restore is on its way', () => {
+    let endRestore: () => void = () => undefined;
+    beforeEach(() => {
+      const restore = new Promise<void>((resolve) => {
+        endRestore = resolve;
+      });
+      jest.spyOn(StoreLoginUser.to, 'setUserInfo').mockReturnValue(restore);
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    it('draws "推荐" and its page, and the game tabs join it afterwards with the same page', async () => {
+      await start(games);
+      await settle();
+      expect(screen.getAllByRole('tab')).toHaveLength(1);
+      expect(selectedTabs()).toEqual(['home-tab-0']);
+      expect(screen.getByTestId('feed')).toBeTruthy();
+      act(() => StoreHomeOffset.to.updateOffset(30, 0));
+
+      await act(async () => endRestore());
+      await settle();
+      expect(screen.getAllByRole('tab').map((t) => t.props.testID)).toEqual(['home-tab-0', 'home-tab-1', 'home-tab-2']);
+      expect(selectedTabs()).toEqual(['home-tab-0']);
+      expect(mockFeed.created).toBe(1);
+      // The feed keeps its offset, and the bar its whiteness.
+      expect(StoreHomeOffset.to.offsetList).toEqual([30, 0, 0]);
+      expect(barOpacity()).toBeCloseTo(0.3);
+    });
+
+    it("with a saved game tab draws no page until that tab exists, then that game's page", async () => {
+      await start(games, 2);
+      await settle();
+      expect(screen.queryByTestId('home-tab-bar')).toBeNull();
+      expect(screen.queryByTestId('feed')).toBeNull();
+
+      await act(async () => endRestore());
+      await settle();
+      expect(selectedTabs()).toEqual(['home-tab-2']);
+      expect(screen.getByTestId('follow-wiki-home-g2')).toBeTruthy();
+      expect(mockFeed.created).toBe(0);
+    });
   });
 
   it('has one tab and one offset slot without followed games', async () => {

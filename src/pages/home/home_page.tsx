@@ -23,6 +23,7 @@ import { IconFont } from '../../widgets/icon_font';
 import { TabController } from '../../widgets/tab_controller';
 import { FollowWikiHome } from './follow_wiki_home';
 import { HomeNewsPage } from './home_news_page';
+import { opensFeed } from './home_feed_start';
 import { HomePager, type HomePagerPage } from './home_pager';
 
 /** Height of the top bar's row in design units (under the status bar). */
@@ -46,31 +47,99 @@ export class HomePageState extends Store {
   tabBarReady = false;
   /** Counts the tab builds: the pages of each build are new pages. */
   build = 0;
+  /** Counts every change of the tabs, also game tabs joining a feed already shown. */
+  tabs = 0;
 
   /** A tapped tab is on its way: the pager's rest there notifies the switch's end. */
   private tapSwitch = false;
+  /** "推荐" was drawn before the followed games were known. */
+  private feedFirst = false;
   private alive = true;
   private readonly offs: (() => void)[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
+  constructor() {
+    super();
+    // Known at once when the start preload has read it: "推荐" comes with the first frame.
+    if (
+      HandleLocalData.isKnown(GlobalField.homeActiveIndex) &&
+      opensFeed(HandleLocalData.peekInt(GlobalField.homeActiveIndex))
+    )
+      this.showFeedFirst();
+  }
+
   /** Starts listening and runs the start sequence; returns the disposal. */
   start(): () => void {
     this.listenerScroll();
+    if (this.feedFirst) this.attachFeedTab();
     void this.onFollowListener();
     return () => this.dispose();
   }
 
-  /** Restores the login and the followed games, opens the saved tab, then hears follow changes. */
+  /**
+   * Restores the login and the followed games, opens the saved tab, then hears follow changes.
+   * While the saved tab is "推荐", its page is drawn and loading meanwhile, and the game tabs join
+   * it when they are known; a saved game tab waits for its tab, so no other page shows first.
+   */
   async onFollowListener(): Promise<void> {
+    const restored = this.restore();
+    if (!this.tabBarReady) {
+      const saved = await HandleLocalData.getInt(GlobalField.homeActiveIndex);
+      if (!this.alive) return;
+      if (opensFeed(saved)) {
+        this.showFeedFirst();
+        this.attachFeedTab();
+        this.notify();
+      }
+    }
+    await restored;
+    if (!this.alive) return;
+    // Read after the restore: a refused login has removed it.
+    const saved = (await HandleLocalData.getInt(GlobalField.homeActiveIndex)) ?? 0;
+    if (!this.alive) return;
+    if (this.feedFirst) {
+      this.addGameTabs();
+    } else {
+      this.activeIndex = saved;
+      this.initTabBar({ index: saved });
+    }
+    this.offs.push(StoreFollowGame.to.subscribe(this.onFollowChange));
+  }
+
+  private async restore(): Promise<void> {
     await StoreLoginUser.to.setUserInfo();
     if (!this.alive) return;
     await StoreFollowGame.to.getFollowGameList();
-    if (!this.alive) return;
-    const saved = (await HandleLocalData.getInt(GlobalField.homeActiveIndex)) ?? 0;
-    if (!this.alive) return;
-    this.activeIndex = saved;
-    this.initTabBar({ index: saved });
-    this.offs.push(StoreFollowGame.to.subscribe(this.onFollowChange));
+  }
+
+  /** "推荐" alone, before the followed games are known. */
+  private showFeedFirst(): void {
+    this.feedFirst = true;
+    this.games = [];
+    this.controller = new TabController(1, 0);
+    this.activeIndex = 0;
+    this.tabBarReady = true;
+  }
+
+  private attachFeedTab(): void {
+    StoreHomeOffset.to.updateListLength(1);
+    this.onTabListener();
+  }
+
+  /** The followed games' tabs join "推荐", whose page stays as it is, scrolled where it was. */
+  private addGameTabs(): void {
+    const games = [...StoreFollowGame.to.list];
+    if (games.length === 0) return;
+    const feedOffset = StoreHomeOffset.to.offsetList[0] ?? 0;
+    this.games = games;
+    this.controller?.dispose();
+    this.controller = new TabController(games.length + 1, this.activeIndex);
+    this.tapSwitch = false;
+    this.tabs++;
+    StoreHomeOffset.to.updateListLength(games.length + 1);
+    StoreHomeOffset.to.updateOffset(feedOffset, 0);
+    this.onTabListener();
+    this.notify();
   }
 
   /** Builds the tabs from the followed games; a saved tab beyond them opens "推荐". */
@@ -83,6 +152,7 @@ export class HomePageState extends Store {
     this.controller = new TabController(count, initial);
     this.tapSwitch = false;
     this.build++;
+    this.tabs++;
     StoreHomeOffset.to.updateListLength(count);
     this.onTabListener();
     this.tabBarReady = true;
@@ -196,7 +266,7 @@ function useHomeState(state: HomePageState): void {
 
 /** What the pages depend on: the bar's fading alone leaves them as they are. */
 function usePagesState(state: HomePageState): void {
-  const key = (): string => `${state.tabBarReady}|${state.build}|${state.rebuilding}|${state.controller?.index ?? 0}`;
+  const key = (): string => `${state.tabBarReady}|${state.tabs}|${state.rebuilding}|${state.controller?.index ?? 0}`;
   useSyncExternalStore(state.subscribe, key, key);
 }
 
@@ -207,15 +277,17 @@ export function HomePage(): React.JSX.Element {
   const styles = useStyles();
   const { build, games, controller } = state;
 
+  // The feed's page stays the same page when game tabs join it.
+  const feed = useMemo<HomePagerPage>(() => ({ key: `news-${build}`, render: () => <HomeNewsPage /> }), [build]);
   const pages = useMemo<HomePagerPage[]>(
     () => [
-      { key: `news-${build}`, render: () => <HomeNewsPage /> },
+      feed,
       ...games.map((game, i) => ({
         key: `game-${build}-${i}`,
         render: () => <FollowWikiHome alias={game.alias} gameId={game.id} tabIndex={i + 1} />,
       })),
     ],
-    [build, games],
+    [feed, build, games],
   );
 
   if (!state.tabBarReady || !controller) return <View style={styles.page} testID="home-page" />;
@@ -250,11 +322,16 @@ function HomeTabBar({ state }: { state: HomePageState }): React.JSX.Element {
   const active = state.activeIndex;
   const build = state.build;
 
-  // The strip scrolls the selected tab towards its middle.
+  // The strip scrolls the selected tab towards its middle. Where it stands is followed, so that a
+  // strip already there is not asked to go (which lays the page out once more, at start too).
+  const stripX = useRef(0);
   useEffect(() => {
     const box = tabBoxes.current.get(active);
     if (!box || stripWidth === 0) return;
-    strip.current?.scrollTo({ x: Math.max(0, box.x + box.width / 2 - stripWidth / 2), animated: true });
+    const x = Math.max(0, box.x + box.width / 2 - stripWidth / 2);
+    if (x === stripX.current) return;
+    stripX.current = x;
+    strip.current?.scrollTo({ x, animated: true });
   }, [active, build, stripWidth]);
 
   return (
@@ -270,6 +347,10 @@ function HomeTabBar({ state }: { state: HomePageState }): React.JSX.Element {
           showsHorizontalScrollIndicator={false}
           style={styles.strip}
           onLayout={(e) => setStripWidth(e.nativeEvent.layout.width)}
+          onScroll={(e) => {
+            stripX.current = e.nativeEvent.contentOffset.x;
+          }}
+          scrollEventThrottle={16}
           accessibilityRole="tablist"
         >
           {labels.map((label, i) => {

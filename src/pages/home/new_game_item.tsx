@@ -1,6 +1,5 @@
 // The cards of the feed's "新游速递" strip: `NewGameItem` for a new game over its blurred icon, and
 // `SkeletonNewGame`, its grey placeholder while the strip has no games.
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import { useScale } from '../../utils/screen';
 import { fontSize, newGameVeil, skeletonShadow, space, white } from '../../utils/theme';
 import { urlToHttp } from '../../utils/url_to_http';
 import { AppText } from '../../widgets/app_text';
+import { NetworkPicture } from '../../widgets/network_picture';
 import { RoundedImage } from '../../widgets/rounded_image';
 import { SkeletonBaseBox } from '../../widgets/skeleton_base_box';
 
@@ -49,13 +49,9 @@ export function NewGameItem({ item }: { item: WwwNewGameItemModel }): React.JSX.
     <Pressable onPress={onTap} style={styles.card} accessibilityRole="button" testID="new-game">
       {/* The pictures take no pointer: a mouse drag along the strip would drag a picture. */}
       <View style={styles.backdrop} pointerEvents="none">
-        <Image
-          source={{ uri: urlToHttp(item.icon) }}
-          style={styles.backdropPicture}
-          contentFit="cover"
-          blurRadius={6}
-          cachePolicy="memory-disk"
-        />
+        <View style={styles.backdropPicture}>
+          <NetworkPicture uri={urlToHttp(item.icon)} alt="" blurRadius={6} />
+        </View>
         <View style={[StyleSheet.absoluteFill, { backgroundColor: newGameVeil }]} />
       </View>
       <View style={styles.front} pointerEvents="none">

@@ -1,8 +1,9 @@
 // The four-tab shell: home, video, wiki library and "me", switched only by the bottom bar,
 // with the post button in the middle and the unread badge on "我的".
-import { Image } from 'expo-image';
 import React, { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+// The bar's pictures are the app's own files: the platform's image suffices (expo-image is for
+// network pictures and stays off the first screen's code).
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { analytics, clickEvent, pageEvent } from '../../platform/analytics';
 import { setNavigationBarColor } from '../../platform/system_chrome';
@@ -173,7 +174,7 @@ function BottomAppBar({
       <View style={styles.postLayer} pointerEvents="box-none">
         <NeedLoginWidget text="请登录哦">
           <Pressable onPress={onPost} accessibilityRole="button" accessibilityLabel="发帖" testID="post-button">
-            <Image source={SEND_BTN} style={styles.post} contentFit="contain" accessibilityLabel="" />
+            <Image source={SEND_BTN} style={styles.post} resizeMode="contain" accessibilityLabel="" />
           </Pressable>
         </NeedLoginWidget>
       </View>
@@ -203,7 +204,7 @@ function BottomAppBarItem({
       testID={`tab-${index}`}
     >
       <View style={styles.iconBox}>
-        <Image source={active ? tab.active : tab.icon} style={styles.icon} contentFit="contain" accessibilityLabel="" />
+        <Image source={active ? tab.active : tab.icon} style={styles.icon} resizeMode="contain" accessibilityLabel="" />
       </View>
       <AppText style={[styles.label, active ? styles.labelActive : styles.labelIdle]}>{tab.label}</AppText>
     </Pressable>

@@ -1,0 +1,4 @@
+// Phones: at once, inside the bundle's own evaluation, where the root has to be registered.
+import type { EvaluateApp } from './app_evaluation.types';
+
+export const evaluateApp: EvaluateApp = (evaluate) => evaluate();
