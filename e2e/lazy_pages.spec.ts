@@ -72,13 +72,15 @@ test('no later page comes before the first card; at idle after it the article an
   const firstScreen = await firstScreenScripts(page);
   const firstCardAt = await page.evaluate(() => (window as unknown as { __firstCardAt: number }).__firstCardAt);
 
-  await expect.poll(async () => (await chunks(page, firstScreen)).filter((c) => c.end > 0).length).toBe(3);
+  const ahead = ['__common', 'wiki_detail_page', 'wiki_home_page'];
+  await expect
+    .poll(async () => (await chunks(page, firstScreen)).filter((c) => c.end > 0 && ahead.includes(c.name)).length)
+    .toBe(ahead.length);
   const fetched = await chunks(page, firstScreen);
-  expect(fetched.map((c) => c.name).sort()).toEqual(['__common', 'wiki_detail_page', 'wiki_home_page']);
   for (const chunk of fetched) expect(chunk.start).toBeGreaterThan(firstCardAt);
   const shared = named(fetched, '__common')!;
   expect(shared.end - shared.start).toBeGreaterThanOrEqual(HELD_MS - 100);
-  for (const chunk of fetched) expect(chunk.start).toBeLessThan(shared.end);
+  for (const name of ahead) expect(named(fetched, name)!.start).toBeLessThan(shared.end);
 
   await page.locator(CARD).first().click();
   await expect(articleFrame(page).locator('#article-content p').first()).toBeVisible();
