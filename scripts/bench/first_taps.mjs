@@ -87,7 +87,10 @@ async function settledApp(browser, origin) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(origin, { waitUntil: 'commit', timeout: 180000 });
   await page.locator(CARD).first().waitFor({ timeout: 180000 });
-  const firstScreen = new Set(await page.evaluate(() => [...document.scripts].map((s) => s.src).filter(Boolean)));
+  const html = await (await fetch(origin)).text();
+  const firstScreen = new Set(
+    [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map(([, src]) => new URL(src, origin).href),
+  );
   let quietSince = Date.now();
   let seen = log.all().length;
   for (const limit = Date.now() + 60000; Date.now() - quietSince < QUIET_MS;) {
