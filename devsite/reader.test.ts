@@ -103,6 +103,18 @@ describe('article pages', () => {
     expect((await at('www.localhost:PORT', '/app/detail/abc')).status).toBe(404);
   });
 
+  it('has the loader fetch the web app while it waits for the page text: files the static host serves', async () => {
+    const loader = (await at('www.localhost:PORT', '/app/detail/1001')).text;
+    const preloads = [...loader.matchAll(/<link rel="preload" href="([^"]+)" as="(script|style)">/g)];
+    expect(preloads.map(([, , as]) => as).sort()).toEqual(['script', 'style']);
+    for (const [, href, as] of preloads) {
+      const file = new URL(href);
+      const r = await at(file.host, file.pathname);
+      expect(r.status).toBe(200);
+      expect(r.headers['content-type']).toMatch(as === 'script' ? /javascript/ : /css/);
+    }
+  });
+
   it('serves "/ID.html" as a readable page on the site host and the sub-sites', async () => {
     const page = await at('www.localhost:PORT', '/91660.html');
     expect(page.status).toBe(200);

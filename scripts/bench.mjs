@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 
 import { appBuild, appMapBuild, bareBuild, jsFiles, ROOT } from './bench/builds.mjs';
 import { editor } from './bench/editor.mjs';
+import { firstTaps } from './bench/first_taps.mjs';
 import { library } from './bench/library.mjs';
 import { fast3g } from './bench/fast_3g.mjs';
 import { firstCards } from './bench/first_card.mjs';
@@ -15,7 +16,7 @@ import { assertPortFree, stopAll } from './bench/processes.mjs';
 import { readerOpen } from './bench/reader_open.mjs';
 import { bound, failed, kb, mb, ms, verdict, x } from './bench/report.mjs';
 import { BASE, FEED_SIZE, startAppSite, startSite } from './bench/sites.mjs';
-import { bytesByPackage, firstScreenFiles, jsSize } from './bench/sizes.mjs';
+import { bytesByPackage, firstScreenFiles, guestFirstStartFiles, jsSize } from './bench/sizes.mjs';
 import { wikiHomeOpen } from './bench/wiki_home_open.mjs';
 
 const NOT_SHIPPED = ['react-native-reanimated', 'react-native-worklets', 'react-native-gesture-handler'];
@@ -51,6 +52,14 @@ function sizes(app, bare, map) {
       'web JS',
       ratio <= 1.6,
       `first screen: app ${kb(a.gzip)} gzip (${kb(a.raw)} raw); bare Expo + stack app ${kb(b.gzip)} gzip (${kb(b.raw)} raw): ${x(ratio)} (bound 1.6x)`,
+    ),
+  );
+  const guest = jsSize(guestFirstStartFiles(app));
+  console.log(
+    bound(
+      'web JS (guest first start)',
+      guest.gzip / b.gzip <= 1.6,
+      `a guest's first start (the first-run picker included): ${kb(guest.gzip)} gzip (${kb(guest.raw)} raw): ${x(guest.gzip / b.gzip)} (bound 1.6x)`,
     ),
   );
   console.log(
@@ -135,6 +144,7 @@ async function main() {
     console.log('== the post editor with a long post');
     await figure('editor', () => editor(browser, appUrl));
     await figure('fast 3G', () => fast3g(browser, appUrl, bareUrl));
+    await figure('first taps (fast 3G)', () => firstTaps(browser, appUrl));
   } finally {
     await close();
   }

@@ -1,10 +1,60 @@
 // Builds the web app into dist/ (served by the dev site), signed with the dev site's bucket pair
 // unless the environment names one. The chunk that only lazy pages share leaves the page's
-// scripts: the app loads it with the first lazy page (src/platform/shared_chunk.ts).
+// scripts: the app loads it beside the first lazy chunk that needs it (src/platform/shared_chunk.ts).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import path from 'node:path';
+import vm from 'node:vm';
 
 import { withDevBucket } from './dev_keys.mjs';
+
+const JS_DIR = 'dist/_expo/static/js/web';
+
+/**
+ * The modules a chunk defines and the modules they require at once: each chunk is a list of
+ * `__d(factory, id, deps)` calls, run here with a `__d` that only records (no factory runs).
+ * Deps are a list, or a map with the async chunks' `paths` beside the numbered ones.
+ */
+function chunkModules(file) {
+  const defined = new Set();
+  const required = new Set();
+  const __d = (_factory, id, deps) => {
+    defined.add(id);
+    // A module imported with `import()` is listed too, and named in `paths`: it comes in its own chunk.
+    const later = new Set(Object.keys(deps?.paths ?? {}).map(Number));
+    for (const [key, dep] of Object.entries(deps ?? {})) if (key !== 'paths' && !later.has(dep)) required.add(dep);
+  };
+  vm.runInNewContext(fs.readFileSync(file, 'utf8'), { __d }, { filename: file });
+  return { defined, required };
+}
+
+/**
+ * The lazy chunks that need the shared one (they require a module it defines), by file name.
+ * Every module a lazy chunk requires must be its own, the first screen's or the shared chunk's:
+ * the loader fetches nothing else with it, so the build stops when that does not hold.
+ */
+function sharedChunkUsers(sharedFile, firstScreenFiles) {
+  const shared = chunkModules(sharedFile).defined;
+  const known = new Set(shared);
+  for (const file of firstScreenFiles) {
+    // The first screen's bundles hold the module system itself; their module ids are read from the text.
+    for (const [, id] of fs
+      .readFileSync(file, 'utf8')
+      .matchAll(/\},(\d+),(?:\[[\d,]*\]|\{[^{}]*(?:\{[^{}]*\}[^{}]*)*\})\);/g))
+      known.add(Number(id));
+  }
+  const users = [];
+  for (const name of fs.readdirSync(JS_DIR).sort()) {
+    const file = path.join(JS_DIR, name);
+    if (!name.endsWith('.js') || file === sharedFile || firstScreenFiles.includes(file)) continue;
+    const { defined, required } = chunkModules(file);
+    const missing = [...required].filter((id) => !defined.has(id) && !known.has(id));
+    if (missing.length)
+      throw new Error(`${name} requires modules of no chunk it is loaded with: ${missing.join(', ')}`);
+    if ([...required].some((id) => shared.has(id))) users.push(name);
+  }
+  return users;
+}
 
 const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
   stdio: 'inherit',
@@ -16,6 +66,10 @@ const page = 'dist/index.html';
 const html = fs.readFileSync(page, 'utf8');
 const shared = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
 if (shared) {
-  const meta = `<meta name="lazy-shared-chunk" content="${shared[1]}" />`;
+  const firstScreen = [...html.matchAll(/<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g)]
+    .map(([, rel]) => path.join('dist', rel))
+    .filter((file) => !file.endsWith(path.basename(shared[1])));
+  const users = sharedChunkUsers(path.join('dist', shared[1]), firstScreen);
+  const meta = `<meta name="lazy-shared-chunk" content="${shared[1]}" data-users="${users.join(' ')}" />`;
   fs.writeFileSync(page, html.replace(shared[0], '').replace('</head>', `${meta}</head>`));
 }

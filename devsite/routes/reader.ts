@@ -47,14 +47,28 @@ function notFound(reply: FastifyReply): FastifyReply {
   return reply.code(404).send(fail(404, '页面不存在'));
 }
 
+/** Where the site's article web app lives, on the static host. */
+function webAppBase(ctx: DevContext): string {
+  return `http://static.localhost:${ctx.port}/wiki/2.0/production/`;
+}
+
 /** The app's own origins: the web build on plain localhost and any it was told of. */
 function appOrigins(ctx: DevContext): string[] {
   return [`http://localhost:${ctx.port}`, ...ctx.appOrigins];
 }
 
+/**
+ * The loader page: it takes the app's page text and writes it in place. Meanwhile it fetches the
+ * site's web app that the text runs (the text loads it from the same addresses), so the app's
+ * answer to "ready" is not followed by another round trip before the page can start.
+ */
 function loaderPage(ctx: DevContext): string {
+  const staticBase = webAppBase(ctx);
   return `<!DOCTYPE html>
-<html lang="zh-CN"><head><meta charset="utf-8"><title>VorLane</title></head>
+<html lang="zh-CN"><head><meta charset="utf-8"><title>VorLane</title>
+<link rel="preload" href="${staticBase}js/app.js" as="script">
+<link rel="preload" href="${staticBase}css/app.css" as="style">
+</head>
 <body><script>
 (function () {
   var allowed = ${scriptJson(appOrigins(ctx))};
@@ -82,7 +96,7 @@ function loaderPage(ctx: DevContext): string {
 
 /** The site's shell for a browser: the same web app, reading the article from the API itself. */
 function readablePage(ctx: DevContext, title: string): string {
-  const staticBase = `http://static.localhost:${ctx.port}/wiki/2.0/production/`;
+  const staticBase = webAppBase(ctx);
   const esc = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
   return `<!DOCTYPE html>
 <html lang="zh-CN"><head><meta charset="utf-8">

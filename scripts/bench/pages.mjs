@@ -12,7 +12,7 @@ export const CARD = '[data-testid="article-body"]';
 const NO_MORE = '没有更多数据了~';
 
 /** Chrome's own "Fast 3G" preset. */
-const FAST_3G = { offline: false, latency: 562.5, downloadThroughput: 180000, uploadThroughput: 84375 };
+export const FAST_3G = { offline: false, latency: 562.5, downloadThroughput: 180000, uploadThroughput: 84375 };
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

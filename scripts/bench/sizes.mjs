@@ -12,6 +12,21 @@ export function firstScreenFiles(dist) {
   return [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map(([, rel]) => path.join(dist, rel));
 }
 
+/**
+ * The scripts a guest's first start loads: the first screen's, the first-run picker's chunk and,
+ * when the build names the picker among the users of the lazy pages' shared chunk, that chunk
+ * (see src/platform/shared_chunk.ts). Later pages fetched at idle after the first card are not
+ * among them.
+ */
+export function guestFirstStartFiles(dist) {
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const picker = jsFiles(dist).find((file) => /^init_follow_game-[0-9a-f]+\.js$/.test(path.basename(file)));
+  if (!picker) throw new Error("the build has no chunk of the first-run picker's own");
+  const meta = /<meta name="lazy-shared-chunk" content="\/([^"]+)"(?: data-users="([^"]*)")?/.exec(html);
+  const withShared = meta && (meta[2] === undefined || meta[2].split(' ').includes(path.basename(picker)));
+  return [...firstScreenFiles(dist), picker, ...(withShared ? [path.join(dist, meta[1])] : [])];
+}
+
 export function jsSize(files) {
   let raw = 0;
   let gzip = 0;

@@ -1,13 +1,16 @@
 // Every page the app opens by name (see `utils/page_props.ts`). Pages still to be built are
 // placeholders here; replacing one touches this table only. None of them is on the first screen,
-// so each loads its code when it is first opened (`lazyPage`).
+// so each loads its code when it is first opened (`lazyPage`), or ahead of it at idle.
 import type { PageTable } from '../utils/page_props';
 import { Popup } from '../widgets/popup';
 import { lazyPage } from './lazy_page';
 
 export const pageTable: PageTable = {
-  WikiDetailPage: lazyPage(() => import('./wiki/detail/wiki_detail_page').then((m) => m.WikiDetailPage)),
-  WikiHomePage: lazyPage(() => import('./wiki/home/wiki_home_page').then((m) => m.WikiHomePage)),
+  // What a first tap on a feed card or its game chip opens: fetched at idle after the first card.
+  WikiDetailPage: lazyPage(() => import('./wiki/detail/wiki_detail_page').then((m) => m.WikiDetailPage), {
+    prefetch: true,
+  }),
+  WikiHomePage: lazyPage(() => import('./wiki/home/wiki_home_page').then((m) => m.WikiHomePage), { prefetch: true }),
   UserIndexPage: lazyPage(() => import('./user/user_index_page').then((m) => m.UserIndexPage)),
   LoginPage: lazyPage(() => import('./login/login_page').then((m) => m.LoginPage)),
   EditorPage: lazyPage(() => import('./editor/editor_page').then((m) => m.EditorPage)),

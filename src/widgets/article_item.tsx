@@ -13,6 +13,7 @@ import { analytics, clickEvent } from '../platform/analytics';
 import { useStore } from '../store/store';
 import { StoreLoginUser } from '../store/store_login_user';
 import { eventBus, SetLikeInList } from '../utils/event_bus';
+import { markFirstContentDrawn } from '../utils/first_content';
 import { makeStyles } from '../utils/make_styles';
 import { push, sheet } from '../utils/nav';
 import { useScale } from '../utils/screen';
@@ -107,6 +108,8 @@ function ArticleCard({ item, showGame, showTypeTag, source }: ArticleItemProps):
   const rerender = (): void => setVersion((v) => v + 1);
   // The id of the article whose page said it was deleted.
   const [deletedId, setDeletedId] = useState<number | undefined>();
+  // A drawn card is the first screen's content: what waits for it (later pages' code) may start.
+  useEffect(markFirstContentDrawn, []);
   useEffect(
     () =>
       eventBus.on(SetLikeInList, (event) => {
