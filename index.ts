@@ -3,17 +3,24 @@ import { preloadStartPreferences } from './src/pages/index/start_preferences';
 import { evaluateApp } from './src/platform/app_evaluation';
 
 // The first screen's preferences and, when the home tab opens on the feed, the feed's first
-// requests come first; the app's own code is required after them.
+// requests come first; the app's own code is required after them: Expo, the navigation, then the
+// app, which registers its root.
 preloadStartPreferences();
 startFeedRequests();
 
-evaluateApp(() => {
-  /* eslint-disable @typescript-eslint/no-require-imports -- required once the first requests are on their way */
-  const { registerRootComponent } = require('expo') as typeof import('expo');
-  const { loadSharedChunkWithLazyPages } =
-    require('./src/platform/shared_chunk') as typeof import('./src/platform/shared_chunk');
-  const App = (require('./App') as typeof import('./App')).default;
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  loadSharedChunkWithLazyPages();
-  registerRootComponent(App);
-});
+/* eslint-disable @typescript-eslint/no-require-imports -- required once the first requests are on their way */
+let registerRootComponent: typeof import('expo').registerRootComponent;
+evaluateApp([
+  () => {
+    registerRootComponent = (require('expo') as typeof import('expo')).registerRootComponent;
+  },
+  () => require('./src/utils/nav'),
+  () => {
+    const { loadSharedChunkWithLazyPages } =
+      require('./src/platform/shared_chunk') as typeof import('./src/platform/shared_chunk');
+    const App = (require('./App') as typeof import('./App')).default;
+    loadSharedChunkWithLazyPages();
+    registerRootComponent(App);
+  },
+]);
+/* eslint-enable @typescript-eslint/no-require-imports */

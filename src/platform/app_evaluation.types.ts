@@ -1,3 +1,6 @@
 // When the app's own code is evaluated, relative to the requests program start sends.
-/** Runs `evaluate` (which requires the app and registers its root) at the platform's moment. */
-export type EvaluateApp = (evaluate: () => void) => void;
+/**
+ * Runs the steps (which require the app and register its root, in this order) at the platform's
+ * moment; a step's modules are evaluated when it runs.
+ */
+export type EvaluateApp = (steps: readonly (() => void)[]) => void;

@@ -1,7 +1,19 @@
-// Browser: in the next task. The requests started before it leave at the end of this one (their
-// steps are promise callbacks), so they do not wait for the evaluation of the whole app.
+// Browser: each step in a task of its own, the first after this one. The requests started before
+// leave at the end of this task (their steps are promise callbacks), so they do not wait for the
+// evaluation of the whole app, and no task evaluates all of it: replies and input are handled
+// between the steps. The root's first render is a transition, so React renders it in slices of a
+// few milliseconds too.
+import { startTransition } from 'react';
+
 import type { EvaluateApp } from './app_evaluation.types';
 
-export const evaluateApp: EvaluateApp = (evaluate) => {
-  setTimeout(evaluate, 0);
+export const evaluateApp: EvaluateApp = (steps) => {
+  const next = (i: number): void => {
+    if (i >= steps.length) return;
+    setTimeout(() => {
+      startTransition(steps[i]);
+      next(i + 1);
+    }, 0);
+  };
+  next(0);
 };
