@@ -3,8 +3,9 @@ import { preloadStartPreferences } from './src/pages/index/start_preferences';
 import { evaluateApp } from './src/platform/app_evaluation';
 
 // The first screen's preferences and, when the home tab opens on the feed, the feed's first
-// requests come first; the app's own code is required after them: Expo, the navigation, then the
-// app, which registers its root.
+// requests come first; the rest is required after them, in steps that a browser runs as tasks of
+// their own: Expo with the renderer, the navigation library, its stack, then the app, which
+// registers its root.
 preloadStartPreferences();
 startFeedRequests();
 
@@ -14,7 +15,8 @@ evaluateApp([
   () => {
     registerRootComponent = (require('expo') as typeof import('expo')).registerRootComponent;
   },
-  () => require('./src/utils/nav'),
+  () => require('@react-navigation/native'),
+  () => require('@react-navigation/stack'),
   () => {
     const { loadSharedChunkWithLazyPages } =
       require('./src/platform/shared_chunk') as typeof import('./src/platform/shared_chunk');

@@ -7,7 +7,7 @@ import { apiBase } from '../config/hosts';
 import { PrefKey } from '../utils/global_field';
 import { HandleLocalData } from '../utils/handle_local_data';
 import { devLog } from '../utils/log';
-import { ToastShow } from '../utils/toast';
+import { ToastShow } from '../utils/toast_queue';
 import { getIdentifier } from './device_identifier';
 import { isValidAlias } from './ids';
 

@@ -1,36 +1,12 @@
-// The app's one toast: centred, white 14 on black at 87 %, shown for 2 seconds.
+// The app's one toast: centred, white 14 on black at 87 %, shown for 2 seconds (the toasts given
+// come from toast_queue.ts).
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { toastBg, white } from './theme';
+import { hostToasts } from './toast_queue';
 
-type ToastListener = (text: string) => void;
-
-const listeners = new Set<ToastListener>();
-const shown: string[] = [];
-/** A toast given while no host was there (a request of program start failed), for the first host. */
-let waiting: { text: string; at: number } | undefined;
-
-export const TOAST_DURATION_MS = 2000;
-
-/** Shows a short toast; returns at once. */
-export function ToastShow(text: string): void {
-  if (!text) return;
-  shown.push(text);
-  if (shown.length > 50) shown.shift();
-  if (listeners.size === 0) waiting = { text, at: Date.now() };
-  for (const l of [...listeners]) l(text);
-}
-
-/** Tests: the texts shown so far (and a way to forget them). */
-export const toastLog = {
-  all: (): readonly string[] => shown,
-  last: (): string | undefined => shown[shown.length - 1],
-  clear: (): void => {
-    shown.length = 0;
-    waiting = undefined;
-  },
-};
+export { TOAST_DURATION_MS, ToastShow, toastLog } from './toast_queue';
 
 export function ToastHost(): React.JSX.Element | null {
   const [text, setText] = useState<string | undefined>();
@@ -41,14 +17,9 @@ export function ToastHost(): React.JSX.Element | null {
       if (timer) clearTimeout(timer);
       timer = setTimeout(() => setText(undefined), ms);
     };
-    const listener: ToastListener = (t) => show(t, TOAST_DURATION_MS);
-    listeners.add(listener);
-    // Shown for what is left of its time.
-    const left = waiting ? TOAST_DURATION_MS - (Date.now() - waiting.at) : 0;
-    if (waiting && left > 0) show(waiting.text, left);
-    waiting = undefined;
+    const off = hostToasts(show);
     return () => {
-      listeners.delete(listener);
+      off();
       if (timer) clearTimeout(timer);
     };
   }, []);
