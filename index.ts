@@ -4,8 +4,8 @@ import { evaluateApp } from './src/platform/app_evaluation';
 
 // The first screen's preferences and, when the home tab opens on the feed, the feed's first
 // requests come first; the rest is required after them, in steps that a browser runs as tasks of
-// their own: Expo with the renderer, the navigation library, its stack, then the app, which
-// registers its root.
+// their own: Expo with the renderer, the navigation library, the animations and the stack, then the
+// app, which registers its root.
 preloadStartPreferences();
 startFeedRequests();
 
@@ -16,6 +16,11 @@ evaluateApp([
     registerRootComponent = (require('expo') as typeof import('expo')).registerRootComponent;
   },
   () => require('@react-navigation/native'),
+  () => {
+    // The animation library the stack's cards use, evaluated before the rest of the stack.
+    const { Animated } = require('react-native');
+    return Animated;
+  },
   () => require('@react-navigation/stack'),
   () => {
     const { loadSharedChunkWithLazyPages } =
