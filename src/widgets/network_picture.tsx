@@ -11,6 +11,7 @@ export function NetworkPicture({
   testID,
   fit = 'cover',
   priority = false,
+  onSettled,
   blurRadius,
 }: NetworkPictureProps): React.JSX.Element {
   return (
@@ -22,6 +23,8 @@ export function NetworkPicture({
       priority={priority ? 'high' : 'normal'}
       blurRadius={blurRadius}
       transition={150}
+      onLoad={onSettled}
+      onError={onSettled}
       accessibilityLabel={alt}
       testID={testID}
     />

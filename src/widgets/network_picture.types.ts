@@ -8,6 +8,8 @@ export interface NetworkPictureProps {
   alt: string;
   /** The screen's main picture (the largest at start): fetched at once, ahead of the others. */
   priority?: boolean;
+  /** Told once the picture has arrived or failed. */
+  onSettled?: () => void;
   /** Blurs the picture by this radius (px). */
   blurRadius?: number;
   testID?: string;

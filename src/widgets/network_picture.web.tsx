@@ -18,6 +18,7 @@ export function NetworkPicture({
   testID,
   fit = 'cover',
   priority = false,
+  onSettled,
   blurRadius,
 }: NetworkPictureProps): React.JSX.Element {
   // Kept per address, so a new address is tried again.
@@ -43,7 +44,11 @@ export function NetworkPicture({
       decoding="async"
       draggable={false}
       data-testid={testID}
-      onError={() => setFailedUri(uri)}
+      onLoad={onSettled}
+      onError={() => {
+        setFailedUri(uri);
+        onSettled?.();
+      }}
       style={{ ...box, objectFit: fit, filter: blurRadius ? `blur(${blurRadius}px)` : undefined }}
     />
   );

@@ -37,6 +37,8 @@ export interface RoundedImageProps {
   alt?: string;
   /** The screen's main picture: fetched at once, ahead of the others. */
   priority?: boolean;
+  /** Told once the picture has arrived or failed. */
+  onSettled?: () => void;
   testID?: string;
 }
 
@@ -65,6 +67,7 @@ export function RoundedImage({
   onTap,
   alt = '',
   priority,
+  onSettled,
   testID,
 }: RoundedImageProps): React.JSX.Element {
   const u = useScale();
@@ -81,6 +84,7 @@ export function RoundedImage({
       uri={urlToHttp(url, size)}
       alt={alt}
       priority={priority}
+      onSettled={onSettled}
       testID={testID ? `${testID}-picture` : undefined}
     />
   );

@@ -1,8 +1,10 @@
 // The banner at the top of the recommended feed: the carousel of the site's banners with its
 // dots, and a white band with rounded top corners along its lower edge. Without banners it
-// keeps its place empty.
+// keeps its place empty. The other banners' pictures are asked for once the first one's has come
+// (or the carousel moves): the largest picture of the first screen does not share the network
+// with pictures out of sight.
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { memo, useState } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { WwwBannerItemModel } from '../../json_model/www_model';
@@ -10,7 +12,7 @@ import { clickEvent } from '../../platform/analytics';
 import { handleWebUrl } from '../../utils/handle_web_url';
 import { makeStyles } from '../../utils/make_styles';
 import { useScale } from '../../utils/screen';
-import { bannerDotIdle, bannerShade, bannerShadeStart, textPrimary, white } from '../../utils/theme';
+import { bannerDotIdle, bannerShade, bannerShadeStart, imagePlaceholder, textPrimary, white } from '../../utils/theme';
 import { Carousel } from '../../widgets/carousel';
 import { RoundedImage } from '../../widgets/rounded_image';
 
@@ -25,6 +27,12 @@ export function HomeBanner({ banners }: { banners: readonly WwwBannerItemModel[]
   const u = useScale();
   const styles = useStyles();
   const [index, setIndex] = useState(0);
+  const [allPictures, setAllPictures] = useState(false);
+  const showAllPictures = useCallback(() => setAllPictures(true), []);
+  const onIndexChanged = useCallback((i: number) => {
+    setIndex(i);
+    setAllPictures(true);
+  }, []);
   if (banners.length === 0) return <View style={styles.box} testID="home-banner-empty" />;
   const current = index < banners.length ? index : 0;
   return (
@@ -33,9 +41,17 @@ export function HomeBanner({ banners }: { banners: readonly WwwBannerItemModel[]
         count={banners.length}
         width={u.width}
         height={BANNER_HEIGHT}
-        onIndexChanged={setIndex}
+        onIndexChanged={onIndexChanged}
         testID="banner-carousel"
-        renderItem={(i) => <BannerSlide banner={banners[i]} index={i} count={banners.length} />}
+        renderItem={(i) => (
+          <BannerSlide
+            banner={banners[i]}
+            index={i}
+            count={banners.length}
+            picture={i === 0 || allPictures}
+            onPictureSettled={i === 0 ? showAllPictures : undefined}
+          />
+        )}
       />
       <View style={styles.dots} pointerEvents="none">
         {banners.map((_, i) => (
@@ -56,10 +72,15 @@ const BannerSlide = memo(function BannerSlide({
   banner,
   index,
   count,
+  picture,
+  onPictureSettled,
 }: {
   banner: WwwBannerItemModel;
   index: number;
   count: number;
+  /** Whether its picture is asked for yet; until then the picture's placeholder shows. */
+  picture: boolean;
+  onPictureSettled?: () => void;
 }): React.JSX.Element {
   const onTap = (): void => {
     clickEvent('click_home_banner');
@@ -76,14 +97,19 @@ const BannerSlide = memo(function BannerSlide({
       {/* The picture takes no pointer: a mouse drag would otherwise drag the picture itself. */}
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         {/* The first banner is the largest picture of the first screen. */}
-        <RoundedImage
-          url={banner.thumb}
-          width="100%"
-          height={BANNER_HEIGHT}
-          borderRadius={0}
-          size={BANNER_PICTURE_SIZE}
-          priority={index === 0}
-        />
+        {picture ? (
+          <RoundedImage
+            url={banner.thumb}
+            width="100%"
+            height={BANNER_HEIGHT}
+            borderRadius={0}
+            size={BANNER_PICTURE_SIZE}
+            priority={index === 0}
+            onSettled={onPictureSettled}
+          />
+        ) : (
+          <View style={styles.waiting} testID="banner-picture-waiting" />
+        )}
         <LinearGradient colors={[bannerShadeStart, bannerShade]} style={StyleSheet.absoluteFill} />
       </View>
     </Pressable>
@@ -92,6 +118,7 @@ const BannerSlide = memo(function BannerSlide({
 
 const styles = StyleSheet.create({
   slide: { flex: 1 },
+  waiting: { flex: 1, backgroundColor: imagePlaceholder },
 });
 
 const useStyles = makeStyles((u) => ({
