@@ -3,7 +3,7 @@
 // recommended articles with pull-down refresh and load-more. The page starts at the screen's top,
 // under the home top bar, and writes its scroll offset into slot 0 of the home offsets, which
 // fades that bar in. Loading lives in `HomeNewsPageState`.
-import React, { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,7 +13,6 @@ import { MAX_HOME_OFFSET, StoreHomeOffset } from '../../store/store_home_offset'
 import { makeStyles } from '../../utils/make_styles';
 import { mouseDragScrollRef } from '../../utils/mouse_drag_ref';
 import { useScale } from '../../utils/screen';
-import { useTransitionSnapshot } from '../../utils/transition_snapshot';
 import { bgLightColor, space, white } from '../../utils/theme';
 import { ArticleItem } from '../../widgets/article_item';
 import { SkeletonArticleItem } from '../../widgets/article_skeleton_item';
@@ -55,8 +54,7 @@ export function HomeNewsPage(): React.JSX.Element {
   const u = useScale();
   const insets = useSafeAreaInsets();
   const [state] = useState(HomeNewsPageState.create);
-  // A reply redraws the banner, the strip and the first cards: in slices, not in one long task.
-  const feed = useTransitionSnapshot(state.subscribe, state.getSnapshot);
+  const feed = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const list = useRef<RefreshListHandle>(null);
 
   useLayoutEffect(() => {
