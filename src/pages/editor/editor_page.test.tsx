@@ -17,7 +17,8 @@ import { pickImage } from '../../utils/pick_image';
 import { toastLog } from '../../utils/toast';
 import type { EditorController } from './editor_controller';
 import { videoEmbed } from './editor_document';
-import { cutSummary, EditorPage } from './editor_page';
+import { EditorPage } from './editor_page';
+import { cutSummary } from './editor_post';
 import { videoUpload } from './video_upload';
 
 jest.mock('../../utils/pick_image', () => ({ pickImage: jest.fn() }));
