@@ -4,7 +4,6 @@ import React, { useCallback, useLayoutEffect, useState } from 'react';
 import { Dimensions, Keyboard, Platform, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView, type Metrics } from 'react-native-safe-area-context';
 
-import { registry } from '../../store/store';
 import { StoreFollowGame } from '../../store/store_follow_game';
 import { dialog, NavHost, whenNavReady } from '../../utils/nav';
 import { WEB_MAX_WIDTH } from '../../utils/screen';
@@ -68,7 +67,7 @@ export function MyApp(): React.JSX.Element {
   // Started with the first commit, before it paints: the overlay's decision and the first
   // requests do not wait for the passive effects of the whole first screen.
   useLayoutEffect(() => {
-    void registry.find(StoreFollowGame).getLocalList();
+    void StoreFollowGame.to.getLocalList();
     void hasAgreed().then((yes) => {
       if (yes) void onAgree();
       else setAgreed(false);

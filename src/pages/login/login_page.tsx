@@ -8,8 +8,6 @@ import { Platform, Pressable, StyleSheet, TextInput, View, type StyleProp, type 
 import { PRIVACY_POLICY_ID, USER_AGREEMENT_ID } from '../../config/links';
 import { PublicApi } from '../../http/public_api';
 import { analytics } from '../../platform/analytics';
-import { registry } from '../../store/store';
-import { StoreLoginUser } from '../../store/store_login_user';
 import type { GlyphName } from '../../utils/glyphs';
 import { makeStyles } from '../../utils/make_styles';
 import { back, dialog, push } from '../../utils/nav';
@@ -61,8 +59,6 @@ export function LoginPage(): React.JSX.Element {
   const outside = useOutsideLogin(isAgreed, loginRequest);
 
   useEffect(() => {
-    // The page may open before the shell registered the login store.
-    registry.lazyPut(StoreLoginUser, () => new StoreLoginUser());
     pageTap('page_login');
   }, []);
 

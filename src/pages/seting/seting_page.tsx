@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PRIVACY_POLICY_ID, USER_AGREEMENT_ID } from '../../config/links';
 import { versionName } from '../../platform/app_info';
-import { registry } from '../../store/store';
 import { StoreLoginUser } from '../../store/store_login_user';
 import { makeStyles } from '../../utils/make_styles';
 import { offAll, push } from '../../utils/nav';
@@ -67,8 +66,6 @@ export function SetingPage(): React.JSX.Element {
     signingOut.current = true;
     await StoreLoginUser.to.removeUser();
     offAll();
-    // The fresh root finds a login store even where the reset released the old one.
-    registry.lazyPut(StoreLoginUser, () => new StoreLoginUser());
   };
 
   const openArticle = (id: number): void => void push('WikiDetailPage', { id, scrollToComments: false });
