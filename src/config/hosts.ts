@@ -1,5 +1,6 @@
 // Hosts of the site, read from the build environment. Without settings they point at the dev
 // site: on the web at the port the app itself was served from, elsewhere at its default port.
+import { envSetting } from './env';
 
 export type Scheme = 'http' | 'https';
 
@@ -28,36 +29,21 @@ function webPort(): string | undefined {
   return undefined;
 }
 
-function env(name: string): string | undefined {
-  // Names must be spelled out for the bundler to inline them.
-  const values: Record<string, string | undefined> = {
-    EXPO_PUBLIC_SITE_SCHEME: process.env.EXPO_PUBLIC_SITE_SCHEME,
-    EXPO_PUBLIC_SITE_DOMAIN: process.env.EXPO_PUBLIC_SITE_DOMAIN,
-    EXPO_PUBLIC_SITE_HOST: process.env.EXPO_PUBLIC_SITE_HOST,
-    EXPO_PUBLIC_IMAGE_HOST: process.env.EXPO_PUBLIC_IMAGE_HOST,
-    EXPO_PUBLIC_VIDEO_HOST: process.env.EXPO_PUBLIC_VIDEO_HOST,
-    EXPO_PUBLIC_STATIC_HOST: process.env.EXPO_PUBLIC_STATIC_HOST,
-    EXPO_PUBLIC_OBS_HOST: process.env.EXPO_PUBLIC_OBS_HOST,
-    EXPO_PUBLIC_QINIU_UPLOAD_HOST: process.env.EXPO_PUBLIC_QINIU_UPLOAD_HOST,
-  };
-  const v = values[name];
-  return v && v.trim() ? v.trim() : undefined;
-}
-
 export function defaultHosts(): SiteHosts {
   const devDomain = `localhost:${webPort() ?? DEV_PORT}`;
   const scheme =
-    (env('EXPO_PUBLIC_SITE_SCHEME') as Scheme | undefined) ?? (env('EXPO_PUBLIC_SITE_DOMAIN') ? 'https' : 'http');
-  const domain = env('EXPO_PUBLIC_SITE_DOMAIN') ?? devDomain;
+    (envSetting('EXPO_PUBLIC_SITE_SCHEME') as Scheme | undefined) ??
+    (envSetting('EXPO_PUBLIC_SITE_DOMAIN') ? 'https' : 'http');
+  const domain = envSetting('EXPO_PUBLIC_SITE_DOMAIN') ?? devDomain;
   return {
     scheme,
     domain,
-    site: env('EXPO_PUBLIC_SITE_HOST') ?? `www.${domain}`,
-    image: env('EXPO_PUBLIC_IMAGE_HOST') ?? `img.${domain}`,
-    video: env('EXPO_PUBLIC_VIDEO_HOST') ?? `video.${domain}`,
-    static: env('EXPO_PUBLIC_STATIC_HOST') ?? `static.${domain}`,
-    objectStorage: env('EXPO_PUBLIC_OBS_HOST') ?? `obs.${domain}`,
-    videoUpload: env('EXPO_PUBLIC_QINIU_UPLOAD_HOST') ?? `upload.${domain}`,
+    site: envSetting('EXPO_PUBLIC_SITE_HOST') ?? `www.${domain}`,
+    image: envSetting('EXPO_PUBLIC_IMAGE_HOST') ?? `img.${domain}`,
+    video: envSetting('EXPO_PUBLIC_VIDEO_HOST') ?? `video.${domain}`,
+    static: envSetting('EXPO_PUBLIC_STATIC_HOST') ?? `static.${domain}`,
+    objectStorage: envSetting('EXPO_PUBLIC_OBS_HOST') ?? `obs.${domain}`,
+    videoUpload: envSetting('EXPO_PUBLIC_QINIU_UPLOAD_HOST') ?? `upload.${domain}`,
   };
 }
 
