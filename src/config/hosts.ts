@@ -1,6 +1,6 @@
 // Hosts of the site, read from the build environment. Without settings they point at the dev
 // site: on the web at the port the app itself was served from, elsewhere at its default port.
-import { envSetting } from './env';
+import { readSetting } from './env';
 
 export type Scheme = 'http' | 'https';
 
@@ -32,18 +32,18 @@ function webPort(): string | undefined {
 export function defaultHosts(): SiteHosts {
   const devDomain = `localhost:${webPort() ?? DEV_PORT}`;
   const scheme =
-    (envSetting('EXPO_PUBLIC_SITE_SCHEME') as Scheme | undefined) ??
-    (envSetting('EXPO_PUBLIC_SITE_DOMAIN') ? 'https' : 'http');
-  const domain = envSetting('EXPO_PUBLIC_SITE_DOMAIN') ?? devDomain;
+    (readSetting(process.env.EXPO_PUBLIC_SITE_SCHEME) as Scheme | undefined) ??
+    (readSetting(process.env.EXPO_PUBLIC_SITE_DOMAIN) ? 'https' : 'http');
+  const domain = readSetting(process.env.EXPO_PUBLIC_SITE_DOMAIN) ?? devDomain;
   return {
     scheme,
     domain,
-    site: envSetting('EXPO_PUBLIC_SITE_HOST') ?? `www.${domain}`,
-    image: envSetting('EXPO_PUBLIC_IMAGE_HOST') ?? `img.${domain}`,
-    video: envSetting('EXPO_PUBLIC_VIDEO_HOST') ?? `video.${domain}`,
-    static: envSetting('EXPO_PUBLIC_STATIC_HOST') ?? `static.${domain}`,
-    objectStorage: envSetting('EXPO_PUBLIC_OBS_HOST') ?? `obs.${domain}`,
-    videoUpload: envSetting('EXPO_PUBLIC_QINIU_UPLOAD_HOST') ?? `upload.${domain}`,
+    site: readSetting(process.env.EXPO_PUBLIC_SITE_HOST) ?? `www.${domain}`,
+    image: readSetting(process.env.EXPO_PUBLIC_IMAGE_HOST) ?? `img.${domain}`,
+    video: readSetting(process.env.EXPO_PUBLIC_VIDEO_HOST) ?? `video.${domain}`,
+    static: readSetting(process.env.EXPO_PUBLIC_STATIC_HOST) ?? `static.${domain}`,
+    objectStorage: readSetting(process.env.EXPO_PUBLIC_OBS_HOST) ?? `obs.${domain}`,
+    videoUpload: readSetting(process.env.EXPO_PUBLIC_QINIU_UPLOAD_HOST) ?? `upload.${domain}`,
   };
 }
 
