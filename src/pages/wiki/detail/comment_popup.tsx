@@ -5,7 +5,6 @@ import { Pressable, View } from 'react-native';
 
 import { CommentApi } from '../../../http/comment_api';
 import { positiveId } from '../../../http/ids';
-import { Pager } from '../../../http/pager';
 import { CommentItemModel } from '../../../json_model/comment_item_model';
 import type { UserModel } from '../../../json_model/user_model';
 import { analytics } from '../../../platform/analytics';
@@ -18,6 +17,7 @@ import { bgReplyBox, dividerColor, fontSize, textGray, textHint, textPrimary, wh
 import type { WebViewController } from '../../../utils/web_view_controller';
 import { AppText } from '../../../widgets/app_text';
 import { NeedLoginWidget } from '../../../widgets/need_login_widget';
+import { PagedList, usePagedList } from '../../../widgets/paged_list';
 import { Popup } from '../../../widgets/popup';
 import { RefreshList, type RefreshListHandle } from '../../../widgets/refresh_list';
 import { CommentItem } from './comment_item';
@@ -34,17 +34,16 @@ export function CommentPopup({ item, controller }: CommentPopupProps): React.JSX
   const styles = useStyles();
   const [head] = useState(item);
   const list = useRef<RefreshListHandle>(null);
-  const [pager] = useState(
+  const replyList = usePagedList(
     () =>
-      new Pager<CommentItemModel>({
+      new PagedList<CommentItemModel>({
         fetchPage: ({ page_no, limit }) =>
           CommentApi.getList({ content_id: head.contentId, pid: head.id, limit, page_no }),
         fromJson: (json: unknown) => CommentItemModel.fromJson(json),
       }),
   );
-  const [replies, setReplies] = useState<readonly CommentItemModel[]>([]);
-  const [hasMore, setHasMore] = useState(true);
-  const [failed, setFailed] = useState(false);
+  const { items: replies, hasMore } = replyList;
+  const failed = replyList.failed && replies.length === 0;
   const [likes] = useState(() => new PendingGuard<CommentItemModel>());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
@@ -54,14 +53,11 @@ export function CommentPopup({ item, controller }: CommentPopupProps): React.JSX
 
   const getCommentChildList = useCallback(
     async (type: 'loading' | 'refresh' = 'loading') => {
-      const outcome = await pager.load(type === 'refresh');
-      if (outcome === 'loaded') setReplies(pager.items);
-      if (outcome !== 'stale') setFailed(outcome === 'failed' && pager.items.length === 0);
-      setHasMore(pager.hasMore);
-      if (type === 'loading' && !pager.hasMore) devLog('loadNoData------');
+      const outcome = await replyList.load(type === 'refresh');
+      if (type === 'loading' && !replyList.hasMore) devLog('loadNoData------');
       return outcome;
     },
-    [pager],
+    [replyList],
   );
 
   const ids = { contentId: positiveId(head.contentId), pid: positiveId(head.id) };
