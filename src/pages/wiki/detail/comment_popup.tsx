@@ -16,12 +16,12 @@ import { useScale } from '../../../utils/screen';
 import { bgReplyBox, dividerColor, fontSize, textGray, textHint, textPrimary, white } from '../../../utils/theme';
 import type { WebViewController } from '../../../utils/web_view_controller';
 import { AppText } from '../../../widgets/app_text';
+import { useLike } from '../../../widgets/like_toggle';
 import { NeedLoginWidget } from '../../../widgets/need_login_widget';
 import { PagedList, usePagedList } from '../../../widgets/paged_list';
 import { Popup } from '../../../widgets/popup';
 import { RefreshList, type RefreshListHandle } from '../../../widgets/refresh_list';
 import { CommentItem } from './comment_item';
-import { PendingGuard, sendLike } from './like_state';
 
 export interface CommentPopupProps {
   /** The comment whose replies are listed. */
@@ -44,7 +44,7 @@ export function CommentPopup({ item, controller }: CommentPopupProps): React.JSX
   );
   const { items: replies, hasMore } = replyList;
   const failed = replyList.failed && replies.length === 0;
-  const [likes] = useState(() => new PendingGuard<CommentItemModel>());
+  const like = useLike();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
@@ -77,7 +77,7 @@ export function CommentPopup({ item, controller }: CommentPopupProps): React.JSX
     const id = positiveId(target.id);
     // A reply without an id has nothing to like.
     if (id === undefined) return;
-    const liked = await likes.run(target, () => sendLike(target, id, 2));
+    const liked = await like(target, 'reply', id);
     if (liked === undefined) return;
     target.likeCountFormat = formatLongInt(target.likeCount);
     rebuild();
