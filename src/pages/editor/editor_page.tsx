@@ -1,7 +1,7 @@
 // The post editor: a title, the body with pictures and videos, up to five topics and a game, for
 // a new post or an edit of one's own. "发布" writes the body as the site's post HTML and closes
 // with "reload" once the site took it; "取消" closes without a result. The system back is refused.
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -116,7 +116,7 @@ export function EditorPage({ game, canChooseGame, id, topic }: EditorPageProps):
     setBody((old) => ({ controller: new EditorController(post.document), generation: (old?.generation ?? 0) + 1 }));
   };
 
-  useEffect(() => {
+  const openPost = useEffectEvent(() => {
     let alive = true;
     devLog('--------------', id);
     if (id > 0) {
@@ -137,9 +137,9 @@ export function EditorPage({ game, canChooseGame, id, topic }: EditorPageProps):
       alive = false;
       uploads.close();
     };
-    // Once per page, with the arguments it was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  // Once per page, with the arguments it was opened with.
+  useEffect(() => openPost(), []);
 
   const onSubmit = async (): Promise<void> => {
     if (submitting.current || !controller) return;

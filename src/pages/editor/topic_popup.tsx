@@ -1,6 +1,6 @@
 // The topic picker: searches the site's topics as the user types, adds found topics or a new one
 // named after the search, and closes with its own copy of the chosen list on "添加".
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, ScrollView, TextInput, View } from 'react-native';
 
 import { readReplyList } from '../../http/reply';
@@ -62,12 +62,12 @@ export function TopicPopup({ topics }: TopicPopupProps): React.JSX.Element {
     if (found.length === 0) setCandidate(new TopicItemModel(0, asked));
   };
 
-  useEffect(() => {
+  const openPicker = useEffectEvent(() => {
     void getList();
     return () => requests.cancel();
-    // Once, when the picker opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  // Once, when the picker opens.
+  useEffect(() => openPicker(), []);
 
   const onSearch = (value: string): void => {
     devLog(value);

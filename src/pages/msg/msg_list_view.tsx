@@ -1,6 +1,6 @@
 // A page of one message group: the app bar with its title over the pull-to-refresh list, which
 // loads its first page when the page opens.
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import type { MsgModel } from '../../json_model/msg_model';
@@ -25,13 +25,13 @@ export function MsgListView({ title, types, card: Card, event, testID }: MsgList
   const styles = useStyles();
   const [state] = useState(() => new MsgListState(types));
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
-  useEffect(() => {
+  const openList = useEffectEvent(() => {
     if (event) pageEvent(event);
     void state.getMsgList();
     return () => state.dispose();
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state]);
+  });
+  // Once, when the page opens.
+  useEffect(() => openList(), [state]);
 
   return (
     <View style={styles.page} testID={testID}>

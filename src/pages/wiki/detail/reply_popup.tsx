@@ -1,7 +1,7 @@
 // The composer of a comment on the article (text and up to 9 pictures) or of a reply to a
 // comment (text only). After a successful send it updates the article's web page, tells its
 // opener and closes; a refused send leaves it open with everything typed and added.
-import React, { useEffect, useReducer, useRef, useState } from 'react';
+import React, { useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, TextInput, View } from 'react-native';
 
 import { CommentApi } from '../../../http/comment_api';
@@ -124,11 +124,11 @@ export function ReplyPopup({ contentId, pid, user, onSuccess, controller }: Repl
   const isReply = pid !== undefined;
   const type = isReply ? 'comment' : 'article';
 
-  useEffect(() => {
+  const opened = useEffectEvent(() => {
     analytics.onEvent('click_detial_comment_box', { type });
-    // Once, when the composer opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  // Once, when the composer opens.
+  useEffect(() => opened(), []);
 
   const onPickImage = async (): Promise<void> => {
     input.current?.blur();

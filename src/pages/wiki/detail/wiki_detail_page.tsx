@@ -2,7 +2,7 @@
 // the login token and the API base filled in (again after a sign-in), and handed the article by
 // script. Around it the app draws its bar with the more-menu, a loading placeholder and the comment
 // bar, and answers the page's bridge messages. Closes with "del" or "report" when its menu says so.
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { Animated, AppState, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { ContentApi } from '../../../http/content_api';
@@ -133,7 +133,7 @@ export function WikiDetailPage({ id, scrollToComments = false }: WikiDetailPageP
     return model;
   }, [articleId]);
 
-  useEffect(() => {
+  const openPage = useEffectEvent(() => {
     alive.current = true;
     void loadDetail().then((model) => {
       if (!model) return;
@@ -153,9 +153,9 @@ export function WikiDetailPage({ id, scrollToComments = false }: WikiDetailPageP
       alive.current = false;
       lifecycle.remove();
     };
-    // Once per page: the strands meet in setDetailData.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  // Once per page: the strands meet in setDetailData.
+  useEffect(() => openPage(), []);
 
   // A sign-in (a sign-out resets the whole stack): the article as the new user sees it, then the
   // page loaded afresh with the new token. A refresh of the same login changes nothing.
