@@ -19,6 +19,7 @@ import { filterHtml } from '../../utils/filter_html';
 import { devLog } from '../../utils/log';
 import { makeStyles } from '../../utils/make_styles';
 import { close, dialog, push, usePageId, useRefuseSystemBack } from '../../utils/nav';
+import type { PageProps } from '../../utils/page_props';
 import { useScale } from '../../utils/screen';
 import {
   basicColor,
@@ -43,13 +44,6 @@ import { type Delta, embedKind } from './editor_document';
 import { editorToolbar, PictureUploads } from './editor_toolbar';
 import { EditorView } from './editor_view';
 import { htmlToDocument } from './html_to_delta';
-
-export interface EditorPageProps {
-  game?: GameInfoModel;
-  canChooseGame: boolean;
-  id: number;
-  topic?: TopicItemModel;
-}
 
 const TITLE_MAX = 20;
 const SUMMARY_MAX = 100;
@@ -79,7 +73,7 @@ interface Body {
   generation: number;
 }
 
-export function EditorPage({ game, canChooseGame, id, topic }: EditorPageProps): React.JSX.Element {
+export function EditorPage({ game, canChooseGame, id, topic }: PageProps['EditorPage']): React.JSX.Element {
   useRefuseSystemBack();
   const pageId = usePageId();
   const styles = useStyles();

@@ -9,6 +9,7 @@ import { TopicItemModel } from '../../json_model/topic_item_model';
 import { devLog } from '../../utils/log';
 import { Latest } from '../../utils/latest';
 import { makeStyles } from '../../utils/make_styles';
+import type { PageProps } from '../../utils/page_props';
 import { useScale } from '../../utils/screen';
 import {
   bgLightColor,
@@ -31,12 +32,7 @@ import { Popup, usePopupClose } from '../../widgets/popup';
 
 export const MAX_TOPICS = 5;
 
-export interface TopicPopupProps {
-  /** The topics the post has. */
-  topics: readonly TopicItemModel[];
-}
-
-export function TopicPopup({ topics }: TopicPopupProps): React.JSX.Element {
+export function TopicPopup({ topics }: PageProps['TopicPopup']): React.JSX.Element {
   const u = useScale();
   const styles = useStyles();
   const close = usePopupClose();
@@ -190,7 +186,7 @@ export function TopicPopup({ topics }: TopicPopupProps): React.JSX.Element {
 }
 
 /** The picker in the dialog frame, its title row hidden: what `dialog('TopicPopup', ...)` opens. */
-export function TopicPopupDialog(props: TopicPopupProps): React.JSX.Element {
+export function TopicPopupDialog(props: PageProps['TopicPopup']): React.JSX.Element {
   return <Popup child={<TopicPopup {...props} />} showTitle={false} title="提示" />;
 }
 

@@ -13,9 +13,9 @@ import { formatLongInt } from '../../../utils/format_long_int';
 import { devLog } from '../../../utils/log';
 import { makeStyles } from '../../../utils/make_styles';
 import { dialog } from '../../../utils/nav';
+import type { PageProps } from '../../../utils/page_props';
 import { useScale } from '../../../utils/screen';
 import { bgReplyBox, dividerColor, fontSize, textGray, textHint, textPrimary, white } from '../../../utils/theme';
-import type { WebViewController } from '../../../utils/web_view_controller';
 import { AppText } from '../../../widgets/app_text';
 import { NeedLoginWidget } from '../../../widgets/need_login_widget';
 import { Popup } from '../../../widgets/popup';
@@ -23,13 +23,7 @@ import { RefreshList, type RefreshListHandle } from '../../../widgets/refresh_li
 import { CommentItem } from './comment_item';
 import { PendingGuard, sendLike } from './like_state';
 
-export interface CommentPopupProps {
-  /** The comment whose replies are listed. */
-  item: CommentItemModel;
-  controller?: WebViewController;
-}
-
-export function CommentPopup({ item, controller }: CommentPopupProps): React.JSX.Element {
+export function CommentPopup({ item, controller }: Omit<PageProps['CommentPopup'], 'title'>): React.JSX.Element {
   const u = useScale();
   const styles = useStyles();
   const [head] = useState(item);
@@ -123,7 +117,7 @@ export function CommentPopup({ item, controller }: CommentPopupProps): React.JSX
 }
 
 /** The reply list in the dialog frame under its title: what `dialog('CommentPopup', ...)` opens. */
-export function CommentPopupDialog({ title, ...props }: CommentPopupProps & { title: string }): React.JSX.Element {
+export function CommentPopupDialog({ title, ...props }: PageProps['CommentPopup']): React.JSX.Element {
   return <Popup child={<CommentPopup {...props} />} showTitle title={title} />;
 }
 

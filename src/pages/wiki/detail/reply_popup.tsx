@@ -10,6 +10,7 @@ import { UserModel } from '../../../json_model/user_model';
 import { analytics } from '../../../platform/analytics';
 import { APP_REFRESH_COMMENTS, appAddCommentChildScript } from '../../../utils/bridge_scripts';
 import { makeStyles } from '../../../utils/make_styles';
+import type { PageProps } from '../../../utils/page_props';
 import { pickImage, type PickedFile } from '../../../utils/pick_image';
 import { useScale } from '../../../utils/screen';
 import {
@@ -23,25 +24,12 @@ import {
   textPrimary,
 } from '../../../utils/theme';
 import { ToastShow } from '../../../utils/toast';
-import type { WebViewController } from '../../../utils/web_view_controller';
 import { AppText } from '../../../widgets/app_text';
 import { ElevatedButton } from '../../../widgets/elevated_button';
 import { IconFont } from '../../../widgets/icon_font';
 import { Popup, usePopupClose } from '../../../widgets/popup';
 import { RoundedImage } from '../../../widgets/rounded_image';
 import { commentHtml } from './reply_content';
-
-export interface ReplyPopupProps {
-  /** The article. */
-  contentId: number;
-  /** The comment answered; none for a comment on the article. */
-  pid?: number;
-  /** The author of the comment or reply answered. */
-  user?: UserModel;
-  onSuccess?: () => void;
-  /** The article page's web view, which shows the sent comment. */
-  controller?: WebViewController;
-}
 
 export const MAX_PICTURES = 9;
 export const MAX_LENGTH = 200;
@@ -113,7 +101,13 @@ function useKeyboardHeight(): number {
   return height;
 }
 
-export function ReplyPopup({ contentId, pid, user, onSuccess, controller }: ReplyPopupProps): React.JSX.Element {
+export function ReplyPopup({
+  contentId,
+  pid,
+  user,
+  onSuccess,
+  controller,
+}: PageProps['ReplyPopup']): React.JSX.Element {
   const u = useScale();
   const styles = useStyles();
   const close = usePopupClose();
@@ -251,7 +245,7 @@ export function ReplyPopup({ contentId, pid, user, onSuccess, controller }: Repl
 }
 
 /** The composer in the dialog frame, its title row hidden: what `dialog('ReplyPopup', ...)` opens. */
-export function ReplyPopupDialog(props: ReplyPopupProps): React.JSX.Element {
+export function ReplyPopupDialog(props: PageProps['ReplyPopup']): React.JSX.Element {
   return <Popup child={<ReplyPopup {...props} />} showTitle={false} title="提示" />;
 }
 

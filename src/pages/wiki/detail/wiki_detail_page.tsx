@@ -27,6 +27,7 @@ import { handleWebUrl } from '../../../utils/handle_web_url';
 import { devLog } from '../../../utils/log';
 import { makeStyles } from '../../../utils/make_styles';
 import { back, close, dialog, sheet, usePageId } from '../../../utils/nav';
+import type { PageProps } from '../../../utils/page_props';
 import { useScale } from '../../../utils/screen';
 import { basicColor, bgShell } from '../../../utils/theme';
 import type { WebViewController } from '../../../utils/web_view_controller';
@@ -37,11 +38,6 @@ import { webViewJsChannels, type WebViewHostCallback } from '../../../widgets/we
 import { CommentBar } from './comment_bar';
 import { DetailSkeleton } from './detail_skeleton';
 import { articleBaseUrl, localHtmlStr, patchTemplate } from './local_html_str';
-
-export interface WikiDetailPageProps {
-  id: number;
-  scrollToComments?: boolean;
-}
 
 /** How long the web view stays hidden while a channel opens a page, and the placeholder fades. */
 export const HIDE_MS = 500;
@@ -78,7 +74,7 @@ function readModel<T>(build: () => T): T | undefined {
   }
 }
 
-export function WikiDetailPage({ id, scrollToComments = false }: WikiDetailPageProps): React.JSX.Element {
+export function WikiDetailPage({ id, scrollToComments = false }: PageProps['WikiDetailPage']): React.JSX.Element {
   const u = useScale();
   const styles = useStyles();
   const pageId = usePageId();
