@@ -11,7 +11,6 @@ import { ToastShow } from '../utils/toast';
 import { getIdentifier } from './device_identifier';
 import { isValidAlias } from './ids';
 
-export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 export type Params = Record<string, unknown>;
 
 /** A decoded reply envelope whose "code" is 0. */

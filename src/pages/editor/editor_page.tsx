@@ -1,7 +1,7 @@
 // The post editor: a title, the body with pictures and videos, up to five topics and a game, for
 // a new post or an edit of one's own. "发布" writes the body as the site's post HTML and closes
 // with "reload" once the site took it; "取消" closes without a result. The system back is refused.
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import { StoreUploadFileList } from '../../store/store_upload_file_list';
 import { devLog } from '../../utils/log';
 import { makeStyles } from '../../utils/make_styles';
 import { close, dialog, push, usePageId, useRefuseSystemBack } from '../../utils/nav';
+import type { PageProps } from '../../utils/page_props';
 import { useScale } from '../../utils/screen';
 import {
   basicColor,
@@ -42,13 +43,6 @@ import { editorToolbar, PictureUploads } from './editor_toolbar';
 import { EditorView } from './editor_view';
 import { htmlToDocument } from './html_to_delta';
 
-export interface EditorPageProps {
-  game?: GameInfoModel;
-  canChooseGame: boolean;
-  id: number;
-  topic?: TopicItemModel;
-}
-
 const TITLE_MAX = 20;
 
 interface Body {
@@ -57,7 +51,7 @@ interface Body {
   generation: number;
 }
 
-export function EditorPage({ game, canChooseGame, id, topic }: EditorPageProps): React.JSX.Element {
+export function EditorPage({ game, canChooseGame, id, topic }: PageProps['EditorPage']): React.JSX.Element {
   useRefuseSystemBack();
   const pageId = usePageId();
   const styles = useStyles();
@@ -94,7 +88,7 @@ export function EditorPage({ game, canChooseGame, id, topic }: EditorPageProps):
     setBody((old) => ({ controller: new EditorController(post.document), generation: (old?.generation ?? 0) + 1 }));
   };
 
-  useEffect(() => {
+  const openPost = useEffectEvent(() => {
     let alive = true;
     devLog('--------------', id);
     if (id > 0) {
@@ -115,9 +109,9 @@ export function EditorPage({ game, canChooseGame, id, topic }: EditorPageProps):
       alive = false;
       uploads.close();
     };
-    // Once per page, with the arguments it was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  // Once per page, with the arguments it was opened with.
+  useEffect(() => openPost(), []);
 
   const onSubmit = async (): Promise<void> => {
     if (submitting.current || !controller) return;

@@ -1,6 +1,6 @@
 // The topic picker: searches the site's topics as the user types, adds found topics or a new one
 // named after the search, and closes with its own copy of the chosen list on "添加".
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, ScrollView, TextInput, View } from 'react-native';
 
 import { readReplyList } from '../../http/reply';
@@ -9,6 +9,7 @@ import { TopicItemModel } from '../../json_model/topic_item_model';
 import { devLog } from '../../utils/log';
 import { Latest } from '../../utils/latest';
 import { makeStyles } from '../../utils/make_styles';
+import type { PageProps } from '../../utils/page_props';
 import { useScale } from '../../utils/screen';
 import {
   bgLightColor,
@@ -31,12 +32,7 @@ import { Popup, usePopupClose } from '../../widgets/popup';
 
 export const MAX_TOPICS = 5;
 
-export interface TopicPopupProps {
-  /** The topics the post has. */
-  topics: readonly TopicItemModel[];
-}
-
-export function TopicPopup({ topics }: TopicPopupProps): React.JSX.Element {
+export function TopicPopup({ topics }: PageProps['TopicPopup']): React.JSX.Element {
   const u = useScale();
   const styles = useStyles();
   const close = usePopupClose();
@@ -62,12 +58,12 @@ export function TopicPopup({ topics }: TopicPopupProps): React.JSX.Element {
     if (found.length === 0) setCandidate(new TopicItemModel(0, asked));
   };
 
-  useEffect(() => {
+  const openPicker = useEffectEvent(() => {
     void getList();
     return () => requests.cancel();
-    // Once, when the picker opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  // Once, when the picker opens.
+  useEffect(() => openPicker(), []);
 
   const onSearch = (value: string): void => {
     devLog(value);
@@ -190,7 +186,7 @@ export function TopicPopup({ topics }: TopicPopupProps): React.JSX.Element {
 }
 
 /** The picker in the dialog frame, its title row hidden: what `dialog('TopicPopup', ...)` opens. */
-export function TopicPopupDialog(props: TopicPopupProps): React.JSX.Element {
+export function TopicPopupDialog(props: PageProps['TopicPopup']): React.JSX.Element {
   return <Popup child={<TopicPopup {...props} />} showTitle={false} title="提示" />;
 }
 

@@ -4,8 +4,8 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import type { CalendarActivityModel, CalendarItemModel } from '../../json_model/calendar_model';
-import type { WeekActivityModel } from '../../json_model/wiki_index_model';
 import { makeStyles } from '../../utils/make_styles';
+import type { PageProps } from '../../utils/page_props';
 import { useScale } from '../../utils/screen';
 import {
   calendarArrow,
@@ -27,13 +27,11 @@ import { CalendarContainerState } from './follow_wiki_calendar_state';
 
 const WEEKDAYS = ['一', '二', '三', '四', '五', '六', '日'];
 
-export interface FollowWikiCalendarPageProps {
-  module: WeekActivityModel;
-  alias?: string;
-  gameId?: number;
-}
-
-export function FollowWikiCalendarPage({ module, alias, gameId }: FollowWikiCalendarPageProps): React.JSX.Element {
+export function FollowWikiCalendarPage({
+  module,
+  alias,
+  gameId,
+}: PageProps['FollowWikiCalendarPage']): React.JSX.Element {
   const styles = useStyles();
   return (
     <View style={styles.page} testID="follow-wiki-calendar-page">

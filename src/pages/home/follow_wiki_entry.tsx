@@ -12,6 +12,7 @@ import { HotArticleListModel } from '../../json_model/wiki_index_model';
 import { pageEvent } from '../../platform/analytics';
 import { devLog } from '../../utils/log';
 import { makeStyles } from '../../utils/make_styles';
+import type { PageProps } from '../../utils/page_props';
 import { useScale } from '../../utils/screen';
 import { fontSize, lineCatalogueTabs, textHint, textPrimary, white } from '../../utils/theme';
 import { AppBar } from '../../widgets/app_bar';
@@ -35,18 +36,13 @@ async function getLevel(alias: string, gameId: number, pid: number): Promise<Ent
   return readReplyList(reply, EntryModel.fromJson);
 }
 
-export interface FollowWikiEntryPageProps {
-  alias: string;
-  gameId: number;
-}
-
 interface TabRoute {
   key: string;
   title: string;
   pid: number;
 }
 
-export function FollowWikiEntryPage({ alias, gameId }: FollowWikiEntryPageProps): React.JSX.Element {
+export function FollowWikiEntryPage({ alias, gameId }: PageProps['FollowWikiEntryPage']): React.JSX.Element {
   const styles = useStyles();
   const u = useScale();
   const [top, setTop] = useState<EntryModel[]>([]);

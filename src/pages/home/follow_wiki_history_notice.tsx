@@ -10,6 +10,7 @@ import { pageEvent } from '../../platform/analytics';
 import { StoreActiveWiki } from '../../store/store_active_wiki';
 import { devLog } from '../../utils/log';
 import { makeStyles } from '../../utils/make_styles';
+import type { PageProps } from '../../utils/page_props';
 import { space, white } from '../../utils/theme';
 import { AppBar } from '../../widgets/app_bar';
 import { ArticleItem } from '../../widgets/article_item';
@@ -20,10 +21,7 @@ import { RefreshList, type RefreshListHandle, type RefreshOutcome } from '../../
 /** Content type of a wiki's notices. */
 export const NOTICE_TYPE = '2';
 
-export interface FollowWikiHistoryNoticePageProps {
-  alias?: string;
-  gameId?: number;
-}
+export type FollowWikiHistoryNoticePageProps = PageProps['FollowWikiHistoryNoticePage'];
 
 export function FollowWikiHistoryNoticePage({ alias, gameId }: FollowWikiHistoryNoticePageProps): React.JSX.Element {
   const styles = useStyles();

@@ -16,6 +16,7 @@ import {
 import { setNavigationBarColor } from '../../platform/system_chrome';
 import { makeStyles } from '../../utils/make_styles';
 import { back, useCloseOnEscape } from '../../utils/nav';
+import type { PageProps } from '../../utils/page_props';
 import { useScale } from '../../utils/screen';
 import { black, fontSize, space, viewerArrowBg, viewerButtonBg, white } from '../../utils/theme';
 import { urlToHttp } from '../../utils/url_to_http';
@@ -23,13 +24,6 @@ import { AppText } from '../../widgets/app_text';
 import { IconFont } from '../../widgets/icon_font';
 import { SaveImageUtil } from './save_image_util';
 import { ZoomableImage } from './zoomable_image';
-
-export interface ImgViewPageProps {
-  /** Picture addresses as the site stores them. */
-  images: readonly string[];
-  /** Position of the picture shown first (0-based). */
-  index?: number;
-}
 
 /** Delay before the navigation bar turns black. */
 export const BAR_DELAY_MS = 100;
@@ -50,7 +44,7 @@ export function setPageBottomBarStatus(dark: boolean): void {
   setNavigationBarColor(dark ? black : 'transparent');
 }
 
-export function ImgViewPage({ images, index }: ImgViewPageProps): React.JSX.Element {
+export function ImgViewPage({ images, index }: PageProps['ImgViewPage']): React.JSX.Element {
   const list = useMemo(
     () => (Array.isArray(images) ? images.map((a) => (typeof a === 'string' ? a : '')) : []),
     [images],

@@ -9,6 +9,7 @@ import { PublicApi } from '../../http/public_api';
 import { isJsonMap } from '../../json_model/json_read';
 import { Latest } from '../../utils/latest';
 import { makeStyles } from '../../utils/make_styles';
+import type { PageProps } from '../../utils/page_props';
 import {
   basicColor,
   bgLightColor,
@@ -33,14 +34,7 @@ export const PHONE_TOAST = '请输入正确的手机号';
 export const PHONE_LENGTH = 11;
 const CAPTCHA_LENGTH = 6;
 
-export interface DialogContentProps {
-  /** The phone as typed on the login page. */
-  phone: string;
-  /** The page's countdown starter. */
-  startTimer: () => void;
-}
-
-export function DialogContent(props: DialogContentProps): React.JSX.Element {
+export function DialogContent(props: PageProps['DialogContent']): React.JSX.Element {
   const styles = useStyles();
   // Copies of the inputs, taken when the dialog opens.
   const [{ phone, startTimer }] = useState(() => ({ phone: props.phone, startTimer: props.startTimer }));

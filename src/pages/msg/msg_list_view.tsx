@@ -1,6 +1,6 @@
 // A page of one message group: the app bar with its title over the pull-to-refresh list, which
 // loads its first page when the page opens.
-import React, { useEffect } from 'react';
+import React, { useEffect, useEffectEvent } from 'react';
 import { View } from 'react-native';
 
 import type { MsgModel } from '../../json_model/msg_model';
@@ -27,12 +27,12 @@ export function MsgListView({ title, types, card: Card, event, testID }: MsgList
   const state = usePagedList(() => msgList(types));
   // The next page ("loading"), or the first one again ("refresh").
   const getMsgList = (type: 'loading' | 'refresh' = 'loading') => state.load(type === 'refresh');
-  useEffect(() => {
+  const openList = useEffectEvent(() => {
     if (event) pageEvent(event);
     void getMsgList();
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state]);
+  });
+  // Once, when the page opens.
+  useEffect(() => openList(), [state]);
 
   return (
     <View style={styles.page} testID={testID}>

@@ -2,7 +2,7 @@
 // takes one off), and a grid of every tag the user owns or can earn (a tap opens its set-tag
 // dialog). Opened from an article with a tag, whose dialog opens once the list has come.
 import { Image } from 'expo-image';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 
 import { readReplyList } from '../../http/reply';
@@ -58,7 +58,7 @@ export function TagListPage({ tag }: { tag: UserTagItemModel }): React.JSX.Eleme
   const pageId = usePageId();
   const open = useRef(true);
 
-  useEffect(() => {
+  const openPage = useEffectEvent(() => {
     open.current = true;
     const getTagList = async (): Promise<void> => {
       const list = readReplyList(await UserApi.getTagList(), UserTagItemModel.fromJson);
@@ -75,9 +75,9 @@ export function TagListPage({ tag }: { tag: UserTagItemModel }): React.JSX.Eleme
     return () => {
       open.current = false;
     };
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  // Once, when the page opens.
+  useEffect(() => openPage(), []);
 
   return (
     <View style={styles.page} testID={`tag-list-page-${tag.tagId ?? ''}`}>

@@ -12,9 +12,9 @@ import { formatLongInt } from '../../../utils/format_long_int';
 import { devLog } from '../../../utils/log';
 import { makeStyles } from '../../../utils/make_styles';
 import { dialog } from '../../../utils/nav';
+import type { PageProps } from '../../../utils/page_props';
 import { useScale } from '../../../utils/screen';
 import { bgReplyBox, dividerColor, fontSize, textGray, textHint, textPrimary, white } from '../../../utils/theme';
-import type { WebViewController } from '../../../utils/web_view_controller';
 import { AppText } from '../../../widgets/app_text';
 import { useLike } from '../../../widgets/like_toggle';
 import { NeedLoginWidget } from '../../../widgets/need_login_widget';
@@ -23,13 +23,7 @@ import { Popup } from '../../../widgets/popup';
 import { RefreshList, type RefreshListHandle } from '../../../widgets/refresh_list';
 import { CommentItem } from './comment_item';
 
-export interface CommentPopupProps {
-  /** The comment whose replies are listed. */
-  item: CommentItemModel;
-  controller?: WebViewController;
-}
-
-export function CommentPopup({ item, controller }: CommentPopupProps): React.JSX.Element {
+export function CommentPopup({ item, controller }: Omit<PageProps['CommentPopup'], 'title'>): React.JSX.Element {
   const u = useScale();
   const styles = useStyles();
   const [head] = useState(item);
@@ -119,7 +113,7 @@ export function CommentPopup({ item, controller }: CommentPopupProps): React.JSX
 }
 
 /** The reply list in the dialog frame under its title: what `dialog('CommentPopup', ...)` opens. */
-export function CommentPopupDialog({ title, ...props }: CommentPopupProps & { title: string }): React.JSX.Element {
+export function CommentPopupDialog({ title, ...props }: PageProps['CommentPopup']): React.JSX.Element {
   return <Popup child={<CommentPopup {...props} />} showTitle title={title} />;
 }
 

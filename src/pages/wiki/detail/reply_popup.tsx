@@ -1,7 +1,7 @@
 // The composer of a comment on the article (text and up to 9 pictures) or of a reply to a
 // comment (text only). After a successful send it updates the article's web page, tells its
 // opener and closes; a refused send leaves it open with everything typed and added.
-import React, { useEffect, useReducer, useRef, useState } from 'react';
+import React, { useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, TextInput, View } from 'react-native';
 
 import { CommentApi } from '../../../http/comment_api';
@@ -10,6 +10,7 @@ import { UserModel } from '../../../json_model/user_model';
 import { analytics } from '../../../platform/analytics';
 import { APP_REFRESH_COMMENTS, appAddCommentChildScript } from '../../../utils/bridge_scripts';
 import { makeStyles } from '../../../utils/make_styles';
+import type { PageProps } from '../../../utils/page_props';
 import { pickImage, type PickedFile } from '../../../utils/pick_image';
 import { useScale } from '../../../utils/screen';
 import {
@@ -23,25 +24,12 @@ import {
   textPrimary,
 } from '../../../utils/theme';
 import { ToastShow } from '../../../utils/toast';
-import type { WebViewController } from '../../../utils/web_view_controller';
 import { AppText } from '../../../widgets/app_text';
 import { ElevatedButton } from '../../../widgets/elevated_button';
 import { IconFont } from '../../../widgets/icon_font';
 import { Popup, usePopupClose } from '../../../widgets/popup';
 import { RoundedImage } from '../../../widgets/rounded_image';
 import { commentHtml } from './reply_content';
-
-export interface ReplyPopupProps {
-  /** The article. */
-  contentId: number;
-  /** The comment answered; none for a comment on the article. */
-  pid?: number;
-  /** The author of the comment or reply answered. */
-  user?: UserModel;
-  onSuccess?: () => void;
-  /** The article page's web view, which shows the sent comment. */
-  controller?: WebViewController;
-}
 
 export const MAX_PICTURES = 9;
 export const MAX_LENGTH = 200;
@@ -113,7 +101,13 @@ function useKeyboardHeight(): number {
   return height;
 }
 
-export function ReplyPopup({ contentId, pid, user, onSuccess, controller }: ReplyPopupProps): React.JSX.Element {
+export function ReplyPopup({
+  contentId,
+  pid,
+  user,
+  onSuccess,
+  controller,
+}: PageProps['ReplyPopup']): React.JSX.Element {
   const u = useScale();
   const styles = useStyles();
   const close = usePopupClose();
@@ -124,11 +118,11 @@ export function ReplyPopup({ contentId, pid, user, onSuccess, controller }: Repl
   const isReply = pid !== undefined;
   const type = isReply ? 'comment' : 'article';
 
-  useEffect(() => {
+  const opened = useEffectEvent(() => {
     analytics.onEvent('click_detial_comment_box', { type });
-    // Once, when the composer opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  // Once, when the composer opens.
+  useEffect(() => opened(), []);
 
   const onPickImage = async (): Promise<void> => {
     input.current?.blur();
@@ -251,7 +245,7 @@ export function ReplyPopup({ contentId, pid, user, onSuccess, controller }: Repl
 }
 
 /** The composer in the dialog frame, its title row hidden: what `dialog('ReplyPopup', ...)` opens. */
-export function ReplyPopupDialog(props: ReplyPopupProps): React.JSX.Element {
+export function ReplyPopupDialog(props: PageProps['ReplyPopup']): React.JSX.Element {
   return <Popup child={<ReplyPopup {...props} />} showTitle={false} title="提示" />;
 }
 

@@ -5,6 +5,7 @@ import { Pressable, TextInput, View } from 'react-native';
 
 import { UserApi } from '../../../http/user_api';
 import { makeStyles } from '../../../utils/make_styles';
+import type { PageProps } from '../../../utils/page_props';
 import {
   dialogButtonBar,
   fontSize,
@@ -19,13 +20,6 @@ import { ToastShow } from '../../../utils/toast';
 import { AppText } from '../../../widgets/app_text';
 import { useCloseSelf, usePending } from './sheet_actions';
 import { DialogButton, DialogCard } from './sheet_frames';
-
-export interface ReportDialogProps {
-  /** Id of the reported object. */
-  originId: number;
-  /** Its kind (1: an article). */
-  originType: number;
-}
 
 /** One reason: its text is what the server receives. */
 export interface ReportItem {
@@ -51,7 +45,7 @@ export function reportReason(value: number, freeText: string): string | undefine
   return text === '' ? undefined : `${item.reason}-${text}`;
 }
 
-export function ReportDialog({ originId, originType }: ReportDialogProps): React.JSX.Element {
+export function ReportDialog({ originId, originType }: PageProps['ReportDialog']): React.JSX.Element {
   const styles = useStyles();
   const closeSelf = useCloseSelf();
   const once = usePending();

@@ -14,6 +14,7 @@ import { StoreLoginUser } from '../../../store/store_login_user';
 import type { GlyphName } from '../../../utils/glyphs';
 import { makeStyles } from '../../../utils/make_styles';
 import { dialog, push } from '../../../utils/nav';
+import type { PageProps } from '../../../utils/page_props';
 import { useScale } from '../../../utils/screen';
 import {
   dividerColor,
@@ -34,15 +35,6 @@ import { NeedLoginWidget } from '../../../widgets/need_login_widget';
 import { SvgAsset, type SvgAssetName } from '../../../widgets/svg_asset';
 import { closeOnReport, NEED_LOGIN_TEXT, useCloseSelf, useOpener, usePending } from './sheet_actions';
 import { ActionSheet } from './sheet_frames';
-
-export interface SharePopupProps {
-  /** The article id; forms the link. */
-  id: number;
-  /** The title given to WeChat and QQ; "Vorlane" when absent. */
-  title?: string;
-  /** The article page's article; its favourite flag is written here. */
-  item: ContentDetail;
-}
 
 /** One button of the sheet. */
 export interface IconItem {
@@ -75,7 +67,7 @@ function shareVia(sdk: SocialSdkPort, share: WebPageShare): void {
   sdk.shareWebPage(share).catch(() => undefined);
 }
 
-export function SharePopup({ id, title, item }: SharePopupProps): React.JSX.Element {
+export function SharePopup({ id, title, item }: PageProps['SharePopup']): React.JSX.Element {
   const styles = useStyles();
   const closeSelf = useCloseSelf();
   const articlePage = useOpener();

@@ -2,7 +2,7 @@
 // the login token and the API base filled in (again after a sign-in), and handed the article by
 // script. Around it the app draws its bar with the more-menu, a loading placeholder and the comment
 // bar, and answers the page's bridge messages. Closes with "del" or "report" when its menu says so.
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { Animated, AppState, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { ContentApi } from '../../../http/content_api';
@@ -26,6 +26,7 @@ import { useLifetime } from '../../../utils/lifetime';
 import { devLog } from '../../../utils/log';
 import { makeStyles } from '../../../utils/make_styles';
 import { back, close, dialog, sheet, usePageId } from '../../../utils/nav';
+import type { PageProps } from '../../../utils/page_props';
 import { useScale } from '../../../utils/screen';
 import { basicColor, bgShell } from '../../../utils/theme';
 import type { WebViewController } from '../../../utils/web_view_controller';
@@ -41,11 +42,6 @@ import {
 import { CommentBar } from './comment_bar';
 import { DetailSkeleton } from './detail_skeleton';
 import { articleBaseUrl, localHtmlStr, patchTemplate } from './local_html_str';
-
-export interface WikiDetailPageProps {
-  id: number;
-  scrollToComments?: boolean;
-}
 
 /** How long the web view stays hidden while a channel opens a page, and the placeholder fades. */
 export const HIDE_MS = 500;
@@ -73,7 +69,7 @@ function sameAddress(a: string | undefined, b: string): boolean {
   }
 }
 
-export function WikiDetailPage({ id, scrollToComments = false }: WikiDetailPageProps): React.JSX.Element {
+export function WikiDetailPage({ id, scrollToComments = false }: PageProps['WikiDetailPage']): React.JSX.Element {
   const u = useScale();
   const styles = useStyles();
   const pageId = usePageId();
@@ -134,7 +130,7 @@ export function WikiDetailPage({ id, scrollToComments = false }: WikiDetailPageP
     [articleId, life],
   );
 
-  useEffect(() => {
+  const openPage = useEffectEvent(() => {
     void loadDetail().then((model) => {
       if (!model) return;
       analytics.onEvent(model.entryId > 0 ? 'page_detail_entry' : 'page_detail_posts', { page: 'page' });
@@ -150,9 +146,9 @@ export function WikiDetailPage({ id, scrollToComments = false }: WikiDetailPageP
       if (state === 'background' && view.current) run(PAUSE_MEDIA_SCRIPT);
     });
     return () => lifecycle.remove();
-    // Once per page: the strands meet in setDetailData.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  // Once per page: the strands meet in setDetailData.
+  useEffect(() => openPage(), []);
 
   // A sign-in (a sign-out resets the whole stack): the article as the new user sees it, then the
   // page loaded afresh with the new token. A refresh of the same login changes nothing.

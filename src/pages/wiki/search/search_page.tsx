@@ -10,6 +10,7 @@ import { ContentItem } from '../../../json_model/content_item';
 import { pageEvent } from '../../../platform/analytics';
 import { devLog } from '../../../utils/log';
 import { makeStyles } from '../../../utils/make_styles';
+import type { PageProps } from '../../../utils/page_props';
 import { SearchHistory } from '../../../utils/search_history';
 import { searchChipBg, searchHistoryText, space, white } from '../../../utils/theme';
 import { AppText } from '../../../widgets/app_text';
@@ -20,16 +21,11 @@ import { useRefreshConfig } from '../../../widgets/wiki_scroll_config';
 import { EmptyResultWidget } from './empty_result';
 import { SearchBar, type Selection } from './search_bar';
 
-export interface SearchPageProps {
-  /** The wiki whose articles are searched. */
-  alias: string;
-}
-
 const renderItem = ({ item }: { item: ContentItem }): React.JSX.Element => (
   <ArticleListItem item={item} showGame={false} showCreatedTime />
 );
 
-export function SearchPage({ alias }: SearchPageProps): React.JSX.Element {
+export function SearchPage({ alias }: PageProps['SearchPage']): React.JSX.Element {
   const styles = useStyles();
   const footer = useRefreshConfig().footer();
   const [text, setText] = useState('');
