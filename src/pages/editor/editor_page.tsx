@@ -34,6 +34,7 @@ import {
 import { ToastShow } from '../../utils/toast';
 import { AppText } from '../../widgets/app_text';
 import { ElevatedButton } from '../../widgets/elevated_button';
+import { IconButton } from '../../widgets/icon_button';
 import { IconFont } from '../../widgets/icon_font';
 import { RoundedImage } from '../../widgets/rounded_image';
 import { SvgAsset } from '../../widgets/svg_asset';
@@ -303,14 +304,14 @@ function TopicRow({
         {topics.map((topic, i) => (
           <View key={`${topic.id}-${topic.name}-${i}`} style={styles.topicChip} testID="editor-topic">
             <AppText style={styles.topicName}>{`#${topic.name}`}</AppText>
-            <Pressable
+            <IconButton
+              glyph="close"
+              size={u(12)}
+              color={textHint}
+              label={`移除${topic.name}`}
               onPress={() => onRemove(topics.filter((_, j) => j !== i))}
-              accessibilityRole="button"
-              accessibilityLabel={`移除${topic.name}`}
               hitSlop={6}
-            >
-              <IconFont glyph="close" size={u(12)} color={textHint} />
-            </Pressable>
+            />
           </View>
         ))}
       </ScrollView>

@@ -13,6 +13,7 @@ import { back } from '../../utils/nav';
 import { useScale } from '../../utils/screen';
 import { dividerColor, fontSize, space, textFaint, textHint, textPrimary, textTitle, white } from '../../utils/theme';
 import { AppText } from '../../widgets/app_text';
+import { IconButton } from '../../widgets/icon_button';
 import { IconFont } from '../../widgets/icon_font';
 import { RoundedImage } from '../../widgets/rounded_image';
 import { TextHighlight } from '../../widgets/text_highlight';
@@ -83,26 +84,26 @@ export function EditorSearchGamePage(): React.JSX.Element {
             style={styles.input}
             testID="game-search-input"
           />
-          <Pressable
+          <IconButton
+            glyph="close"
+            size={u(10)}
+            color={white}
+            label="清除"
             onPress={() => onClear('clear')}
             style={styles.clear}
-            accessibilityRole="button"
-            accessibilityLabel="清除"
             hitSlop={6}
             testID="game-search-clear"
-          >
-            <IconFont glyph="close" size={u(10)} color={white} />
-          </Pressable>
+          />
         </View>
-        <Pressable
+        <IconButton
+          glyph="close"
+          size={u(20)}
+          color={textTitle}
+          label="关闭"
           onPress={() => back()}
           style={styles.close}
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
           testID="game-search-close"
-        >
-          <IconFont glyph="close" size={u(20)} color={textTitle} />
-        </Pressable>
+        />
       </View>
       <FlatList
         data={list}

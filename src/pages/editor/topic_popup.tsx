@@ -26,6 +26,7 @@ import {
 } from '../../utils/theme';
 import { ToastShow } from '../../utils/toast';
 import { AppText } from '../../widgets/app_text';
+import { IconButton } from '../../widgets/icon_button';
 import { IconFont } from '../../widgets/icon_font';
 import { Popup, usePopupClose } from '../../widgets/popup';
 
@@ -138,14 +139,14 @@ export function TopicPopup({ topics }: TopicPopupProps): React.JSX.Element {
             {chosen.map((topic, i) => (
               <View key={`${topic.id}-${topic.name}-${i}`} style={styles.chip} testID="topic-chosen">
                 <AppText style={styles.chipText}>{`#${topic.name}`}</AppText>
-                <Pressable
+                <IconButton
+                  glyph="close"
+                  size={u(14)}
+                  color={topicChipCross}
+                  label={`移除${topic.name}`}
                   onPress={() => onRemove(i)}
                   style={styles.cross}
-                  accessibilityRole="button"
-                  accessibilityLabel={`移除${topic.name}`}
-                >
-                  <IconFont glyph="close" size={u(14)} color={topicChipCross} />
-                </Pressable>
+                />
               </View>
             ))}
           </View>

@@ -30,6 +30,7 @@ import {
 } from '../../utils/theme';
 import { ToastShow } from '../../utils/toast';
 import { AppText } from '../../widgets/app_text';
+import { IconButton } from '../../widgets/icon_button';
 import { IconFont } from '../../widgets/icon_font';
 import { PHONE_LENGTH, PHONE_TOAST } from './dialog_content';
 import { useLoginRequest } from './handle_user_info';
@@ -106,19 +107,19 @@ export function LoginPage(): React.JSX.Element {
   return (
     <View style={styles.page} testID="login-page">
       <View style={styles.bar}>
-        <Pressable
-          style={styles.close}
+        <IconButton
+          glyph="close"
+          size={u(22)}
+          color={black}
+          label="返回"
           onPress={() => {
             pageTap('click_login_cancel');
             back();
           }}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
+          style={styles.close}
           hitSlop={8}
           testID="login-close"
-        >
-          <IconFont glyph="close" size={u(22)} color={black} />
-        </Pressable>
+        />
       </View>
       <View style={styles.column}>
         <Image source={LOGO} style={styles.logo} contentFit="contain" accessibilityLabel="VorLane" />

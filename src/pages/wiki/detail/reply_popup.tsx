@@ -2,7 +2,7 @@
 // comment (text only). After a successful send it updates the article's web page, tells its
 // opener and closes; a refused send leaves it open with everything typed and added.
 import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, TextInput, View } from 'react-native';
+import { Keyboard, Platform, ScrollView, TextInput, View } from 'react-native';
 
 import { CommentApi } from '../../../http/comment_api';
 import { uploadPicture } from '../../../http/upload_picture';
@@ -26,7 +26,7 @@ import { ToastShow } from '../../../utils/toast';
 import type { WebViewController } from '../../../utils/web_view_controller';
 import { AppText } from '../../../widgets/app_text';
 import { ElevatedButton } from '../../../widgets/elevated_button';
-import { IconFont } from '../../../widgets/icon_font';
+import { IconButton } from '../../../widgets/icon_button';
 import { Popup, usePopupClose } from '../../../widgets/popup';
 import { RoundedImage } from '../../../widgets/rounded_image';
 import { commentHtml } from './reply_content';
@@ -211,15 +211,15 @@ export function ReplyPopup({ contentId, pid, user, onSuccess, controller }: Repl
           {draft.pictures.map((url, i) => (
             <View key={`${i}-${url}`} style={styles.cell} testID="reply-picture">
               <RoundedImage url={url} width={u(50)} height={u(50)} size="small" />
-              <Pressable
+              <IconButton
+                glyph="close"
+                size={u(16)}
+                color={iconPictureRemove}
+                label="删除图片"
                 onPress={() => draft.remove(url)}
                 style={styles.remove}
-                accessibilityRole="button"
-                accessibilityLabel="删除图片"
                 hitSlop={6}
-              >
-                <IconFont glyph="close" size={u(16)} color={iconPictureRemove} />
-              </Pressable>
+              />
             </View>
           ))}
         </ScrollView>
@@ -228,15 +228,15 @@ export function ReplyPopup({ contentId, pid, user, onSuccess, controller }: Repl
         {isReply ? (
           <View />
         ) : (
-          <Pressable
+          <IconButton
+            glyph="addPicture"
+            size={u(24)}
+            color={basicColor}
+            label="添加图片"
             onPress={() => void onPickImage()}
-            accessibilityRole="button"
-            accessibilityLabel="添加图片"
             hitSlop={8}
             testID="reply-pick"
-          >
-            <IconFont glyph="addPicture" size={u(24)} color={basicColor} />
-          </Pressable>
+          />
         )}
         <ElevatedButton
           text="发送"

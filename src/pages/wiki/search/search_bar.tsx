@@ -10,6 +10,7 @@ import { back } from '../../../utils/nav';
 import { noFocusRing } from '../../../utils/text_field_style';
 import { basicColor, searchClear, searchHint, space, textAuthor, textPrimary, white } from '../../../utils/theme';
 import { AppText } from '../../../widgets/app_text';
+import { IconButton } from '../../../widgets/icon_button';
 import { IconFont } from '../../../widgets/icon_font';
 
 export interface Selection {
@@ -63,16 +64,16 @@ export function SearchBar({
         <View style={styles.glyph} pointerEvents="none">
           <IconFont glyph="searchField" size={20} color={searchHint} />
         </View>
-        <Pressable
+        <IconButton
+          glyph="close"
+          size={14}
+          color={searchClear}
+          label="清除"
           onPress={onClear}
           style={styles.clear}
           hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel="清除"
           testID="search-clear"
-        >
-          <IconFont glyph="close" size={14} color={searchClear} />
-        </Pressable>
+        />
       </View>
       <Pressable onPress={() => back()} style={styles.cancel} accessibilityRole="button" testID="search-cancel">
         <AppText style={styles.cancelText}>取消</AppText>
