@@ -2,7 +2,7 @@
 // a new post or an edit of one's own. "发布" writes the body as the site's post HTML and closes
 // with "reload" once the site took it; "取消" closes without a result. The system back is refused.
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ContentApi } from '../../http/content_api';
@@ -33,6 +33,7 @@ import {
 } from '../../utils/theme';
 import { ToastShow } from '../../utils/toast';
 import { AppText } from '../../widgets/app_text';
+import { AppTextInput } from '../../widgets/app_text_input';
 import { ElevatedButton } from '../../widgets/elevated_button';
 import { IconButton } from '../../widgets/icon_button';
 import { IconFont } from '../../widgets/icon_font';
@@ -240,16 +241,13 @@ export function EditorPage({ game, canChooseGame, id, topic }: EditorPageProps):
           <ElevatedButton text="发布" onPress={() => void onSubmit()} style={styles.submit} testID="editor-submit" />
         </View>
         <View style={styles.titleRow}>
-          <TextInput
+          <AppTextInput
             value={title}
             onChangeText={setTitle}
             maxLength={TITLE_MAX}
             autoFocus
             placeholder="填写标题"
             placeholderTextColor={textFaint}
-            allowFontScaling={false}
-            cursorColor={textPrimary}
-            selectionColor={textPrimary}
             style={styles.titleInput}
             testID="editor-title"
           />
@@ -378,8 +376,6 @@ const useStyles = makeStyles((u, theme) => ({
     fontWeight: 'bold',
     color: textTitle,
     borderWidth: 0,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
   },
   titleCount: { fontSize: u(fontSize.body), color: textFaint },
   divider: { height: 0.5, backgroundColor: dividerColor },

@@ -1,7 +1,7 @@
 // The game picker of the post editor: searches the site's games by name when the field is
 // submitted and closes with the tapped game (nothing when closed).
 import React, { useRef, useState } from 'react';
-import { FlatList, Pressable, TextInput, View } from 'react-native';
+import { FlatList, Pressable, View } from 'react-native';
 
 import { GameApi } from '../../http/game_api';
 import { readReplyList } from '../../http/reply';
@@ -13,6 +13,7 @@ import { back } from '../../utils/nav';
 import { useScale } from '../../utils/screen';
 import { dividerColor, fontSize, space, textFaint, textHint, textPrimary, textTitle, white } from '../../utils/theme';
 import { AppText } from '../../widgets/app_text';
+import { AppTextInput } from '../../widgets/app_text_input';
 import { IconButton } from '../../widgets/icon_button';
 import { IconFont } from '../../widgets/icon_font';
 import { RoundedImage } from '../../widgets/rounded_image';
@@ -67,7 +68,7 @@ export function EditorSearchGamePage(): React.JSX.Element {
       <View style={styles.bar}>
         <View style={[styles.field, focused ? styles.fieldFocused : null]}>
           <IconFont glyph="searchField" size={u(16)} color={textHint} />
-          <TextInput
+          <AppTextInput
             value={text}
             onChangeText={setText}
             onSubmitEditing={(e) => onSearch(e.nativeEvent.text)}
@@ -78,9 +79,6 @@ export function EditorSearchGamePage(): React.JSX.Element {
             submitBehavior="blurAndSubmit"
             placeholder="搜索wiki..."
             placeholderTextColor={textFaint}
-            allowFontScaling={false}
-            cursorColor={textPrimary}
-            selectionColor={textPrimary}
             style={styles.input}
             testID="game-search-input"
           />
@@ -167,8 +165,6 @@ const useStyles = makeStyles((u, theme) => ({
     fontSize: u(fontSize.button),
     color: textTitle,
     borderWidth: 0,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
   },
   clear: {
     width: u(16),

@@ -3,7 +3,7 @@
 // closes the page with "reload"; closed otherwise it returns nothing.
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PRIVACY_POLICY_ID, USER_AGREEMENT_ID } from '../../config/links';
 import { PublicApi } from '../../http/public_api';
@@ -30,6 +30,7 @@ import {
 } from '../../utils/theme';
 import { ToastShow } from '../../utils/toast';
 import { AppText } from '../../widgets/app_text';
+import { AppTextInput } from '../../widgets/app_text_input';
 import { IconButton } from '../../widgets/icon_button';
 import { IconFont } from '../../widgets/icon_font';
 import { PHONE_LENGTH, PHONE_TOAST } from './dialog_content';
@@ -232,7 +233,9 @@ function FieldRow({
   return (
     <View style={[styles.row, styles.line, style]}>
       <IconFont glyph={glyph} size={u(20)} color={textPrimary} />
-      <TextInput
+      <AppTextInput
+        // Follows the system font size (the app's other fields do not).
+        allowFontScaling
         style={styles.input}
         value={value}
         onChangeText={onChange}
@@ -241,7 +244,6 @@ function FieldRow({
         keyboardType="number-pad"
         inputMode="numeric"
         maxLength={maxLength}
-        selectionColor={textPrimary}
         testID={testID}
       />
     </View>
@@ -264,8 +266,6 @@ const useStyles = makeStyles((u) => ({
     fontSize: u(fontSize.text),
     color: textTitle,
     borderWidth: 0,
-    // No focus ring in the browser: the line under the row marks the field.
-    outlineColor: 'transparent',
   },
   pill: {
     flex: 1,

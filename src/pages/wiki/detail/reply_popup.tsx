@@ -20,11 +20,11 @@ import {
   iconPictureRemove,
   textComposerHeader,
   textComposerName,
-  textPrimary,
 } from '../../../utils/theme';
 import { ToastShow } from '../../../utils/toast';
 import type { WebViewController } from '../../../utils/web_view_controller';
 import { AppText } from '../../../widgets/app_text';
+import { AppTextInput } from '../../../widgets/app_text_input';
 import { ElevatedButton } from '../../../widgets/elevated_button';
 import { IconButton } from '../../../widgets/icon_button';
 import { Popup, usePopupClose } from '../../../widgets/popup';
@@ -191,7 +191,7 @@ export function ReplyPopup({ contentId, pid, user, onSuccess, controller }: Repl
           '评论文章：'
         )}
       </AppText>
-      <TextInput
+      <AppTextInput
         ref={input}
         style={styles.field}
         multiline
@@ -200,9 +200,6 @@ export function ReplyPopup({ contentId, pid, user, onSuccess, controller }: Repl
         numberOfLines={5}
         value={draft.content}
         onChangeText={(text) => draft.setContent(text)}
-        allowFontScaling={false}
-        cursorColor={textPrimary}
-        selectionColor={textPrimary}
         textAlignVertical="top"
         testID="reply-input"
       />
@@ -270,9 +267,6 @@ const useStyles = makeStyles((u) => ({
     backgroundColor: bgComposerField,
     borderRadius: u(4),
     borderWidth: 0,
-    // No focus ring around the field in the browser either (its "auto" ring ignores a width alone).
-    outlineStyle: 'solid',
-    outlineWidth: 0,
   },
   strip: { height: u(60), flexGrow: 0 },
   cell: { width: u(60), height: u(60), justifyContent: 'flex-end', alignItems: 'flex-start' },
