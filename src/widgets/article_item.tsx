@@ -33,7 +33,7 @@ import { AppText } from './app_text';
 import { IconItemWidget } from './article_icon_item';
 import { ImageGroupWidget } from './article_image_group';
 import { UserInfoWidget } from './article_user_info';
-import { IconFont } from './icon_font';
+import { IconButton } from './icon_button';
 import { LikeButton } from './like_button';
 import { useLike, useSetLikeInList } from './like_toggle';
 import { RoundedImage } from './rounded_image';
@@ -128,15 +128,15 @@ function ArticleCard({ item, showGame, showTypeTag, source }: ArticleItemProps):
             </View>
           ) : null}
           {ownArticle ? null : (
-            <Pressable
+            <IconButton
+              glyph="moreCard"
+              size={u(20)}
+              color={textHint}
+              label="更多"
               onPress={() => void sheet('DetailMenuPopup', { item, inDetail: false })}
               style={styles.more}
-              accessibilityRole="button"
-              accessibilityLabel="更多"
               testID="article-more"
-            >
-              <IconFont glyph="moreCard" size={u(20)} color={textHint} />
-            </Pressable>
+            />
           )}
         </View>
       </View>

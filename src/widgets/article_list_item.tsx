@@ -26,6 +26,7 @@ import {
   white,
 } from '../utils/theme';
 import { AppText } from './app_text';
+import { IconButton } from './icon_button';
 import { IconFont } from './icon_font';
 import { ItemUserWidget } from './item_user_widget';
 import { openWikiSite } from './open_wiki_site';
@@ -67,15 +68,15 @@ export function ArticleListItem({ item, showGame, showCreatedTime }: ArticleList
   const time = showCreatedTime ? item.createdAt : item.updatedAt;
   const more =
     item.user.uid !== login.uid ? (
-      <Pressable
+      <IconButton
+        glyph="moreCard"
+        size={u(16)}
+        color={textHint}
+        label="更多"
         onPress={() => void sheet('DetailMenuPopup', { item, inDetail: false })}
         style={styles.more}
-        accessibilityRole="button"
-        accessibilityLabel="更多"
         testID="article-row-more"
-      >
-        <IconFont glyph="moreCard" size={u(16)} color={textHint} />
-      </Pressable>
+      />
     ) : undefined;
 
   return (

@@ -2,7 +2,7 @@
 // a new post or an edit of one's own. "发布" writes the body as the site's post HTML and closes
 // with "reload" once the site took it; "取消" closes without a result. The system back is refused.
 import React, { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ContentApi } from '../../http/content_api';
@@ -32,7 +32,9 @@ import {
 } from '../../utils/theme';
 import { ToastShow } from '../../utils/toast';
 import { AppText } from '../../widgets/app_text';
+import { AppTextInput } from '../../widgets/app_text_input';
 import { ElevatedButton } from '../../widgets/elevated_button';
+import { IconButton } from '../../widgets/icon_button';
 import { IconFont } from '../../widgets/icon_font';
 import { RoundedImage } from '../../widgets/rounded_image';
 import { SvgAsset } from '../../widgets/svg_asset';
@@ -195,16 +197,13 @@ export function EditorPage({ game, canChooseGame, id, topic }: PageProps['Editor
           <ElevatedButton text="发布" onPress={() => void onSubmit()} style={styles.submit} testID="editor-submit" />
         </View>
         <View style={styles.titleRow}>
-          <TextInput
+          <AppTextInput
             value={title}
             onChangeText={setTitle}
             maxLength={TITLE_MAX}
             autoFocus
             placeholder="填写标题"
             placeholderTextColor={textFaint}
-            allowFontScaling={false}
-            cursorColor={textPrimary}
-            selectionColor={textPrimary}
             style={styles.titleInput}
             testID="editor-title"
           />
@@ -259,14 +258,14 @@ function TopicRow({
         {topics.map((topic, i) => (
           <View key={`${topic.id}-${topic.name}-${i}`} style={styles.topicChip} testID="editor-topic">
             <AppText style={styles.topicName}>{`#${topic.name}`}</AppText>
-            <Pressable
+            <IconButton
+              glyph="close"
+              size={u(12)}
+              color={textHint}
+              label={`移除${topic.name}`}
               onPress={() => onRemove(topics.filter((_, j) => j !== i))}
-              accessibilityRole="button"
-              accessibilityLabel={`移除${topic.name}`}
               hitSlop={6}
-            >
-              <IconFont glyph="close" size={u(12)} color={textHint} />
-            </Pressable>
+            />
           </View>
         ))}
       </ScrollView>
@@ -333,8 +332,6 @@ const useStyles = makeStyles((u, theme) => ({
     fontWeight: 'bold',
     color: textTitle,
     borderWidth: 0,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
   },
   titleCount: { fontSize: u(fontSize.body), color: textFaint },
   divider: { height: 0.5, backgroundColor: dividerColor },

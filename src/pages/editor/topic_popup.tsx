@@ -1,7 +1,7 @@
 // The topic picker: searches the site's topics as the user types, adds found topics or a new one
 // named after the search, and closes with its own copy of the chosen list on "添加".
 import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Pressable, ScrollView, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { readReplyList } from '../../http/reply';
 import { TopicApi } from '../../http/topic_api';
@@ -27,6 +27,8 @@ import {
 } from '../../utils/theme';
 import { ToastShow } from '../../utils/toast';
 import { AppText } from '../../widgets/app_text';
+import { AppTextInput } from '../../widgets/app_text_input';
+import { IconButton } from '../../widgets/icon_button';
 import { IconFont } from '../../widgets/icon_font';
 import { Popup, usePopupClose } from '../../widgets/popup';
 
@@ -108,14 +110,11 @@ export function TopicPopup({ topics }: PageProps['TopicPopup']): React.JSX.Eleme
       </View>
       <View style={styles.searchBar}>
         <View style={styles.field}>
-          <TextInput
+          <AppTextInput
             value={text}
             onChangeText={onSearch}
             placeholder="搜索话题..."
             placeholderTextColor={textFaint}
-            allowFontScaling={false}
-            cursorColor={textPrimary}
-            selectionColor={textPrimary}
             style={styles.input}
             testID="topic-search-input"
           />
@@ -134,14 +133,14 @@ export function TopicPopup({ topics }: PageProps['TopicPopup']): React.JSX.Eleme
             {chosen.map((topic, i) => (
               <View key={`${topic.id}-${topic.name}-${i}`} style={styles.chip} testID="topic-chosen">
                 <AppText style={styles.chipText}>{`#${topic.name}`}</AppText>
-                <Pressable
+                <IconButton
+                  glyph="close"
+                  size={u(14)}
+                  color={topicChipCross}
+                  label={`移除${topic.name}`}
                   onPress={() => onRemove(i)}
                   style={styles.cross}
-                  accessibilityRole="button"
-                  accessibilityLabel={`移除${topic.name}`}
-                >
-                  <IconFont glyph="close" size={u(14)} color={topicChipCross} />
-                </Pressable>
+                />
               </View>
             ))}
           </View>
@@ -213,8 +212,6 @@ const useStyles = makeStyles((u) => ({
     borderRadius: u(40),
     borderWidth: 2,
     borderColor: textPrimary,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
   },
   searchIcon: { position: 'absolute', left: u(10), top: 0, bottom: 0, justifyContent: 'center' },
   cancel: { width: u(60), height: '100%', alignItems: 'center', justifyContent: 'center' },

@@ -12,7 +12,7 @@ import { back, useRefuseClose } from '../../utils/nav';
 import { useScale } from '../../utils/screen';
 import { fontSize, scrimDialog, space, textDialog, updateButton, updateCloseBg, white } from '../../utils/theme';
 import { AppText } from '../../widgets/app_text';
-import { IconFont } from '../../widgets/icon_font';
+import { IconButton } from '../../widgets/icon_button';
 
 const BACKGROUND = require('../../../assets/images/app_update_bg.png');
 
@@ -67,16 +67,16 @@ export function AppUpdateDialog({ data }: { data: WwwAppConfigModel }): React.JS
         <Image source={BACKGROUND} style={StyleSheet.absoluteFill} contentFit="fill" />
         <View style={styles.closeRow}>
           {forced ? null : (
-            <Pressable
-              style={styles.close}
+            <IconButton
+              glyph="close"
+              size={u(16)}
+              color={white}
+              label="关闭"
               onPress={() => back()}
-              accessibilityRole="button"
-              accessibilityLabel="关闭"
+              style={styles.close}
               hitSlop={6}
               testID="app-update-close"
-            >
-              <IconFont glyph="close" size={u(16)} color={white} />
-            </Pressable>
+            />
           )}
         </View>
         <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} testID="app-update-desc">

@@ -22,6 +22,7 @@ import {
 import { AppBar } from '../../widgets/app_bar';
 import { AppText } from '../../widgets/app_text';
 import { CalendarActivityItem } from '../../widgets/calendar_activity_item';
+import { IconButton } from '../../widgets/icon_button';
 import { IconFont } from '../../widgets/icon_font';
 import { CalendarContainerState } from './follow_wiki_calendar_state';
 
@@ -80,25 +81,25 @@ function TitleBar({ state }: { state: CalendarContainerState }): React.JSX.Eleme
   return (
     <View style={styles.titleBar}>
       <View style={styles.centre}>
-        <Pressable
+        <IconButton
+          glyph="back"
+          size={u(14)}
+          color={calendarArrow}
+          label={state.monthView ? '上个月' : '上一周'}
           onPress={() => page(-1)}
           style={styles.arrow}
-          accessibilityRole="button"
-          accessibilityLabel={state.monthView ? '上个月' : '上一周'}
           testID="calendar-prev"
-        >
-          <IconFont glyph="back" size={u(14)} color={calendarArrow} />
-        </Pressable>
+        />
         <AppText style={styles.month} testID="calendar-month">{`${year}年${month}月`}</AppText>
-        <Pressable
+        <IconButton
+          glyph="arrowRight"
+          size={u(14)}
+          color={calendarArrow}
+          label={state.monthView ? '下个月' : '下一周'}
           onPress={() => page(1)}
           style={styles.arrow}
-          accessibilityRole="button"
-          accessibilityLabel={state.monthView ? '下个月' : '下一周'}
           testID="calendar-next"
-        >
-          <IconFont glyph="arrowRight" size={u(14)} color={calendarArrow} />
-        </Pressable>
+        />
       </View>
       <Pressable
         onPress={() => state.switchView()}

@@ -29,6 +29,7 @@ import {
 } from '../../utils/theme';
 import { AppText } from '../../widgets/app_text';
 import { ArticleItem } from '../../widgets/article_item';
+import { IconButton } from '../../widgets/icon_button';
 import { IconFont } from '../../widgets/icon_font';
 import { NeedLoginWidget } from '../../widgets/need_login_widget';
 import { RefreshList, type RefreshListHandle } from '../../widgets/refresh_list';
@@ -224,15 +225,15 @@ function WikiHomeBar({ state, scrollY, barHeight, expanded, insetTop }: BarProps
       ) : null}
       {standAlone ? (
         <View style={[styles.barRow, { marginTop: insetTop }]}>
-          <Pressable
+          <IconButton
+            glyph="back"
+            size={20}
+            color={iconColour}
+            label="返回"
             onPress={() => back()}
             style={styles.barButton}
-            accessibilityRole="button"
-            accessibilityLabel="返回"
             testID="wk-back"
-          >
-            <IconFont glyph="back" size={20} color={iconColour} />
-          </Pressable>
+          />
           <View style={styles.titleBox}>
             {titled ? (
               <View style={styles.title} testID="wk-title">
@@ -243,15 +244,15 @@ function WikiHomeBar({ state, scrollY, barHeight, expanded, insetTop }: BarProps
               </View>
             ) : null}
           </View>
-          <Pressable
+          <IconButton
+            glyph="searchButton"
+            size={u(24)}
+            color={iconColour}
+            label="搜索"
             onPress={onSearch}
             style={styles.barButton}
-            accessibilityRole="button"
-            accessibilityLabel="搜索"
             testID="wk-search"
-          >
-            <IconFont glyph="searchButton" size={u(24)} color={iconColour} />
-          </Pressable>
+          />
         </View>
       ) : null}
     </View>

@@ -21,7 +21,7 @@ import { useScale } from '../../utils/screen';
 import { black, fontSize, space, viewerArrowBg, viewerButtonBg, white } from '../../utils/theme';
 import { urlToHttp } from '../../utils/url_to_http';
 import { AppText } from '../../widgets/app_text';
-import { IconFont } from '../../widgets/icon_font';
+import { IconButton } from '../../widgets/icon_button';
 import { SaveImageUtil } from './save_image_util';
 import { ZoomableImage } from './zoomable_image';
 
@@ -140,15 +140,15 @@ export function ImgViewPage({ images, index }: PageProps['ImgViewPage']): React.
         extraData={size}
         testID="img-view-pager"
       />
-      <Pressable
+      <IconButton
+        glyph="back"
+        size={20}
+        color={white}
+        label="返回"
         onPress={() => back()}
         style={styles.back}
-        accessibilityRole="button"
-        accessibilityLabel="返回"
         testID="img-view-back"
-      >
-        <IconFont glyph="back" size={20} color={white} />
-      </Pressable>
+      />
       <View pointerEvents="none" style={styles.counter}>
         <AppText style={styles.counterText} testID="img-view-counter">
           {counterText(current, list.length)}

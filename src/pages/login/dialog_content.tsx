@@ -3,7 +3,7 @@
 // its outcome, the countdown starts and this dialog (never another page) closes. A tap outside
 // does nothing; the back key and the browser's back close it.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PublicApi } from '../../http/public_api';
 import { isJsonMap } from '../../json_model/json_read';
@@ -26,6 +26,7 @@ import {
 } from '../../utils/theme';
 import { ToastShow } from '../../utils/toast';
 import { AppText } from '../../widgets/app_text';
+import { AppTextInput } from '../../widgets/app_text_input';
 import { RoundedImage } from '../../widgets/rounded_image';
 import { captchaPictureUrl } from './captcha_url';
 import { useCloseSelfOnce } from './close_self_once';
@@ -102,7 +103,9 @@ export function DialogContent(props: PageProps['DialogContent']): React.JSX.Elem
               换一张
             </AppText>
           </View>
-          <TextInput
+          <AppTextInput
+            // Follows the system font size (the app's other fields do not).
+            allowFontScaling
             style={styles.field}
             value={imgCode}
             onChangeText={setImgCode}
@@ -111,7 +114,6 @@ export function DialogContent(props: PageProps['DialogContent']): React.JSX.Elem
             maxLength={CAPTCHA_LENGTH}
             autoCapitalize="none"
             autoCorrect={false}
-            selectionColor={textPrimary}
             testID="captcha-input"
           />
           <View style={styles.buttons}>
@@ -168,8 +170,6 @@ const useStyles = makeStyles((u) => ({
     fontSize: u(fontSize.text),
     color: textTitle,
     borderWidth: 0,
-    // No focus ring in the browser: the filled box is the field.
-    outlineColor: 'transparent',
   },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
   button: { width: u(120), height: u(36), borderRadius: u(18), alignItems: 'center', justifyContent: 'center' },

@@ -3,7 +3,7 @@
 // closes the page with "reload"; closed otherwise it returns nothing.
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PRIVACY_POLICY_ID, USER_AGREEMENT_ID } from '../../config/links';
 import { PublicApi } from '../../http/public_api';
@@ -28,6 +28,8 @@ import {
 } from '../../utils/theme';
 import { ToastShow } from '../../utils/toast';
 import { AppText } from '../../widgets/app_text';
+import { AppTextInput } from '../../widgets/app_text_input';
+import { IconButton } from '../../widgets/icon_button';
 import { IconFont } from '../../widgets/icon_font';
 import { PHONE_LENGTH, PHONE_TOAST } from './dialog_content';
 import { useLoginRequest } from './handle_user_info';
@@ -102,19 +104,19 @@ export function LoginPage(): React.JSX.Element {
   return (
     <View style={styles.page} testID="login-page">
       <View style={styles.bar}>
-        <Pressable
-          style={styles.close}
+        <IconButton
+          glyph="close"
+          size={u(22)}
+          color={black}
+          label="返回"
           onPress={() => {
             pageTap('click_login_cancel');
             back();
           }}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
+          style={styles.close}
           hitSlop={8}
           testID="login-close"
-        >
-          <IconFont glyph="close" size={u(22)} color={black} />
-        </Pressable>
+        />
       </View>
       <View style={styles.column}>
         <Image source={LOGO} style={styles.logo} contentFit="contain" accessibilityLabel="VorLane" />
@@ -227,7 +229,9 @@ function FieldRow({
   return (
     <View style={[styles.row, styles.line, style]}>
       <IconFont glyph={glyph} size={u(20)} color={textPrimary} />
-      <TextInput
+      <AppTextInput
+        // Follows the system font size (the app's other fields do not).
+        allowFontScaling
         style={styles.input}
         value={value}
         onChangeText={onChange}
@@ -236,7 +240,6 @@ function FieldRow({
         keyboardType="number-pad"
         inputMode="numeric"
         maxLength={maxLength}
-        selectionColor={textPrimary}
         testID={testID}
       />
     </View>
@@ -259,8 +262,6 @@ const useStyles = makeStyles((u) => ({
     fontSize: u(fontSize.text),
     color: textTitle,
     borderWidth: 0,
-    // No focus ring in the browser: the line under the row marks the field.
-    outlineColor: 'transparent',
   },
   pill: {
     flex: 1,

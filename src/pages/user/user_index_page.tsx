@@ -29,7 +29,7 @@ import {
 } from '../../utils/theme';
 import { AppText } from '../../widgets/app_text';
 import { ArticleListItem } from '../../widgets/article_list_item';
-import { IconFont } from '../../widgets/icon_font';
+import { IconButton } from '../../widgets/icon_button';
 import { RefreshList } from '../../widgets/refresh_list';
 import { StickyTabBar } from '../../widgets/sticky_tab_bar';
 import { TabBarWidget } from '../../widgets/tab_bar_widget';
@@ -182,15 +182,15 @@ function UserAppBar({
       <View style={[styles.barBg, { opacity }]} pointerEvents="none" testID="user-page-bar-bg" />
       <View style={[styles.barRow, { marginTop: insetTop }]}>
         {pushed ? (
-          <Pressable
+          <IconButton
+            glyph="back"
+            size={u(20)}
+            color={color}
+            label="返回"
             onPress={() => back()}
             style={styles.barButton}
-            accessibilityRole="button"
-            accessibilityLabel="返回"
             testID="user-page-back"
-          >
-            <IconFont glyph="back" size={u(20)} color={color} />
-          </Pressable>
+          />
         ) : null}
         <AppText style={[styles.title, { opacity }, pushed ? null : styles.titleStart]} testID="user-page-title">
           个人中心
@@ -230,15 +230,15 @@ function BarButton({
   const u = useScale();
   const testID = glyph === 'messages' ? 'user-page-msg' : 'user-page-settings';
   return (
-    <Pressable
+    <IconButton
+      glyph={glyph}
+      size={u(20)}
+      color={color}
+      label={label}
       onPress={onTap}
       style={styles.barButton}
-      accessibilityRole="button"
-      accessibilityLabel={label}
       testID={testID}
-    >
-      <IconFont glyph={glyph} size={u(20)} color={color} />
-    </Pressable>
+    />
   );
 }
 

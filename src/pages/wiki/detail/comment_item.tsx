@@ -19,6 +19,7 @@ import {
   white,
 } from '../../../utils/theme';
 import { AppText } from '../../../widgets/app_text';
+import { IconButton } from '../../../widgets/icon_button';
 import { IconFont } from '../../../widgets/icon_font';
 import { ItemUserWidget } from '../../../widgets/item_user_widget';
 import { NeedLoginWidget } from '../../../widgets/need_login_widget';
@@ -48,16 +49,16 @@ export function CommentItem({ model, onLike, onReply }: CommentItemProps): React
             </AppText>
           </Pressable>
           <View style={styles.buttons}>
-            <Pressable
+            <IconButton
+              glyph="comments"
+              size={u(14)}
+              color={iconCommentRow}
+              label="回复"
               onPress={onReply}
               style={styles.button}
-              accessibilityRole="button"
-              accessibilityLabel="回复"
               hitSlop={6}
               testID="comment-item-reply"
-            >
-              <IconFont glyph="comments" size={u(14)} color={iconCommentRow} />
-            </Pressable>
+            />
             <Pressable
               onPress={() => onLike(model.contentId, model.id)}
               style={styles.button}

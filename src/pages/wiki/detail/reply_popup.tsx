@@ -2,7 +2,7 @@
 // comment (text only). After a successful send it updates the article's web page, tells its
 // opener and closes; a refused send leaves it open with everything typed and added.
 import React, { useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, TextInput, View } from 'react-native';
+import { Keyboard, Platform, ScrollView, TextInput, View } from 'react-native';
 
 import { CommentApi } from '../../../http/comment_api';
 import { uploadPicture } from '../../../http/upload_picture';
@@ -21,12 +21,12 @@ import {
   iconPictureRemove,
   textComposerHeader,
   textComposerName,
-  textPrimary,
 } from '../../../utils/theme';
 import { ToastShow } from '../../../utils/toast';
 import { AppText } from '../../../widgets/app_text';
+import { AppTextInput } from '../../../widgets/app_text_input';
 import { ElevatedButton } from '../../../widgets/elevated_button';
-import { IconFont } from '../../../widgets/icon_font';
+import { IconButton } from '../../../widgets/icon_button';
 import { Popup, usePopupClose } from '../../../widgets/popup';
 import { RoundedImage } from '../../../widgets/rounded_image';
 import { commentHtml } from './reply_content';
@@ -185,7 +185,7 @@ export function ReplyPopup({
           '评论文章：'
         )}
       </AppText>
-      <TextInput
+      <AppTextInput
         ref={input}
         style={styles.field}
         multiline
@@ -194,9 +194,6 @@ export function ReplyPopup({
         numberOfLines={5}
         value={draft.content}
         onChangeText={(text) => draft.setContent(text)}
-        allowFontScaling={false}
-        cursorColor={textPrimary}
-        selectionColor={textPrimary}
         textAlignVertical="top"
         testID="reply-input"
       />
@@ -205,15 +202,15 @@ export function ReplyPopup({
           {draft.pictures.map((url, i) => (
             <View key={`${i}-${url}`} style={styles.cell} testID="reply-picture">
               <RoundedImage url={url} width={u(50)} height={u(50)} size="small" />
-              <Pressable
+              <IconButton
+                glyph="close"
+                size={u(16)}
+                color={iconPictureRemove}
+                label="删除图片"
                 onPress={() => draft.remove(url)}
                 style={styles.remove}
-                accessibilityRole="button"
-                accessibilityLabel="删除图片"
                 hitSlop={6}
-              >
-                <IconFont glyph="close" size={u(16)} color={iconPictureRemove} />
-              </Pressable>
+              />
             </View>
           ))}
         </ScrollView>
@@ -222,15 +219,15 @@ export function ReplyPopup({
         {isReply ? (
           <View />
         ) : (
-          <Pressable
+          <IconButton
+            glyph="addPicture"
+            size={u(24)}
+            color={basicColor}
+            label="添加图片"
             onPress={() => void onPickImage()}
-            accessibilityRole="button"
-            accessibilityLabel="添加图片"
             hitSlop={8}
             testID="reply-pick"
-          >
-            <IconFont glyph="addPicture" size={u(24)} color={basicColor} />
-          </Pressable>
+          />
         )}
         <ElevatedButton
           text="发送"
@@ -264,9 +261,6 @@ const useStyles = makeStyles((u) => ({
     backgroundColor: bgComposerField,
     borderRadius: u(4),
     borderWidth: 0,
-    // No focus ring around the field in the browser either (its "auto" ring ignores a width alone).
-    outlineStyle: 'solid',
-    outlineWidth: 0,
   },
   strip: { height: u(60), flexGrow: 0 },
   cell: { width: u(60), height: u(60), justifyContent: 'flex-end', alignItems: 'flex-start' },

@@ -1,7 +1,7 @@
 // The report dialog: four reasons (the last asks for a free text), "取消" and "提交". A report
 // the server took closes the dialog with "report"; otherwise it stays open.
 import React, { useState } from 'react';
-import { Pressable, TextInput, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { UserApi } from '../../../http/user_api';
 import { makeStyles } from '../../../utils/make_styles';
@@ -18,6 +18,7 @@ import {
 } from '../../../utils/theme';
 import { ToastShow } from '../../../utils/toast';
 import { AppText } from '../../../widgets/app_text';
+import { AppTextInput } from '../../../widgets/app_text_input';
 import { useCloseSelf, usePending } from './sheet_actions';
 import { DialogButton, DialogCard } from './sheet_frames';
 
@@ -85,14 +86,16 @@ export function ReportDialog({ originId, originType }: PageProps['ReportDialog']
           );
         })}
         {chosen === OTHER ? (
-          <TextInput
+          <AppTextInput
+            // The system's caret and selection colours.
+            cursorColor={undefined}
+            selectionColor={undefined}
             value={freeText}
             onChangeText={setFreeText}
             placeholder="其他理由"
             placeholderTextColor={inputHint}
             multiline
             numberOfLines={2}
-            allowFontScaling={false}
             style={styles.input}
             testID="report-free-text"
           />
@@ -132,8 +135,6 @@ const useStyles = makeStyles((u) => ({
     color: textTitle,
     textAlignVertical: 'top',
     borderWidth: 0,
-    // No focus ring in the browser: the filled box is the field.
-    outlineColor: 'transparent',
   },
   bar: { height: u(44), flexDirection: 'row', backgroundColor: dialogButtonBar },
 }));

@@ -3,7 +3,7 @@
 // script. Around it the app draws its bar with the more-menu, a loading placeholder and the comment
 // bar, and answers the page's bridge messages. Closes with "del" or "report" when its menu says so.
 import React, { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { Animated, AppState, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, AppState, Platform, StyleSheet, View } from 'react-native';
 
 import { ContentApi } from '../../../http/content_api';
 import { readData } from '../../../http/reply';
@@ -32,7 +32,7 @@ import { basicColor, bgShell } from '../../../utils/theme';
 import type { WebViewController } from '../../../utils/web_view_controller';
 import { AppText } from '../../../widgets/app_text';
 import { BridgeWebView } from '../../../widgets/bridge_web_view';
-import { IconFont } from '../../../widgets/icon_font';
+import { IconButton } from '../../../widgets/icon_button';
 import {
   webViewJsChannels,
   type HostCallbackArgs,
@@ -276,21 +276,26 @@ export function WikiDetailPage({ id, scrollToComments = false }: PageProps['Wiki
   return (
     <View style={styles.page} testID={`article-page-${articleId}`}>
       <View style={styles.bar} testID="app-bar">
-        <Pressable style={styles.barButton} onPress={() => back()} accessibilityRole="button" accessibilityLabel="返回">
-          <IconFont glyph="back" size={u(20)} color={basicColor} />
-        </Pressable>
+        <IconButton
+          glyph="back"
+          size={u(20)}
+          color={basicColor}
+          label="返回"
+          onPress={() => back()}
+          style={styles.barButton}
+        />
         <AppText style={styles.title}>文章详情</AppText>
         <View style={styles.barButton}>
           {detail ? (
-            <Pressable
+            <IconButton
+              glyph="morePage"
+              size={u(20)}
+              color={basicColor}
+              label="更多"
               onPress={() => void openMenu()}
-              accessibilityRole="button"
-              accessibilityLabel="更多"
-              testID="detail-more"
               hitSlop={8}
-            >
-              <IconFont glyph="morePage" size={u(20)} color={basicColor} />
-            </Pressable>
+              testID="detail-more"
+            />
           ) : null}
         </View>
       </View>
