@@ -5,6 +5,8 @@
 
 /** What a drag with the main mouse button held tells the one who watches a node for it. */
 export interface MouseDragHandlers {
+  /** Asked at the press, with the element pressed: whether a drag from there may be this watcher's. */
+  press?(target: EventTarget | null): boolean;
   /**
    * Asked once, when the press has moved past the slop, with the movement since the press
    * (pixels, positive rightwards and downwards): whether the drag is this watcher's. A drag not
@@ -13,7 +15,10 @@ export interface MouseDragHandlers {
   take(dx: number, dy: number): boolean;
   /** A taken drag moved; the movement since the press. */
   move(dx: number, dy: number): void;
-  /** A taken drag is over: the button is up (inside the window or not), or the watch stopped. */
+  /**
+   * A taken drag is over: the button is up (inside the window or not; the movement to where it
+   * came up), or the watch stopped (the movement to the last move).
+   */
   end?(dx: number, dy: number): void;
 }
 

@@ -1,6 +1,7 @@
 // Browser: mouse drags that start on a node, followed at the window so that a drag leaving the
 // node (or the window) is still followed, and heard there in the capture phase so that a taken
 // drag reaches no list or pager around the node.
+import { clearTextSelection, swallowNextClick } from './mouse_drag_click';
 import type { AttachMouseDrag, AttachMouseDragScroll } from './mouse_drag.types';
 
 export type { MouseDragHandlers, MouseDragOptions } from './mouse_drag.types';
@@ -33,17 +34,6 @@ function isScrollNode(node: unknown): node is ScrollNode {
   return isDragNode(node) && 'scrollLeft' in node;
 }
 
-function swallowClick(e: MouseEvent): void {
-  e.preventDefault();
-  e.stopPropagation();
-}
-
-/** Drops the click that the button's release is about to make. */
-function swallowNextClick(): void {
-  window.addEventListener('click', swallowClick, { capture: true, once: true });
-  setTimeout(() => window.removeEventListener('click', swallowClick, { capture: true }), 0);
-}
-
 export const attachMouseDrag: AttachMouseDrag = (node, handlers, { slop = SLOP } = {}) => {
   if (!isDragNode(node) || typeof window === 'undefined') return () => undefined;
   let press: { x: number; y: number } | undefined;
@@ -54,8 +44,9 @@ export const attachMouseDrag: AttachMouseDrag = (node, handlers, { slop = SLOP }
     window.removeEventListener('mousemove', onMove, { capture: true });
     window.removeEventListener('mouseup', onUp, { capture: true });
   };
-  const finish = (): void => {
+  const finish = (e?: MouseEvent): void => {
     unwatch();
+    if (press && taken && e) last = { dx: e.clientX - press.x, dy: e.clientY - press.y };
     const wasTaken = press !== undefined && taken;
     press = undefined;
     taken = false;
@@ -67,7 +58,7 @@ export const attachMouseDrag: AttachMouseDrag = (node, handlers, { slop = SLOP }
     if (!press) return;
     // The button came up outside the window.
     if ((e.buttons & 1) === 0) {
-      finish();
+      finish(e);
       return;
     }
     const dx = e.clientX - press.x;
@@ -83,13 +74,13 @@ export const attachMouseDrag: AttachMouseDrag = (node, handlers, { slop = SLOP }
     }
     e.preventDefault();
     e.stopPropagation();
-    window.getSelection?.()?.removeAllRanges();
+    clearTextSelection();
     last = { dx, dy };
     handlers.move(dx, dy);
   };
-  const onUp = (): void => finish();
+  const onUp = (e: MouseEvent): void => finish(e);
   const onDown = (e: MouseEvent): void => {
-    if (e.button !== 0) return;
+    if (e.button !== 0 || handlers.press?.(e.target) === false) return;
     press = { x: e.clientX, y: e.clientY };
     taken = false;
     last = { dx: 0, dy: 0 };

@@ -6,6 +6,7 @@
 //   that ends it opens nothing;
 // - the scroll node keeps its over-scroll to itself, so that the browser's own pull-to-refresh
 //   does not answer a finger pulling the list.
+import { clearTextSelection, swallowNextClick } from '../utils/mouse_drag_click';
 import { DRAG_SLOP, type PullHandlers } from './refresh_list_pointer.types';
 
 export type { PullHandlers, WheelPullHandlers } from './refresh_list_pointer.types';
@@ -119,20 +120,4 @@ function attachMousePull(node: WheelTarget, handlers: PullHandlers): () => void 
     window.removeEventListener('mousemove', onMove);
     window.removeEventListener('mouseup', onUp);
   };
-}
-
-function swallowClick(e: MouseEvent): void {
-  e.preventDefault();
-  e.stopPropagation();
-}
-
-/** Drops the click that the mouse button's release is about to make (after a drag). */
-export function swallowNextClick(): void {
-  window.addEventListener('click', swallowClick, { capture: true, once: true });
-  setTimeout(() => window.removeEventListener('click', swallowClick, { capture: true }), 0);
-}
-
-/** Drops the text selection that a mouse drag made. */
-export function clearTextSelection(): void {
-  if (typeof window !== 'undefined') window.getSelection?.()?.removeAllRanges();
 }

@@ -2,7 +2,7 @@
 // snapping); a drag with the mouse button held moves the pages too and lets go onto the nearest
 // page, or onto the next one after a quarter page or a quick flick. The click that ends a drag
 // opens nothing, so the video under it keeps playing. A page taken out keeps its place on show.
-import { clearTextSelection, swallowNextClick } from '../../widgets/refresh_list_pointer';
+import { clearTextSelection, swallowNextClick } from '../../utils/mouse_drag_click';
 import { DRAG_SLOP } from '../../widgets/refresh_list_pointer.types';
 import type { PagerDragTarget } from './pager_mouse.types';
 

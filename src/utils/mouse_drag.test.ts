@@ -1,0 +1,150 @@
+import { attachMouseDrag } from './mouse_drag.web';
+
+/** An event target that keeps its listeners (whatever the phase) and hands out plain events. */
+function target() {
+  const listeners = new Map<string, Set<(e: unknown) => void>>();
+  return {
+    addEventListener: (t: string, l: (e: unknown) => void) => {
+      if (!listeners.has(t)) listeners.set(t, new Set());
+      listeners.get(t)!.add(l);
+    },
+    removeEventListener: (t: string, l: (e: unknown) => void) => listeners.get(t)?.delete(l),
+    emit(t: string, e: object = {}) {
+      const event = { preventDefault: jest.fn(), stopPropagation: jest.fn(), ...e };
+      for (const l of [...(listeners.get(t) ?? [])]) l(event);
+      return event;
+    },
+    count: () => [...listeners.values()].reduce((n, set) => n + set.size, 0),
+  };
+}
+
+type Step = ['down', number, number, number?] | ['move', number, number, number?] | ['up', number, number];
+
+interface Case {
+  name: string;
+  steps: Step[];
+  /** What the watcher answers when asked to take the drag; whether a press may be its. */
+  takes?: boolean;
+  presses?: boolean;
+  calls: string[];
+  /** Whether the click after the release is dropped. */
+  swallowed: boolean;
+}
+
+const CASES: Case[] = [
+  {
+    name: 'a press that moves less than the slop stays a click',
+    steps: [
+      ['down', 0, 0],
+      ['move', 5, 5],
+      ['up', 5, 5],
+    ],
+    calls: [],
+    swallowed: false,
+  },
+  {
+    name: 'a taken drag hears every move and ends where the button came up',
+    steps: [
+      ['down', 0, 0],
+      ['move', 3, 0],
+      ['move', 10, 2],
+      ['move', 30, 4],
+      ['up', 32, 4],
+    ],
+    calls: ['take 10 2', 'move 10 2', 'move 30 4', 'end 32 4'],
+    swallowed: true,
+  },
+  {
+    name: 'a drag not taken is left to others until the button is up',
+    steps: [
+      ['down', 0, 0],
+      ['move', 0, 10],
+      ['move', 40, 10],
+      ['up', 40, 10],
+    ],
+    takes: false,
+    calls: ['take 0 10'],
+    swallowed: false,
+  },
+  {
+    name: 'a button that came up outside the window ends the drag at the next move',
+    steps: [
+      ['down', 0, 0],
+      ['move', 20, 0],
+      ['move', 50, 0, 0],
+      ['move', 80, 0],
+    ],
+    calls: ['take 20 0', 'move 20 0', 'end 50 0'],
+    swallowed: true,
+  },
+  {
+    name: 'another button is no drag',
+    steps: [
+      ['down', 0, 0, 2],
+      ['move', 40, 0],
+      ['up', 40, 0],
+    ],
+    calls: [],
+    swallowed: false,
+  },
+  {
+    name: 'a press the watcher refuses is not watched',
+    steps: [
+      ['down', 0, 0],
+      ['move', 40, 0],
+      ['up', 40, 0],
+    ],
+    presses: false,
+    calls: ['press'],
+    swallowed: false,
+  },
+];
+
+describe('attachMouseDrag in the browser', () => {
+  const saved = { add: window.addEventListener, remove: window.removeEventListener, selection: window.getSelection };
+  let win: ReturnType<typeof target>;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    win = target();
+    Object.assign(window, {
+      addEventListener: win.addEventListener,
+      removeEventListener: win.removeEventListener,
+      getSelection: () => ({ removeAllRanges: () => undefined }),
+    });
+  });
+  afterEach(() => {
+    Object.assign(window, {
+      addEventListener: saved.add,
+      removeEventListener: saved.remove,
+      getSelection: saved.selection,
+    });
+    jest.useRealTimers();
+  });
+
+  it.each(CASES)('$name', ({ steps, takes = true, presses, calls, swallowed }) => {
+    const node = target();
+    const heard: string[] = [];
+    const stop = attachMouseDrag(node, {
+      ...(presses === undefined ? {} : { press: () => (heard.push('press'), presses) }),
+      take: (dx, dy) => (heard.push(`take ${dx} ${dy}`), takes),
+      move: (dx, dy) => void heard.push(`move ${dx} ${dy}`),
+      end: (dx, dy) => void heard.push(`end ${dx} ${dy}`),
+    });
+    const kept: boolean[] = [];
+    for (const [kind, x, y, extra] of steps) {
+      if (kind === 'down') node.emit('mousedown', { button: extra ?? 0, clientX: x, clientY: y });
+      if (kind === 'move') {
+        const e = win.emit('mousemove', { buttons: extra ?? 1, clientX: x, clientY: y });
+        kept.push(e.stopPropagation.mock.calls.length > 0);
+      }
+      if (kind === 'up') win.emit('mouseup', { clientX: x, clientY: y });
+    }
+    expect(heard).toEqual(calls);
+    // The moves of a taken drag reach no one else.
+    expect(kept.filter(Boolean).length).toBe(calls.filter((c) => c.startsWith('move')).length);
+    expect(win.emit('click').preventDefault).toHaveBeenCalledTimes(swallowed ? 1 : 0);
+    jest.advanceTimersByTime(0);
+    stop();
+    expect(node.count() + win.count()).toBe(0);
+  });
+});
