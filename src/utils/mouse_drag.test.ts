@@ -24,8 +24,9 @@ interface Case {
   name: string;
   steps: Step[];
   /** What the watcher answers when asked to take the drag; whether a press may be its. */
-  takes?: boolean;
+  takes?: boolean | ((dx: number, dy: number) => boolean | undefined);
   presses?: boolean;
+  shared?: boolean;
   calls: string[];
   /** Whether the click after the release is dropped. */
   swallowed: boolean;
@@ -98,6 +99,30 @@ const CASES: Case[] = [
     calls: ['press'],
     swallowed: false,
   },
+  {
+    name: 'a watcher that answers "not yet" is asked again at the next move',
+    steps: [
+      ['down', 0, 0],
+      ['move', 10, 2],
+      ['move', 12, 9],
+      ['move', 12, 20],
+      ['up', 12, 20],
+    ],
+    takes: (_dx, dy) => (dy < 8 ? undefined : true),
+    calls: ['take 10 2', 'take 12 9', 'move 12 9', 'move 12 20', 'end 12 20'],
+    swallowed: true,
+  },
+  {
+    name: 'a shared watch holds no move from others',
+    steps: [
+      ['down', 0, 0],
+      ['move', 0, 10],
+      ['up', 0, 30],
+    ],
+    shared: true,
+    calls: ['take 0 10', 'move 0 10', 'end 0 30'],
+    swallowed: true,
+  },
 ];
 
 describe('attachMouseDrag in the browser', () => {
@@ -121,15 +146,19 @@ describe('attachMouseDrag in the browser', () => {
     jest.useRealTimers();
   });
 
-  it.each(CASES)('$name', ({ steps, takes = true, presses, calls, swallowed }) => {
+  it.each(CASES)('$name', ({ steps, takes = true, presses, shared, calls, swallowed }) => {
     const node = target();
     const heard: string[] = [];
-    const stop = attachMouseDrag(node, {
-      ...(presses === undefined ? {} : { press: () => (heard.push('press'), presses) }),
-      take: (dx, dy) => (heard.push(`take ${dx} ${dy}`), takes),
-      move: (dx, dy) => void heard.push(`move ${dx} ${dy}`),
-      end: (dx, dy) => void heard.push(`end ${dx} ${dy}`),
-    });
+    const stop = attachMouseDrag(
+      node,
+      {
+        ...(presses === undefined ? {} : { press: () => (heard.push('press'), presses) }),
+        take: (dx, dy) => (heard.push(`take ${dx} ${dy}`), typeof takes === 'function' ? takes(dx, dy) : takes),
+        move: (dx, dy) => void heard.push(`move ${dx} ${dy}`),
+        end: (dx, dy) => void heard.push(`end ${dx} ${dy}`),
+      },
+      { shared },
+    );
     const kept: boolean[] = [];
     for (const [kind, x, y, extra] of steps) {
       if (kind === 'down') node.emit('mousedown', { button: extra ?? 0, clientX: x, clientY: y });
@@ -140,8 +169,8 @@ describe('attachMouseDrag in the browser', () => {
       if (kind === 'up') win.emit('mouseup', { clientX: x, clientY: y });
     }
     expect(heard).toEqual(calls);
-    // The moves of a taken drag reach no one else.
-    expect(kept.filter(Boolean).length).toBe(calls.filter((c) => c.startsWith('move')).length);
+    // The moves of a taken drag reach no one else, unless the watch is shared.
+    expect(kept.filter(Boolean).length).toBe(shared ? 0 : calls.filter((c) => c.startsWith('move')).length);
     expect(win.emit('click').preventDefault).toHaveBeenCalledTimes(swallowed ? 1 : 0);
     jest.advanceTimersByTime(0);
     stop();

@@ -1,6 +1,7 @@
 // Browser: mouse drags that start on a node, followed at the window so that a drag leaving the
 // node (or the window) is still followed, and heard there in the capture phase so that a taken
-// drag reaches no list or pager around the node.
+// drag reaches no list or pager around the node (a shared watch hears them last, and holds
+// nothing from others).
 import { clearTextSelection, swallowNextClick } from './mouse_drag_click';
 import type { AttachMouseDrag, AttachMouseDragScroll } from './mouse_drag.types';
 
@@ -34,15 +35,16 @@ function isScrollNode(node: unknown): node is ScrollNode {
   return isDragNode(node) && 'scrollLeft' in node;
 }
 
-export const attachMouseDrag: AttachMouseDrag = (node, handlers, { slop = SLOP } = {}) => {
+export const attachMouseDrag: AttachMouseDrag = (node, handlers, { slop = SLOP, shared = false } = {}) => {
   if (!isDragNode(node) || typeof window === 'undefined') return () => undefined;
   let press: { x: number; y: number } | undefined;
   let taken = false;
   let last = { dx: 0, dy: 0 };
+  const phase = { capture: !shared };
 
   const unwatch = (): void => {
-    window.removeEventListener('mousemove', onMove, { capture: true });
-    window.removeEventListener('mouseup', onUp, { capture: true });
+    window.removeEventListener('mousemove', onMove, phase);
+    window.removeEventListener('mouseup', onUp, phase);
   };
   const finish = (e?: MouseEvent): void => {
     unwatch();
@@ -65,7 +67,9 @@ export const attachMouseDrag: AttachMouseDrag = (node, handlers, { slop = SLOP }
     const dy = e.clientY - press.y;
     if (!taken) {
       if (Math.abs(dx) < slop && Math.abs(dy) < slop) return;
-      if (!handlers.take(dx, dy)) {
+      const answer = handlers.take(dx, dy);
+      if (answer === undefined) return;
+      if (!answer) {
         press = undefined;
         unwatch();
         return;
@@ -73,7 +77,7 @@ export const attachMouseDrag: AttachMouseDrag = (node, handlers, { slop = SLOP }
       taken = true;
     }
     e.preventDefault();
-    e.stopPropagation();
+    if (!shared) e.stopPropagation();
     clearTextSelection();
     last = { dx, dy };
     handlers.move(dx, dy);
@@ -84,12 +88,12 @@ export const attachMouseDrag: AttachMouseDrag = (node, handlers, { slop = SLOP }
     press = { x: e.clientX, y: e.clientY };
     taken = false;
     last = { dx: 0, dy: 0 };
-    window.addEventListener('mousemove', onMove, { capture: true });
-    window.addEventListener('mouseup', onUp, { capture: true });
+    window.addEventListener('mousemove', onMove, phase);
+    window.addEventListener('mouseup', onUp, phase);
   };
   // The browser would drag a picture or a link out of the node, and the moves would stop coming.
   const onDragStart = (e: MouseEvent): void => {
-    if (press) e.preventDefault();
+    if (press && !shared) e.preventDefault();
   };
 
   node.addEventListener('mousedown', onDown);

@@ -6,7 +6,8 @@
 //   that ends it opens nothing;
 // - the scroll node keeps its over-scroll to itself, so that the browser's own pull-to-refresh
 //   does not answer a finger pulling the list.
-import { clearTextSelection, swallowNextClick } from '../utils/mouse_drag_click';
+// The browser's own file: this one serves the browser alone (and is tested as such).
+import { attachMouseDrag } from '../utils/mouse_drag.web';
 import { DRAG_SLOP, type PullHandlers } from './refresh_list_pointer.types';
 
 export type { PullHandlers, WheelPullHandlers } from './refresh_list_pointer.types';
@@ -72,52 +73,31 @@ export function attachWheelPull(node: unknown, handlers: PullHandlers): () => vo
 
 function attachMousePull(node: WheelTarget, handlers: PullHandlers): () => void {
   if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return () => undefined;
-  let startY: number | undefined;
-  let lastY = 0;
-  let beyondSlop = false;
-  let active = false;
-  const onDown = (e: MouseEvent): void => {
-    if (e.button !== 0) return;
-    startY = e.clientY;
-    lastY = e.clientY;
-    beyondSlop = false;
-    active = false;
-  };
-  const onMove = (e: MouseEvent): void => {
-    if (startY === undefined) return;
-    if ((e.buttons & 1) === 0) {
-      onUp();
-      return;
-    }
-    if (!active) {
-      if (e.clientY - startY < DRAG_SLOP) return;
-      const first = !beyondSlop;
-      beyondSlop = true;
-      if (!handlers.canDragDown()) return;
-      active = true;
-      // A drag that could not pull at first (a refresh was running) pulls from where it is now.
-      lastY = first ? startY + DRAG_SLOP : e.clientY;
-    }
-    e.preventDefault();
-    clearTextSelection();
-    if (e.clientY !== lastY) handlers.onDrag(e.clientY - lastY, 'down');
-    lastY = e.clientY;
-  };
-  const onUp = (): void => {
-    if (active) {
-      handlers.onPullEnd();
-      // The click that ends a pull opens nothing.
-      swallowNextClick();
-    }
-    startY = undefined;
-    active = false;
-  };
-  node.addEventListener('mousedown', onDown);
-  window.addEventListener('mousemove', onMove);
-  window.addEventListener('mouseup', onUp);
-  return () => {
-    node.removeEventListener('mousedown', onDown);
-    window.removeEventListener('mousemove', onMove);
-    window.removeEventListener('mouseup', onUp);
-  };
+  let asked = false;
+  let lastDy = 0;
+  // Shared: a sideways drag of a pager around the list is the pager's.
+  return attachMouseDrag(
+    node,
+    {
+      press() {
+        asked = false;
+        return true;
+      },
+      take(_dx, dy) {
+        if (dy < DRAG_SLOP) return undefined;
+        const first = !asked;
+        asked = true;
+        if (!handlers.canDragDown()) return undefined;
+        // A drag that could not pull at first (a refresh was running) pulls from where it is now.
+        lastDy = first ? DRAG_SLOP : dy;
+        return true;
+      },
+      move(_dx, dy) {
+        if (dy !== lastDy) handlers.onDrag(dy - lastDy, 'down');
+        lastDy = dy;
+      },
+      end: () => handlers.onPullEnd(),
+    },
+    { slop: DRAG_SLOP, shared: true },
+  );
 }
