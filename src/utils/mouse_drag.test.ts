@@ -2,19 +2,17 @@ import { attachMouseDrag } from './mouse_drag.web';
 
 /** An event target that keeps its listeners (whatever the phase) and hands out plain events. */
 function target() {
-  const listeners = new Map<string, Set<(e: unknown) => void>>();
+  let heard: [string, (e: unknown) => void][] = [];
   return {
-    addEventListener: (t: string, l: (e: unknown) => void) => {
-      if (!listeners.has(t)) listeners.set(t, new Set());
-      listeners.get(t)!.add(l);
-    },
-    removeEventListener: (t: string, l: (e: unknown) => void) => listeners.get(t)?.delete(l),
-    emit(t: string, e: object = {}) {
+    addEventListener: (type: string, l: (e: unknown) => void) => void heard.push([type, l]),
+    removeEventListener: (type: string, l: (e: unknown) => void) =>
+      void (heard = heard.filter(([t, h]) => t !== type || h !== l)),
+    emit(type: string, e: object = {}) {
       const event = { preventDefault: jest.fn(), stopPropagation: jest.fn(), ...e };
-      for (const l of [...(listeners.get(t) ?? [])]) l(event);
+      heard.filter(([t]) => t === type).forEach(([, l]) => l(event));
       return event;
     },
-    count: () => [...listeners.values()].reduce((n, set) => n + set.size, 0),
+    count: () => heard.length,
   };
 }
 
@@ -126,23 +124,17 @@ const CASES: Case[] = [
 ];
 
 describe('attachMouseDrag in the browser', () => {
-  const saved = { add: window.addEventListener, remove: window.removeEventListener, selection: window.getSelection };
-  let win: ReturnType<typeof target>;
+  // The watch looks for the window when it starts and when a press comes.
+  let win = target();
+  const real = { addEventListener: window.addEventListener, removeEventListener: window.removeEventListener };
   beforeEach(() => {
     jest.useFakeTimers();
     win = target();
-    Object.assign(window, {
-      addEventListener: win.addEventListener,
-      removeEventListener: win.removeEventListener,
-      getSelection: () => ({ removeAllRanges: () => undefined }),
-    });
+    window.addEventListener = win.addEventListener as typeof window.addEventListener;
+    window.removeEventListener = win.removeEventListener as typeof window.removeEventListener;
   });
   afterEach(() => {
-    Object.assign(window, {
-      addEventListener: saved.add,
-      removeEventListener: saved.remove,
-      getSelection: saved.selection,
-    });
+    Object.assign(window, real);
     jest.useRealTimers();
   });
 
