@@ -10,33 +10,35 @@ export type { MouseDragHandlers, MouseDragOptions } from './mouse_drag.types';
 /** Movement before a press becomes a drag (px). */
 const SLOP = 6;
 
-interface DragNode {
-  addEventListener(type: 'mousedown' | 'dragstart', listener: (e: MouseEvent) => void): void;
-  removeEventListener(type: 'mousedown' | 'dragstart', listener: (e: MouseEvent) => void): void;
+/** A DOM node, as far as a watch of its events needs it. */
+export interface EventNode {
+  addEventListener(type: string, listener: (e: never) => void, options?: AddEventListenerOptions): void;
+  removeEventListener(type: string, listener: (e: never) => void, options?: EventListenerOptions): void;
 }
 
-interface ScrollNode extends DragNode {
+interface ScrollNode extends EventNode {
   scrollLeft: number;
   scrollWidth: number;
   clientWidth: number;
 }
 
-function isDragNode(node: unknown): node is DragNode {
+/** Whether `node` takes event listeners (a scroll view's node on the web; nothing on phones). */
+export function isEventNode(node: unknown): node is EventNode {
   return (
     typeof node === 'object' &&
     node !== null &&
-    typeof (node as DragNode).addEventListener === 'function' &&
-    typeof (node as DragNode).removeEventListener === 'function'
+    typeof (node as EventNode).addEventListener === 'function' &&
+    typeof (node as EventNode).removeEventListener === 'function'
   );
 }
 
 // Asked without reading `scrollLeft`: a read lays the page out, in the middle of a commit.
 function isScrollNode(node: unknown): node is ScrollNode {
-  return isDragNode(node) && 'scrollLeft' in node;
+  return isEventNode(node) && 'scrollLeft' in node;
 }
 
 export const attachMouseDrag: AttachMouseDrag = (node, handlers, { slop = SLOP, shared = false } = {}) => {
-  if (!isDragNode(node) || typeof window === 'undefined') return () => undefined;
+  if (!isEventNode(node) || typeof window === 'undefined') return () => undefined;
   let press: { x: number; y: number } | undefined;
   let taken = false;
   let last = { dx: 0, dy: 0 };

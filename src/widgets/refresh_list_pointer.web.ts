@@ -7,27 +7,13 @@
 // - the scroll node keeps its over-scroll to itself, so that the browser's own pull-to-refresh
 //   does not answer a finger pulling the list.
 // The browser's own file: this one serves the browser alone (and is tested as such).
-import { attachMouseDrag } from '../utils/mouse_drag.web';
+import { attachMouseDrag, isEventNode, type EventNode } from '../utils/mouse_drag.web';
 import { DRAG_SLOP, type PullHandlers } from './refresh_list_pointer.types';
 
 export type { PullHandlers, WheelPullHandlers } from './refresh_list_pointer.types';
 
 /** The wheel has rested this long when the pull is released. */
 export const WHEEL_REST_MS = 150;
-
-interface WheelTarget {
-  addEventListener(type: string, listener: (e: never) => void, options?: AddEventListenerOptions): void;
-  removeEventListener(type: string, listener: (e: never) => void, options?: EventListenerOptions): void;
-}
-
-function isWheelTarget(node: unknown): node is WheelTarget {
-  return (
-    typeof node === 'object' &&
-    node !== null &&
-    typeof (node as WheelTarget).addEventListener === 'function' &&
-    typeof (node as WheelTarget).removeEventListener === 'function'
-  );
-}
 
 /** The wheel's movement in pixels, whatever unit the browser reports it in. */
 function pixels(e: WheelEvent): number {
@@ -38,7 +24,7 @@ function pixels(e: WheelEvent): number {
 
 /** Lets the wheel and mouse drags over `node` pull the list; returns the detach. */
 export function attachWheelPull(node: unknown, handlers: PullHandlers): () => void {
-  if (!isWheelTarget(node)) return () => undefined;
+  if (!isEventNode(node)) return () => undefined;
   let rest: ReturnType<typeof setTimeout> | undefined;
   const restLater = (): void => {
     if (rest) clearTimeout(rest);
@@ -71,7 +57,7 @@ export function attachWheelPull(node: unknown, handlers: PullHandlers): () => vo
   };
 }
 
-function attachMousePull(node: WheelTarget, handlers: PullHandlers): () => void {
+function attachMousePull(node: EventNode, handlers: PullHandlers): () => void {
   if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return () => undefined;
   let asked = false;
   let lastDy = 0;
