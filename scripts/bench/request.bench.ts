@@ -1,9 +1,9 @@
 // 200 sequential Request.get calls against the dev site, against plain axios GETs of the same URL.
 import { create } from 'axios';
 
-import { hostsForDevOrigin, setHosts } from '../../src/config/hosts';
 import { joinUrl, Request } from '../../src/http/request';
 import { startDevSite } from '../../devsite/testing';
+import { hostsForDevOrigin, setHosts } from '../../src/test_utils/hosts';
 
 const N = 200;
 const PATH = '/v1/app/info';

@@ -2,10 +2,10 @@
 // app's hosts and request client at it.
 import http from 'http';
 
-import { hostsForDevOrigin, setHosts } from '../config/hosts';
 import { Request } from '../http/request';
 import { HandleLocalData } from '../utils/handle_local_data';
 import type { TestDevSite } from '../../devsite/testing';
+import { hostsForDevOrigin, setHosts } from './hosts';
 
 export function withDevSite(): { readonly site: TestDevSite } {
   const holder: { site?: TestDevSite } = {};

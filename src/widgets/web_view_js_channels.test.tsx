@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { CommentItemModel } from '../json_model/comment_item_model';
 import { analyticsPort, type RecordingAnalytics } from '../platform/analytics';
 import { StoreLoginUser } from '../store/store_login_user';
-import { hostsForDevOrigin, setHosts } from '../config/hosts';
+import { hostsForDevOrigin, setHosts } from '../test_utils/hosts';
 import { stubPages } from '../test_utils/stub_pages';
 import { depth, NavHost, push } from '../utils/nav';
 import { toastLog } from '../utils/toast';
