@@ -20,6 +20,21 @@ jest.mock('./src/http/file_bytes', () =>
   require('./src/test_utils/picked_pictures'),
 );
 
+// Tests read the navigation-bar colours the app asked for in `chromeLog`; the port keeps none.
+jest.mock('./src/platform/system_chrome', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const actual = jest.requireActual('./src/platform/system_chrome');
+  const { chromeLog } = require('./src/test_utils/chrome_log');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return {
+    ...actual,
+    setNavigationBarColor: (color: string) => {
+      chromeLog.push(color);
+      actual.setNavigationBarColor(color);
+    },
+  };
+});
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
