@@ -35,6 +35,21 @@ jest.mock('./src/platform/system_chrome', () => {
   };
 });
 
+// Tests read the toasts given in `toastLog`; the toast module keeps none, and the record is no host.
+jest.mock('./src/utils/toast', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const actual = jest.requireActual('./src/utils/toast');
+  const { recordToast } = require('./src/test_utils/toast_log');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return {
+    ...actual,
+    ToastShow: (text: string) => {
+      if (text) recordToast(text);
+      actual.ToastShow(text);
+    },
+  };
+});
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

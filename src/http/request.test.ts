@@ -6,9 +6,9 @@ import { Platform } from 'react-native';
 
 import { type Arrival, watchArrivals } from '../test_utils/arrivals';
 import { withDevSite } from '../test_utils/dev_site';
+import { toastLog } from '../test_utils/toast_log';
 import { PrefKey } from '../utils/global_field';
 import { HandleLocalData } from '../utils/handle_local_data';
-import { toastLog } from '../utils/toast';
 import { resetIdentifierForTests } from './device_identifier';
 import { Request } from './request';
 

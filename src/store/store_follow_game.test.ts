@@ -1,4 +1,3 @@
-import { toastLog } from '../utils/toast';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ContentApi } from '../http/content_api';
@@ -6,6 +5,7 @@ import { UserApi } from '../http/user_api';
 import { GameInfoModel } from '../json_model/game_info_model';
 import { withDevSite } from '../test_utils/dev_site';
 import { freshAppState, settle } from '../test_utils/fresh_app_state';
+import { toastLog } from '../test_utils/toast_log';
 import { GlobalField } from '../utils/global_field';
 import { HandleLocalData } from '../utils/handle_local_data';
 import { registry } from './store';

@@ -8,8 +8,8 @@ import { StoreRedPoint } from '../store/store_red_point';
 import { PrefKey } from '../utils/global_field';
 import { HandleLocalData } from '../utils/handle_local_data';
 import { secureStorage } from '../utils/secure_storage';
-import { toastLog } from '../utils/toast';
 import type { TestDevSite } from '../../devsite/testing';
+import { toastLog } from './toast_log';
 
 export const settle = (ms = 30): Promise<void> => new Promise((r) => setTimeout(r, ms));
 

@@ -7,8 +7,8 @@ import { withDevSite } from '../../test_utils/dev_site';
 import { freshAppState } from '../../test_utils/fresh_app_state';
 import { during, settleUi, waitUntil } from '../../test_utils/reader_fixtures';
 import { stubPages } from '../../test_utils/stub_pages';
+import { toastLog } from '../../test_utils/toast_log';
 import { dialog, NavHost, resetNavForTests } from '../../utils/nav';
-import { toastLog } from '../../utils/toast';
 import { TopicPopupDialog } from './topic_popup';
 
 const dev = withDevSite();

@@ -9,9 +9,9 @@ import { StoreFollowGame } from '../../store/store_follow_game';
 import { settleUi, signInForTest } from '../../test_utils/reader_fixtures';
 import { withScreenSite } from '../../test_utils/screen_site';
 import { stubPages } from '../../test_utils/stub_pages';
+import { toastLog } from '../../test_utils/toast_log';
 import { NavHost, resetNavForTests } from '../../utils/nav';
 import { TabShown } from '../../utils/tab_shown';
-import { toastLog } from '../../utils/toast';
 import { EMPTY_FOLLOW_TEXT, HOT_SKELETONS, LibraryPage } from './library_page';
 
 const { dev, arrivals, events } = withScreenSite({ settleMs: 0 });

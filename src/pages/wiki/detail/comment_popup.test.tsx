@@ -18,9 +18,9 @@ import {
   waitUntil,
 } from '../../../test_utils/reader_fixtures';
 import { stubPages } from '../../../test_utils/stub_pages';
+import { toastLog } from '../../../test_utils/toast_log';
 import { dialog, NavHost, resetNavForTests } from '../../../utils/nav';
 import { basicColor, iconCommentRow, textHint, textPrimary } from '../../../utils/theme';
-import { toastLog } from '../../../utils/toast';
 import { FOOTER_TEXT } from '../../../widgets/wiki_scroll_config';
 import { Popup } from '../../../widgets/popup';
 import { CommentPopupDialog } from './comment_popup';

@@ -18,9 +18,9 @@ import {
   waitUntil,
 } from '../../../test_utils/reader_fixtures';
 import { stubPages } from '../../../test_utils/stub_pages';
+import { toastLog } from '../../../test_utils/toast_log';
 import { dialog, NavHost, resetNavForTests, type PageProps } from '../../../utils/nav';
 import { pickImage } from '../../../utils/pick_image';
-import { toastLog } from '../../../utils/toast';
 import { Popup } from '../../../widgets/popup';
 import { ReplyPopupDialog } from './reply_popup';
 
