@@ -4,6 +4,7 @@ import { create } from 'axios';
 import { joinUrl, Request } from '../../src/http/request';
 import { startDevSite } from '../../devsite/testing';
 import { hostsForDevOrigin, setHosts } from '../../src/test_utils/hosts';
+import { resetRequestClient } from '../../src/test_utils/run_memory';
 
 const N = 200;
 const PATH = '/v1/app/info';
@@ -27,7 +28,7 @@ test('request pipeline overhead', async () => {
   const site = await startDevSite();
   try {
     setHosts(hostsForDevOrigin(site.origin));
-    Request.resetForTests();
+    resetRequestClient();
     const url = joinUrl(Request.options.baseURL, PATH);
     const plain = create();
     // Warm both paths, then alternate rounds so drift hits both alike.

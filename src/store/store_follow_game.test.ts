@@ -5,6 +5,7 @@ import { UserApi } from '../http/user_api';
 import { GameInfoModel } from '../json_model/game_info_model';
 import { withDevSite } from '../test_utils/dev_site';
 import { freshAppState, settle } from '../test_utils/fresh_app_state';
+import { clearLocalDataCache } from '../test_utils/run_memory';
 import { toastLog } from '../test_utils/toast_log';
 import { GlobalField } from '../utils/global_field';
 import { HandleLocalData } from '../utils/handle_local_data';
@@ -29,7 +30,7 @@ async function restart(): Promise<StoreFollowGame> {
   await settle();
   StoreRedPoint.to.onClose();
   registry.reset();
-  HandleLocalData.clearCacheForTests();
+  clearLocalDataCache();
   const store = StoreFollowGame.to;
   await store.getLocalList();
   return store;

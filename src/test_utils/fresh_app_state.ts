@@ -6,9 +6,9 @@ import { loginSession } from '../store/login_session';
 import { registry } from '../store/store';
 import { StoreRedPoint } from '../store/store_red_point';
 import { PrefKey } from '../utils/global_field';
-import { HandleLocalData } from '../utils/handle_local_data';
 import { secureStorage } from '../utils/secure_storage';
 import type { TestDevSite } from '../../devsite/testing';
+import { clearLocalDataCache } from './run_memory';
 import { toastLog } from './toast_log';
 
 export const settle = (ms = 30): Promise<void> => new Promise((r) => setTimeout(r, ms));
@@ -19,7 +19,7 @@ export function freshAppState(dev: { readonly site: TestDevSite }, { resetSite =
     loginSession.signOut();
     await AsyncStorage.clear();
     await secureStorage.removeItem(PrefKey.userToken);
-    HandleLocalData.clearCacheForTests();
+    clearLocalDataCache();
     toastLog.clear();
     await dev.site.clearFaults();
     if (resetSite) await dev.site.reset();

@@ -4,8 +4,9 @@ import React from 'react';
 import { StoreUploadFileItemModel } from '../../json_model/store_upload_file_item_model';
 import { registry } from '../../store/store';
 import { StoreUploadFileList } from '../../store/store_upload_file_list';
+import { resetNavForTests } from '../../test_utils/run_memory';
 import { stubPages } from '../../test_utils/stub_pages';
-import { NavHost, resetNavForTests } from '../../utils/nav';
+import { NavHost } from '../../utils/nav';
 import { urlToHttp } from '../../utils/url_to_http';
 import { EmbedCard, VideoUploadWidget } from './upload_cards';
 

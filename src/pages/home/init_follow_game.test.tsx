@@ -6,6 +6,7 @@ import { WwwHotWikiItemModel } from '../../json_model/www_model';
 import { analyticsPort, type RecordingAnalytics } from '../../platform/analytics';
 import { registry } from '../../store/store';
 import { StoreFollowGame } from '../../store/store_follow_game';
+import { clearLocalDataCache } from '../../test_utils/run_memory';
 import { stubPages } from '../../test_utils/stub_pages';
 import { GlobalField } from '../../utils/global_field';
 import { HandleLocalData } from '../../utils/handle_local_data';
@@ -48,7 +49,7 @@ const button = () => screen.getByTestId('init-follow-ok');
 beforeEach(async () => {
   registry.reset();
   await AsyncStorage.clear();
-  HandleLocalData.clearCacheForTests();
+  clearLocalDataCache();
   events().clear();
 });
 

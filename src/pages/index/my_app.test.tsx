@@ -10,8 +10,9 @@ import { StoreActiveWiki } from '../../store/store_active_wiki';
 import { type Arrival, watchArrivals } from '../../test_utils/arrivals';
 import { withDevSite } from '../../test_utils/dev_site';
 import { settleUi } from '../../test_utils/reader_fixtures';
+import { clearLocalDataCache, resetNavForTests } from '../../test_utils/run_memory';
 import { HandleLocalData } from '../../utils/handle_local_data';
-import { back, resetNavForTests } from '../../utils/nav';
+import { back } from '../../utils/nav';
 import { MyApp } from './my_app';
 
 jest.mock('../home/home_page', () => ({ HomePage: () => null }));
@@ -31,7 +32,7 @@ beforeAll(() => {
 beforeEach(async () => {
   registry.reset();
   await AsyncStorage.clear();
-  HandleLocalData.clearCacheForTests();
+  clearLocalDataCache();
   arrivals.length = 0;
   analytics.started = false;
   (social.wechat as NotInstalledSdk).registeredWith = undefined;
@@ -68,7 +69,7 @@ describe('MyApp start-up', () => {
   it('a later start shows no overlay, runs the update check at once and restores the alias', async () => {
     await HandleLocalData.saveBool('isInit', true);
     await HandleLocalData.saveString('gameAlias', 'yh');
-    HandleLocalData.clearCacheForTests();
+    clearLocalDataCache();
     render(<MyApp />);
     expect(screen.queryByTestId('consent-overlay')).toBeNull();
     await settle(300);
@@ -97,7 +98,7 @@ describe('the update check at start-up', () => {
     app?.unmount();
     resetNavForTests();
     registry.reset();
-    HandleLocalData.clearCacheForTests();
+    clearLocalDataCache();
     app = render(<MyApp />);
     await settle(300);
   }

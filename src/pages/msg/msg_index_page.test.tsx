@@ -5,8 +5,9 @@ import { analyticsPort, type RecordingAnalytics } from '../../platform/analytics
 import { registry } from '../../store/store';
 import { StoreRedPoint } from '../../store/store_red_point';
 import { settleUi } from '../../test_utils/reader_fixtures';
+import { resetNavForTests } from '../../test_utils/run_memory';
 import { stubPages } from '../../test_utils/stub_pages';
-import { back, depth, NavHost, resetNavForTests } from '../../utils/nav';
+import { back, depth, NavHost } from '../../utils/nav';
 import { MsgIndexPage } from './msg_index_page';
 
 const events = (): RecordingAnalytics => analyticsPort() as RecordingAnalytics;

@@ -17,9 +17,10 @@ import {
   signInForTest,
   waitUntil,
 } from '../../../test_utils/reader_fixtures';
+import { resetNavForTests } from '../../../test_utils/run_memory';
 import { stubPages } from '../../../test_utils/stub_pages';
 import { toastLog } from '../../../test_utils/toast_log';
-import { dialog, NavHost, resetNavForTests } from '../../../utils/nav';
+import { dialog, NavHost } from '../../../utils/nav';
 import { basicColor, iconCommentRow, textHint, textPrimary } from '../../../utils/theme';
 import { FOOTER_TEXT } from '../../../widgets/wiki_scroll_config';
 import { Popup } from '../../../widgets/popup';
