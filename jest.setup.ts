@@ -3,6 +3,8 @@
 import axios from 'axios';
 
 import devKeys from './devsite/dev_keys.json';
+import { social } from './src/platform/social_sdk';
+import { RegisteringSdk } from './src/test_utils/social_ports';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const nodeAxios = require('axios/dist/node/axios.cjs');
@@ -13,6 +15,10 @@ const { obs } = devKeys;
 process.env.EXPO_PUBLIC_OBS_BUCKET = obs.bucket;
 process.env.EXPO_PUBLIC_OBS_ACCESS_KEY_ID = obs.accessKeyId;
 process.env.EXPO_PUBLIC_OBS_SECRET_ACCESS_KEY = obs.secretAccessKey;
+
+// The WeChat and QQ ports report "not installed" as in every build, and remember their registration.
+social.wechat = new RegisteringSdk();
+social.qq = new RegisteringSdk();
 
 // Node cannot read a phone's file addresses: uploads send the bytes of the test's picked files.
 jest.mock('./src/http/file_bytes', () =>
