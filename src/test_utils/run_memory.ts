@@ -1,5 +1,6 @@
 // Forgets what the app's modules keep for a run, as a new start of the app does.
 import { requestMemory } from '../http/request_memory';
+import { registryMemory } from '../store/registry_memory';
 import { localDataMemory } from '../utils/local_data_memory';
 import { navMemory, settle } from '../utils/nav_memory';
 
@@ -12,6 +13,12 @@ export function resetRequestClient(): void {
 /** The device identifier is looked up again. */
 export function resetIdentifierForTests(): void {
   requestMemory.identifier = undefined;
+}
+
+/** Every store is forgotten: the next lookup of a class finds none registered. */
+export function resetStores(): void {
+  registryMemory.instances.clear();
+  registryMemory.factories.clear();
 }
 
 /** The next read of a kept value goes to the store. */

@@ -5,12 +5,11 @@ import { StyleSheet } from 'react-native';
 
 import { GameInfoModel } from '../../json_model/game_info_model';
 import { analyticsPort, type RecordingAnalytics } from '../../platform/analytics';
-import { registry } from '../../store/store';
 import { StoreFollowGame } from '../../store/store_follow_game';
 import { StoreHomeOffset } from '../../store/store_home_offset';
 import { StoreLoginUser } from '../../store/store_login_user';
 import { settleUi } from '../../test_utils/reader_fixtures';
-import { clearLocalDataCache, resetNavForTests } from '../../test_utils/run_memory';
+import { clearLocalDataCache, resetNavForTests, resetStores } from '../../test_utils/run_memory';
 import { stubPages } from '../../test_utils/stub_pages';
 import { GlobalField } from '../../utils/global_field';
 import { HandleLocalData } from '../../utils/handle_local_data';
@@ -54,7 +53,7 @@ const savedTab = () => HandleLocalData.getInt(GlobalField.homeActiveIndex);
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  registry.reset();
+  resetStores();
   registerStores();
   clearLocalDataCache();
   analytics.clear();

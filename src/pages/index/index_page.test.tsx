@@ -3,11 +3,10 @@ import React from 'react';
 
 import { GameInfoModel } from '../../json_model/game_info_model';
 import { analyticsPort, type RecordingAnalytics } from '../../platform/analytics';
-import { registry } from '../../store/store';
 import { StoreFollowGame } from '../../store/store_follow_game';
 import { StoreLoginUser } from '../../store/store_login_user';
 import { StoreRedPoint } from '../../store/store_red_point';
-import { clearLocalDataCache, resetNavForTests } from '../../test_utils/run_memory';
+import { clearLocalDataCache, resetNavForTests, resetStores } from '../../test_utils/run_memory';
 import { eventBus, UpdateFollowGamePage, VideoPauseOrPlay } from '../../utils/event_bus';
 import { GlobalField } from '../../utils/global_field';
 import { HandleLocalData } from '../../utils/handle_local_data';
@@ -62,7 +61,7 @@ let published = 0;
 let offs: (() => void)[] = [];
 
 beforeEach(async () => {
-  registry.reset();
+  resetStores();
   registerStores();
   clearLocalDataCache();
   analytics.clear();

@@ -10,7 +10,7 @@ import { StoreActiveWiki } from '../../store/store_active_wiki';
 import { type Arrival, watchArrivals } from '../../test_utils/arrivals';
 import { withDevSite } from '../../test_utils/dev_site';
 import { settleUi } from '../../test_utils/reader_fixtures';
-import { clearLocalDataCache, resetNavForTests } from '../../test_utils/run_memory';
+import { clearLocalDataCache, resetNavForTests, resetStores } from '../../test_utils/run_memory';
 import type { RegisteringSdk } from '../../test_utils/social_ports';
 import { HandleLocalData } from '../../utils/handle_local_data';
 import { back } from '../../utils/nav';
@@ -31,7 +31,7 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
-  registry.reset();
+  resetStores();
   await AsyncStorage.clear();
   clearLocalDataCache();
   arrivals.length = 0;
@@ -98,7 +98,7 @@ describe('the update check at start-up', () => {
   async function start(): Promise<void> {
     app?.unmount();
     resetNavForTests();
-    registry.reset();
+    resetStores();
     clearLocalDataCache();
     app = render(<MyApp />);
     await settle(300);
