@@ -47,28 +47,8 @@ export function defaultHosts(): SiteHosts {
   };
 }
 
-/** The hosts in force. Tests point them at a dev site on a free port with `setHosts`. */
+/** The hosts in force. */
 export const Hosts: SiteHosts = defaultHosts();
-
-export function setHosts(next: Partial<SiteHosts>): void {
-  Object.assign(Hosts, next);
-}
-
-/** Hosts derived from a dev-site origin such as "http://localhost:41234". */
-export function hostsForDevOrigin(origin: string): SiteHosts {
-  const u = new URL(origin);
-  const domain = `localhost:${u.port}`;
-  return {
-    scheme: u.protocol === 'https:' ? 'https' : 'http',
-    domain,
-    site: `www.${domain}`,
-    image: `img.${domain}`,
-    video: `video.${domain}`,
-    static: `static.${domain}`,
-    objectStorage: `obs.${domain}`,
-    videoUpload: `upload.${domain}`,
-  };
-}
 
 /** "scheme://host" without a trailing slash. */
 export function originOf(host: string): string {

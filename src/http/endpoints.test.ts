@@ -6,6 +6,7 @@ import { DEV_CREDENTIALS } from '../../devsite/routes/public';
 import { DEFAULT_TEST_PHONE } from '../../devsite/testing';
 import { type Arrival, watchArrivals } from '../test_utils/arrivals';
 import { withDevSite } from '../test_utils/dev_site';
+import { toastLog } from '../test_utils/toast_log';
 import { PrefKey } from '../utils/global_field';
 import { HandleLocalData } from '../utils/handle_local_data';
 import { CalendarListModel } from '../json_model/calendar_model';
@@ -39,7 +40,6 @@ import {
   WwwHotWikiItemModel,
   WwwNewGameItemModel,
 } from '../json_model/www_model';
-import { toastLog } from '../utils/toast';
 import { CalendarApi } from './calendar_api';
 import { CommentApi } from './comment_api';
 import { ContentApi } from './content_api';
