@@ -2,7 +2,10 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { toastBg, white } from './theme';
+import { palette, white } from './theme';
+
+/** The toast's box. */
+const toastBg = palette.blackAt87;
 
 type ToastListener = (text: string) => void;
 
