@@ -2,8 +2,11 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { toastBg, white } from './theme';
+import { palette, white } from './theme';
 import { type ToastListener, toastMemory } from './toast_memory';
+
+/** The toast's box. */
+const toastBg = palette.blackAt87;
 
 const { listeners } = toastMemory;
 

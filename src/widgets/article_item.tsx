@@ -21,7 +21,7 @@ import {
   bgSubtle,
   chipBg,
   fontSize,
-  gameChipBorder,
+  palette,
   space,
   textBody,
   textHint,
@@ -38,6 +38,9 @@ import { LikeButton } from './like_button';
 import { useLike, useSetLikeInList } from './like_toggle';
 import { RoundedImage } from './rounded_image';
 import { SvgAsset } from './svg_asset';
+
+/** The border of a card's game chip. */
+const gameChipBorder = palette.orangeFF571A;
 
 export interface ArticleItemProps {
   /** The list entry shown; like changes are written into it. */

@@ -14,23 +14,17 @@ import type { GlyphName } from '../utils/glyphs';
 import { makeStyles } from '../utils/make_styles';
 import { push, sheet } from '../utils/nav';
 import { useScale } from '../utils/screen';
-import {
-  fontSize,
-  rowCountGlyph,
-  rowGameChip,
-  space,
-  textAuthor,
-  textAuthorSub,
-  textGray,
-  textHint,
-  white,
-} from '../utils/theme';
+import { fontSize, palette, space, textAuthor, textAuthorSub, textGray, textHint, white } from '../utils/theme';
 import { AppText } from './app_text';
 import { IconButton } from './icon_button';
 import { IconFont } from './icon_font';
 import { ItemUserWidget } from './item_user_widget';
 import { openWikiSite } from './open_wiki_site';
 import { RoundedImage } from './rounded_image';
+
+/** An article list row: the glyphs of its counts, and its game chip. */
+const rowCountGlyph = palette.greyA7;
+const rowGameChip = palette.greyF3;
 
 export interface ArticleListItemProps {
   item: ContentItem;

@@ -14,15 +14,13 @@ import { useScale } from '../../utils/screen';
 import {
   bgLightColor,
   fontSize,
+  palette,
   space,
   textBody,
   textFaint,
   textHint,
   textPrimary,
   textTitle,
-  topicChipBorder,
-  topicChipCross,
-  topicChipText,
   white,
 } from '../../utils/theme';
 import { ToastShow } from '../../utils/toast';
@@ -31,6 +29,15 @@ import { AppTextInput } from '../../widgets/app_text_input';
 import { IconButton } from '../../widgets/icon_button';
 import { IconFont } from '../../widgets/icon_font';
 import { Popup, usePopupClose } from '../../widgets/popup';
+
+/** A topic's name on its chip in the topic picker. */
+const topicChipText = palette.orangeFA713F;
+
+/** The border of a chosen topic's chip. */
+const topicChipBorder = palette.greyED;
+
+/** The cross on a chosen topic's chip. */
+const topicChipCross = palette.greyDE;
 
 export const MAX_TOPICS = 5;
 

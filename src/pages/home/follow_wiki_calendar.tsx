@@ -7,24 +7,22 @@ import type { CalendarActivityModel, CalendarItemModel } from '../../json_model/
 import { makeStyles } from '../../utils/make_styles';
 import type { PageProps } from '../../utils/page_props';
 import { useScale } from '../../utils/screen';
-import {
-  calendarArrow,
-  calendarDay,
-  calendarDayOther,
-  dividerColor,
-  fontSize,
-  space,
-  textBody,
-  textHint,
-  textPrimary,
-  white,
-} from '../../utils/theme';
+import { dividerColor, fontSize, palette, space, textBody, textHint, textPrimary, white } from '../../utils/theme';
 import { AppBar } from '../../widgets/app_bar';
 import { AppText } from '../../widgets/app_text';
 import { CalendarActivityItem } from '../../widgets/calendar_activity_item';
 import { IconButton } from '../../widgets/icon_button';
 import { IconFont } from '../../widgets/icon_font';
 import { CalendarContainerState } from './follow_wiki_calendar_state';
+
+/** The calendar's paging arrows. */
+const calendarArrow = palette.grey97;
+
+/** Day numbers of the shown month that are not chosen. */
+const calendarDay = palette.grey6D;
+
+/** Day numbers of the months before and after, greyed. */
+const calendarDayOther = palette.greyC5;
 
 const WEEKDAYS = ['一', '二', '三', '四', '五', '六', '日'];
 

@@ -16,9 +16,12 @@ import { makeStyles } from '../../utils/make_styles';
 import { back, close, usePageId } from '../../utils/nav';
 import type { PageProps } from '../../utils/page_props';
 import { useScale } from '../../utils/screen';
-import { fontSize, pickerCardShadow, space, textHint, textPrimary, textTitle, white } from '../../utils/theme';
+import { fontSize, palette, space, textHint, textPrimary, textTitle, white } from '../../utils/theme';
 import { AppText } from '../../widgets/app_text';
 import { RoundedImage } from '../../widgets/rounded_image';
+
+/** The shadow of a first-run picker card: black at 8 %. */
+const pickerCardShadow = palette.blackAt08;
 
 /** At most this many hot wikis are offered. */
 export const INIT_FOLLOW_MAX = 9;

@@ -18,12 +18,18 @@ import { makeStyles } from '../../utils/make_styles';
 import { back, useCloseOnEscape } from '../../utils/nav';
 import type { PageProps } from '../../utils/page_props';
 import { useScale } from '../../utils/screen';
-import { black, fontSize, space, viewerArrowBg, viewerButtonBg, white } from '../../utils/theme';
+import { black, fontSize, palette, space, white } from '../../utils/theme';
 import { urlToHttp } from '../../utils/url_to_http';
 import { AppText } from '../../widgets/app_text';
 import { IconButton } from '../../widgets/icon_button';
 import { SaveImageUtil } from './save_image_util';
 import { ZoomableImage } from './zoomable_image';
+
+/** The picture viewer's "下载图片" button: "#B0B0B0" at 28 %. */
+const viewerButtonBg = palette.greyB0At28;
+
+/** The picture viewer's paging arrows on the web. */
+const viewerArrowBg = palette.whiteAt16;
 
 /** Delay before the navigation bar turns black. */
 export const BAR_DELAY_MS = 100;

@@ -15,13 +15,19 @@ import { makeStyles } from '../../utils/make_styles';
 import { push } from '../../utils/nav';
 import { useScale } from '../../utils/screen';
 import { TabShown } from '../../utils/tab_shown';
-import { bgShell, bgVideoBar, bottomTabIdle, fontSize, space, textPrimary, white } from '../../utils/theme';
+import { bgShell, fontSize, palette, space, textPrimary, white } from '../../utils/theme';
 import { AppText } from '../../widgets/app_text';
 import { NeedLoginWidget } from '../../widgets/need_login_widget';
 import { UnreadBadge } from '../../widgets/unread_badge';
 import { HomePage } from '../home/home_page';
 import { lazyPage } from '../lazy_page';
 import { launchEditor } from './editor_launch';
+
+/** The bottom bar while the video tab is shown, and the Android navigation bar then. */
+const bgVideoBar = palette.grey16;
+
+/** The label of an idle button of the bottom bar (an active one is `textPrimary`). */
+const bottomTabIdle = palette.grey97;
 
 const TAB_KEYS = ['vorlane', 'video', 'wiki', 'user'] as const;
 

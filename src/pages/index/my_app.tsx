@@ -7,7 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider, SafeAreaView, type Metrics } fr
 import { StoreFollowGame } from '../../store/store_follow_game';
 import { dialog, NavHost, whenNavReady } from '../../utils/nav';
 import { WEB_MAX_WIDTH } from '../../utils/screen';
-import { bgWebOutside, navigationTheme, white, wikiThemeData } from '../../utils/theme';
+import { navigationTheme, palette, white, wikiThemeData } from '../../utils/theme';
 import { WikiThemeProvider } from '../../utils/theme_context';
 import { ToastHost } from '../../utils/toast';
 import { iconFontAsset } from '../../widgets/icon_font';
@@ -24,6 +24,9 @@ import {
   storeAgreement,
 } from './start_up';
 import { CONSENT_TEXT, UserAgreementWidget } from './user_agreement_widget';
+
+/** The browser page around the phone-width column. */
+const bgWebOutside = palette.greyE5E6EA;
 
 /**
  * The metrics the safe area starts from. Without them the provider draws nothing until it has

@@ -13,11 +13,11 @@ import type { PageProps } from '../../utils/page_props';
 import {
   basicColor,
   bgLightColor,
-  captchaRefresh,
   dividerColor,
   fontSize,
   inputHint,
   loginFieldLine,
+  palette,
   scrimDialog,
   space,
   textPrimary,
@@ -30,6 +30,9 @@ import { AppTextInput } from '../../widgets/app_text_input';
 import { RoundedImage } from '../../widgets/rounded_image';
 import { captchaPictureUrl } from './captcha_url';
 import { useCloseSelfOnce } from './close_self_once';
+
+/** "换一张" in the captcha dialog. */
+const captchaRefresh = palette.blue3FA0F4;
 
 export const PHONE_TOAST = '请输入正确的手机号';
 export const PHONE_LENGTH = 11;

@@ -13,13 +13,11 @@ import { makeStyles } from '../../utils/make_styles';
 import { back, dialog, push } from '../../utils/nav';
 import { useScale } from '../../utils/screen';
 import {
-  agreementText,
   black,
   fontSize,
   loginButtonDim,
   loginFieldLine,
-  loginQq,
-  loginWechat,
+  palette,
   space,
   textGray,
   textPrimary,
@@ -36,6 +34,13 @@ import { useLoginRequest } from './handle_user_info';
 import { otherLoginBtn } from './other_login_btn';
 import { AGREEMENT_TOAST, useOutsideLogin } from './outside_login';
 import { useSmsCountdown } from './sms_countdown';
+
+/** The agreement's plain words and the border of its unticked box. */
+const agreementText = palette.greyBE;
+
+/** The outside sign-in glyphs. */
+const loginQq = palette.blue0BB7F4;
+const loginWechat = palette.green17CA22;
 
 const LOGO = require('../../../assets/images/logo.png');
 

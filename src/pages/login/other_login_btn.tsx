@@ -5,8 +5,11 @@ import { View } from 'react-native';
 import type { GlyphName } from '../../utils/glyphs';
 import { makeStyles } from '../../utils/make_styles';
 import { useScale } from '../../utils/screen';
-import { loginCircleShadow, white } from '../../utils/theme';
+import { palette, white } from '../../utils/theme';
 import { IconButton } from '../../widgets/icon_button';
+
+/** The light shadow under an outside sign-in circle: black at 6 %. */
+const loginCircleShadow = palette.blackAt06;
 
 const CIRCLE = 48;
 const GLYPH = 28;

@@ -9,10 +9,13 @@ import { StoreLoginUser } from '../../store/store_login_user';
 import { makeStyles } from '../../utils/make_styles';
 import { offAll, push } from '../../utils/nav';
 import { useScale } from '../../utils/screen';
-import { bgLightColor, dividerColor, fontSize, settingsAction, textTitle, white } from '../../utils/theme';
+import { bgLightColor, dividerColor, fontSize, palette, textTitle, white } from '../../utils/theme';
 import { AppBar } from '../../widgets/app_bar';
 import { AppText } from '../../widgets/app_text';
 import { IconFont } from '../../widgets/icon_font';
+
+/** The value or arrow at the end of a settings row. */
+const settingsAction = palette.grey9B;
 
 /** One settings row: the title, then `actionText` or an arrow; a tap runs `fn` when there is one. */
 export function itemWidget(

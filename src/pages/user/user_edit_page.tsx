@@ -15,18 +15,7 @@ import { sheet } from '../../utils/nav';
 import type { PageProps } from '../../utils/page_props';
 import { pickImage, type PickSource } from '../../utils/pick_image';
 import { useScale } from '../../utils/screen';
-import {
-  avatarVeil,
-  avatarVeilGlyph,
-  basicColor,
-  bgLightColor,
-  fontSize,
-  inputHint,
-  profileFieldBorder,
-  scrimSheet,
-  textGray,
-  white,
-} from '../../utils/theme';
+import { basicColor, bgLightColor, fontSize, inputHint, palette, scrimSheet, textGray, white } from '../../utils/theme';
 import { AppBar } from '../../widgets/app_bar';
 import { AppText } from '../../widgets/app_text';
 import { AppTextInput } from '../../widgets/app_text_input';
@@ -36,6 +25,13 @@ import { RoundedImage } from '../../widgets/rounded_image';
 import { SvgAsset } from '../../widgets/svg_asset';
 import { useCloseSelfOnce } from '../login/close_self_once';
 import { useCloseSelf } from '../wiki/detail/sheet_actions';
+
+/** The veil over the avatar of the profile editor (black at 40 %), and its camera glyph (white at 60 %). */
+const avatarVeil = palette.blackAt40;
+const avatarVeilGlyph = palette.whiteAt60;
+
+/** The border of a profile field: black at 12 %; `basicColor` while it has focus. */
+const profileFieldBorder = palette.blackAt12;
 
 export const NICKNAME_MAX = 10;
 export const SIGNATURE_MAX = 30;

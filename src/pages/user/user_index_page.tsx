@@ -15,18 +15,7 @@ import type { GlyphName } from '../../utils/glyphs';
 import { makeStyles } from '../../utils/make_styles';
 import { back, push, usePageId } from '../../utils/nav';
 import { useScale } from '../../utils/screen';
-import {
-  bgLightColor,
-  bgUserPage,
-  fontSize,
-  textHint,
-  textPrimary,
-  textTitle,
-  userLoginFrom,
-  userLoginText,
-  userLoginTo,
-  white,
-} from '../../utils/theme';
+import { bgLightColor, fontSize, palette, textHint, textPrimary, textTitle, white } from '../../utils/theme';
 import { AppText } from '../../widgets/app_text';
 import { ArticleListItem } from '../../widgets/article_list_item';
 import { IconButton } from '../../widgets/icon_button';
@@ -38,6 +27,14 @@ import { UserBoxWidget } from './user_box_widget';
 import { UserCommentWidget } from './user_comment_widget';
 import { UserFollowWidget } from './user_follow_widget';
 import { navList, UserIndexPageState, type UserRow } from './user_index_page_state';
+
+/** The user centre behind its background picture and rows. */
+const bgUserPage = palette.greyF9;
+
+/** The guest prompt's "立即登录" pill: a gradient from the left to the right, its label white at 90 %. */
+const userLoginFrom = palette.orangeEF8933;
+const userLoginTo = palette.orangeEC642A;
+const userLoginText = palette.whiteAt90;
 
 const USER_BG = require('../../../assets/images/user_bg.png');
 const USER_EMPTY = require('../../../assets/images/user_empty.png');

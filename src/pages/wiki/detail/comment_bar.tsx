@@ -12,12 +12,18 @@ import type { GlyphName } from '../../../utils/glyphs';
 import { makeStyles } from '../../../utils/make_styles';
 import { push, sheet } from '../../../utils/nav';
 import { useScale } from '../../../utils/screen';
-import { bgCommentField, fontSize, lineCommentBar, textGray, textHint, textPrimary, white } from '../../../utils/theme';
+import { fontSize, palette, textGray, textHint, textPrimary, white } from '../../../utils/theme';
 import type { WebViewController } from '../../../utils/web_view_controller';
 import { AppText } from '../../../widgets/app_text';
 import { IconFont } from '../../../widgets/icon_font';
 import { useLike } from '../../../widgets/like_toggle';
 import { NeedLoginWidget } from '../../../widgets/need_login_widget';
+
+/** The line above the comment bar. */
+const lineCommentBar = palette.greyF1;
+
+/** The comment bar's comment field. */
+const bgCommentField = palette.greyF5;
 
 export interface CommentBarProps {
   /** The article shown; the like toggle writes its `isLike` and `likeCount`. */

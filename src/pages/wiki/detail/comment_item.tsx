@@ -12,7 +12,7 @@ import {
   basicColor,
   fontSize,
   iconCommentRow,
-  lineCommentRow,
+  palette,
   textHint,
   textPrimary,
   textTitle,
@@ -23,6 +23,9 @@ import { IconButton } from '../../../widgets/icon_button';
 import { IconFont } from '../../../widgets/icon_font';
 import { ItemUserWidget } from '../../../widgets/item_user_widget';
 import { NeedLoginWidget } from '../../../widgets/need_login_widget';
+
+/** The line that closes a reply row. */
+const lineCommentRow = palette.greyF6;
 
 export interface CommentItemProps {
   model: CommentItemModel;

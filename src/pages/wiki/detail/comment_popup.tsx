@@ -14,7 +14,7 @@ import { makeStyles } from '../../../utils/make_styles';
 import { dialog } from '../../../utils/nav';
 import type { PageProps } from '../../../utils/page_props';
 import { useScale } from '../../../utils/screen';
-import { bgReplyBox, dividerColor, fontSize, textGray, textHint, textPrimary, white } from '../../../utils/theme';
+import { dividerColor, fontSize, palette, textGray, textHint, textPrimary, white } from '../../../utils/theme';
 import { AppText } from '../../../widgets/app_text';
 import { useLike } from '../../../widgets/like_toggle';
 import { NeedLoginWidget } from '../../../widgets/need_login_widget';
@@ -22,6 +22,9 @@ import { PagedList, usePagedList } from '../../../widgets/paged_list';
 import { Popup } from '../../../widgets/popup';
 import { RefreshList, type RefreshListHandle } from '../../../widgets/refresh_list';
 import { CommentItem } from './comment_item';
+
+/** The reply box at the foot of a comment's reply list. */
+const bgReplyBox = palette.greyF4;
 
 export function CommentPopup({ item, controller }: Omit<PageProps['CommentPopup'], 'title'>): React.JSX.Element {
   const u = useScale();

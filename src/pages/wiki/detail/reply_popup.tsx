@@ -13,15 +13,7 @@ import { makeStyles } from '../../../utils/make_styles';
 import type { PageProps } from '../../../utils/page_props';
 import { pickImage, type PickedFile } from '../../../utils/pick_image';
 import { useScale } from '../../../utils/screen';
-import {
-  basicColor,
-  bgComposerField,
-  bgPictureRemove,
-  fontSize,
-  iconPictureRemove,
-  textComposerHeader,
-  textComposerName,
-} from '../../../utils/theme';
+import { basicColor, fontSize, palette } from '../../../utils/theme';
 import { ToastShow } from '../../../utils/toast';
 import { AppText } from '../../../widgets/app_text';
 import { AppTextInput } from '../../../widgets/app_text_input';
@@ -30,6 +22,17 @@ import { IconButton } from '../../../widgets/icon_button';
 import { Popup, usePopupClose } from '../../../widgets/popup';
 import { RoundedImage } from '../../../widgets/rounded_image';
 import { commentHtml } from './reply_content';
+
+/** The reply composer's header, and the addressee's name in it. */
+const textComposerHeader = palette.grey20;
+const textComposerName = palette.grey4D;
+
+/** The reply composer's text field. */
+const bgComposerField = palette.greyF7;
+
+/** The remove button on a picture of the reply composer (black at 50 %), and its icon (white at 70 %). */
+const bgPictureRemove = palette.blackAt50;
+const iconPictureRemove = palette.whiteAt70;
 
 export const MAX_PICTURES = 9;
 export const MAX_LENGTH = 200;

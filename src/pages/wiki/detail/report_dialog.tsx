@@ -6,21 +6,18 @@ import { Pressable, View } from 'react-native';
 import { UserApi } from '../../../http/user_api';
 import { makeStyles } from '../../../utils/make_styles';
 import type { PageProps } from '../../../utils/page_props';
-import {
-  dialogButtonBar,
-  fontSize,
-  inputFill,
-  inputHint,
-  radioIdle,
-  textBody,
-  textPrimary,
-  textTitle,
-} from '../../../utils/theme';
+import { fontSize, inputFill, inputHint, palette, textBody, textPrimary, textTitle } from '../../../utils/theme';
 import { ToastShow } from '../../../utils/toast';
 import { AppText } from '../../../widgets/app_text';
 import { AppTextInput } from '../../../widgets/app_text_input';
 import { useCloseSelf, usePending } from './sheet_actions';
 import { DialogButton, DialogCard } from './sheet_frames';
+
+/** The ring of a reason that is not chosen. */
+const radioIdle = palette.greyC3C7CA;
+
+/** The button bar at the foot of the report dialog. */
+const dialogButtonBar = palette.greyF8F8F7;
 
 /** One reason: its text is what the server receives. */
 export interface ReportItem {

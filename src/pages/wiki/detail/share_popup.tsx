@@ -16,17 +16,7 @@ import { makeStyles } from '../../../utils/make_styles';
 import { dialog, push } from '../../../utils/nav';
 import type { PageProps } from '../../../utils/page_props';
 import { useScale } from '../../../utils/screen';
-import {
-  dividerColor,
-  shareCircleBg,
-  shareIconIdle,
-  shareQq,
-  shareWechat,
-  textHint,
-  textPrimary,
-  textTitle,
-  white,
-} from '../../../utils/theme';
+import { dividerColor, palette, textHint, textPrimary, textTitle, white } from '../../../utils/theme';
 import { ToastShow } from '../../../utils/toast';
 import { urlToHttp, defaultPicture } from '../../../utils/url_to_http';
 import { AppText } from '../../../widgets/app_text';
@@ -35,6 +25,18 @@ import { NeedLoginWidget } from '../../../widgets/need_login_widget';
 import { SvgAsset, type SvgAssetName } from '../../../widgets/svg_asset';
 import { closeOnReport, NEED_LOGIN_TEXT, useCloseSelf, useOpener, usePending } from './sheet_actions';
 import { ActionSheet } from './sheet_frames';
+
+/** The QQ glyph of the share sheet. */
+const shareQq = palette.blue3E9DFC;
+
+/** The WeChat glyph of the share sheet. */
+const shareWechat = palette.green07B07C;
+
+/** Glyphs of the share sheet's plain buttons (link, favourite off, report). */
+const shareIconIdle = palette.grey97;
+
+/** Circles of the share sheet's plain buttons. */
+const shareCircleBg = palette.greyF6;
 
 /** One button of the sheet. */
 export interface IconItem {

@@ -7,11 +7,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { makeStyles } from '../../../utils/make_styles';
 import { back } from '../../../utils/nav';
-import { basicColor, searchClear, searchHint, space, textAuthor, white } from '../../../utils/theme';
+import { basicColor, palette, searchHint, space, textAuthor, white } from '../../../utils/theme';
 import { AppText } from '../../../widgets/app_text';
 import { AppTextInput } from '../../../widgets/app_text_input';
 import { IconButton } from '../../../widgets/icon_button';
 import { IconFont } from '../../../widgets/icon_font';
+
+/** The clear button of a search field: `textGray` at 80 %. */
+const searchClear = palette.grey86At80;
 
 export interface Selection {
   start: number;

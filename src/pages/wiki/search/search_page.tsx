@@ -12,7 +12,7 @@ import { devLog } from '../../../utils/log';
 import { makeStyles } from '../../../utils/make_styles';
 import type { PageProps } from '../../../utils/page_props';
 import { SearchHistory } from '../../../utils/search_history';
-import { searchChipBg, searchHistoryText, space, white } from '../../../utils/theme';
+import { palette, space, white } from '../../../utils/theme';
 import { AppText } from '../../../widgets/app_text';
 import { ArticleListItem } from '../../../widgets/article_list_item';
 import { PagedList, usePagedList } from '../../../widgets/paged_list';
@@ -20,6 +20,12 @@ import { RefreshList, type RefreshOutcome } from '../../../widgets/refresh_list'
 import { useRefreshConfig } from '../../../widgets/wiki_scroll_config';
 import { EmptyResultWidget } from './empty_result';
 import { SearchBar, type Selection } from './search_bar';
+
+/** The history title and the history chips' text: black at 54 %. */
+const searchHistoryText = palette.blackAt54;
+
+/** A history chip: black at 12 %. */
+const searchChipBg = palette.blackAt12;
 
 const renderItem = ({ item }: { item: ContentItem }): React.JSX.Element => (
   <ArticleListItem item={item} showGame={false} showCreatedTime />
