@@ -3,6 +3,8 @@
 import axios from 'axios';
 
 import devKeys from './devsite/dev_keys.json';
+import { social } from './src/platform/social_sdk';
+import { RegisteringSdk } from './src/test_utils/social_ports';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const nodeAxios = require('axios/dist/node/axios.cjs');
@@ -14,11 +16,45 @@ process.env.EXPO_PUBLIC_OBS_BUCKET = obs.bucket;
 process.env.EXPO_PUBLIC_OBS_ACCESS_KEY_ID = obs.accessKeyId;
 process.env.EXPO_PUBLIC_OBS_SECRET_ACCESS_KEY = obs.secretAccessKey;
 
+// The WeChat and QQ ports report "not installed" as in every build, and remember their registration.
+social.wechat = new RegisteringSdk();
+social.qq = new RegisteringSdk();
+
 // Node cannot read a phone's file addresses: uploads send the bytes of the test's picked files.
 jest.mock('./src/http/file_bytes', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./src/test_utils/picked_pictures'),
 );
+
+// Tests read the navigation-bar colours the app asked for in `chromeLog`; the port keeps none.
+jest.mock('./src/platform/system_chrome', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const actual = jest.requireActual('./src/platform/system_chrome');
+  const { chromeLog } = require('./src/test_utils/chrome_log');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return {
+    ...actual,
+    setNavigationBarColor: (color: string) => {
+      chromeLog.push(color);
+      actual.setNavigationBarColor(color);
+    },
+  };
+});
+
+// Tests read the toasts given in `toastLog`; the toast module keeps none, and the record is no host.
+jest.mock('./src/utils/toast_queue', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const actual = jest.requireActual('./src/utils/toast_queue');
+  const { recordToast } = require('./src/test_utils/toast_log');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return {
+    ...actual,
+    ToastShow: (text: string) => {
+      if (text) recordToast(text);
+      actual.ToastShow(text);
+    },
+  };
+});
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports

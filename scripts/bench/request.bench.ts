@@ -1,9 +1,10 @@
 // 200 sequential Request.get calls against the dev site, against plain axios GETs of the same URL.
 import { create } from 'axios';
 
-import { hostsForDevOrigin, setHosts } from '../../src/config/hosts';
 import { joinUrl, Request } from '../../src/http/request';
 import { startDevSite } from '../../devsite/testing';
+import { hostsForDevOrigin, setHosts } from '../../src/test_utils/hosts';
+import { resetRequestClient } from '../../src/test_utils/run_memory';
 
 const N = 200;
 const PATH = '/v1/app/info';
@@ -27,7 +28,7 @@ test('request pipeline overhead', async () => {
   const site = await startDevSite();
   try {
     setHosts(hostsForDevOrigin(site.origin));
-    Request.resetForTests();
+    resetRequestClient();
     const url = joinUrl(Request.options.baseURL, PATH);
     const plain = create();
     // Warm both paths, then alternate rounds so drift hits both alike.

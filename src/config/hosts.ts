@@ -1,5 +1,6 @@
 // Hosts of the site, read from the build environment. Without settings they point at the dev
 // site: on the web at the port the app itself was served from, elsewhere at its default port.
+import { readSetting } from './env';
 
 export type Scheme = 'http' | 'https';
 
@@ -28,61 +29,26 @@ function webPort(): string | undefined {
   return undefined;
 }
 
-function env(name: string): string | undefined {
-  // Names must be spelled out for the bundler to inline them.
-  const values: Record<string, string | undefined> = {
-    EXPO_PUBLIC_SITE_SCHEME: process.env.EXPO_PUBLIC_SITE_SCHEME,
-    EXPO_PUBLIC_SITE_DOMAIN: process.env.EXPO_PUBLIC_SITE_DOMAIN,
-    EXPO_PUBLIC_SITE_HOST: process.env.EXPO_PUBLIC_SITE_HOST,
-    EXPO_PUBLIC_IMAGE_HOST: process.env.EXPO_PUBLIC_IMAGE_HOST,
-    EXPO_PUBLIC_VIDEO_HOST: process.env.EXPO_PUBLIC_VIDEO_HOST,
-    EXPO_PUBLIC_STATIC_HOST: process.env.EXPO_PUBLIC_STATIC_HOST,
-    EXPO_PUBLIC_OBS_HOST: process.env.EXPO_PUBLIC_OBS_HOST,
-    EXPO_PUBLIC_QINIU_UPLOAD_HOST: process.env.EXPO_PUBLIC_QINIU_UPLOAD_HOST,
-  };
-  const v = values[name];
-  return v && v.trim() ? v.trim() : undefined;
-}
-
 export function defaultHosts(): SiteHosts {
   const devDomain = `localhost:${webPort() ?? DEV_PORT}`;
   const scheme =
-    (env('EXPO_PUBLIC_SITE_SCHEME') as Scheme | undefined) ?? (env('EXPO_PUBLIC_SITE_DOMAIN') ? 'https' : 'http');
-  const domain = env('EXPO_PUBLIC_SITE_DOMAIN') ?? devDomain;
+    (readSetting(process.env.EXPO_PUBLIC_SITE_SCHEME) as Scheme | undefined) ??
+    (readSetting(process.env.EXPO_PUBLIC_SITE_DOMAIN) ? 'https' : 'http');
+  const domain = readSetting(process.env.EXPO_PUBLIC_SITE_DOMAIN) ?? devDomain;
   return {
     scheme,
     domain,
-    site: env('EXPO_PUBLIC_SITE_HOST') ?? `www.${domain}`,
-    image: env('EXPO_PUBLIC_IMAGE_HOST') ?? `img.${domain}`,
-    video: env('EXPO_PUBLIC_VIDEO_HOST') ?? `video.${domain}`,
-    static: env('EXPO_PUBLIC_STATIC_HOST') ?? `static.${domain}`,
-    objectStorage: env('EXPO_PUBLIC_OBS_HOST') ?? `obs.${domain}`,
-    videoUpload: env('EXPO_PUBLIC_QINIU_UPLOAD_HOST') ?? `upload.${domain}`,
+    site: readSetting(process.env.EXPO_PUBLIC_SITE_HOST) ?? `www.${domain}`,
+    image: readSetting(process.env.EXPO_PUBLIC_IMAGE_HOST) ?? `img.${domain}`,
+    video: readSetting(process.env.EXPO_PUBLIC_VIDEO_HOST) ?? `video.${domain}`,
+    static: readSetting(process.env.EXPO_PUBLIC_STATIC_HOST) ?? `static.${domain}`,
+    objectStorage: readSetting(process.env.EXPO_PUBLIC_OBS_HOST) ?? `obs.${domain}`,
+    videoUpload: readSetting(process.env.EXPO_PUBLIC_QINIU_UPLOAD_HOST) ?? `upload.${domain}`,
   };
 }
 
-/** The hosts in force. Tests point them at a dev site on a free port with `setHosts`. */
+/** The hosts in force. */
 export const Hosts: SiteHosts = defaultHosts();
-
-export function setHosts(next: Partial<SiteHosts>): void {
-  Object.assign(Hosts, next);
-}
-
-/** Hosts derived from a dev-site origin such as "http://localhost:41234". */
-export function hostsForDevOrigin(origin: string): SiteHosts {
-  const u = new URL(origin);
-  const domain = `localhost:${u.port}`;
-  return {
-    scheme: u.protocol === 'https:' ? 'https' : 'http',
-    domain,
-    site: `www.${domain}`,
-    image: `img.${domain}`,
-    video: `video.${domain}`,
-    static: `static.${domain}`,
-    objectStorage: `obs.${domain}`,
-    videoUpload: `upload.${domain}`,
-  };
-}
 
 /** "scheme://host" without a trailing slash. */
 export function originOf(host: string): string {

@@ -1,24 +1,12 @@
 // Build settings of the article reader, read from the build environment. Without settings the
 // outside player host is the dev site's loopback address (127.0.0.1 on the dev port), which lies
 // outside the site domain, and the template's outside scripts stay out.
+import { readSetting } from './env';
 import { Hosts } from './hosts';
-
-function env(name: string): string | undefined {
-  // Names must be spelled out for the bundler to inline them.
-  const values: Record<string, string | undefined> = {
-    EXPO_PUBLIC_PLAYER_HOST: process.env.EXPO_PUBLIC_PLAYER_HOST,
-    EXPO_PUBLIC_DEV_PREFIX: process.env.EXPO_PUBLIC_DEV_PREFIX,
-    EXPO_PUBLIC_STAT_KEY: process.env.EXPO_PUBLIC_STAT_KEY,
-    EXPO_PUBLIC_AD_CLIENT: process.env.EXPO_PUBLIC_AD_CLIENT,
-    EXPO_PUBLIC_WEB_ANALYTICS_ID: process.env.EXPO_PUBLIC_WEB_ANALYTICS_ID,
-  };
-  const v = values[name];
-  return v && v.trim() ? v.trim() : undefined;
-}
 
 /** Host (with port, if any) of the outside video site whose player pages stay in the web view. */
 export function playerHost(): string | undefined {
-  const set = env('EXPO_PUBLIC_PLAYER_HOST');
+  const set = readSetting(process.env.EXPO_PUBLIC_PLAYER_HOST);
   if (set) return set.toLowerCase();
   const dev = /^localhost(:\d+)?$/.exec(Hosts.domain);
   return dev ? `127.0.0.1${dev[1] ?? ''}` : undefined;
@@ -29,7 +17,7 @@ export function playerHost(): string | undefined {
  * addresses stay in the web view in development builds only.
  */
 export function devNetworkPrefix(): string {
-  return env('EXPO_PUBLIC_DEV_PREFIX') ?? '192.168.1';
+  return readSetting(process.env.EXPO_PUBLIC_DEV_PREFIX) ?? '192.168.1';
 }
 
 /** Ids of the article template's outside scripts; a script whose id is not set is left out. */
@@ -41,8 +29,8 @@ export interface TemplateIds {
 
 export function templateIds(): TemplateIds {
   return {
-    statKey: env('EXPO_PUBLIC_STAT_KEY'),
-    adClient: env('EXPO_PUBLIC_AD_CLIENT'),
-    analyticsId: env('EXPO_PUBLIC_WEB_ANALYTICS_ID'),
+    statKey: readSetting(process.env.EXPO_PUBLIC_STAT_KEY),
+    adClient: readSetting(process.env.EXPO_PUBLIC_AD_CLIENT),
+    analyticsId: readSetting(process.env.EXPO_PUBLIC_WEB_ANALYTICS_ID),
   };
 }

@@ -1,6 +1,7 @@
 // The picture bucket's settings, from the build environment only: nothing is built in. The web
 // build served by the dev site (npm start, the tests, the bench) is made with the dev site's own
 // pair; a build without them uploads no pictures.
+import { readSetting } from './env';
 
 export interface ObsSettings {
   /** The bucket's name, named in every POST policy. */
@@ -11,15 +12,10 @@ export interface ObsSettings {
   secretAccessKey: string;
 }
 
-function value(v: string | undefined): string | undefined {
-  return v && v.trim() ? v.trim() : undefined;
-}
-
 /** The bucket's settings, or nothing when the build has not got all three. */
 export function obsSettings(): ObsSettings | undefined {
-  // Names spelled out for the bundler to inline them.
-  const bucket = value(process.env.EXPO_PUBLIC_OBS_BUCKET);
-  const accessKeyId = value(process.env.EXPO_PUBLIC_OBS_ACCESS_KEY_ID);
-  const secretAccessKey = value(process.env.EXPO_PUBLIC_OBS_SECRET_ACCESS_KEY);
+  const bucket = readSetting(process.env.EXPO_PUBLIC_OBS_BUCKET);
+  const accessKeyId = readSetting(process.env.EXPO_PUBLIC_OBS_ACCESS_KEY_ID);
+  const secretAccessKey = readSetting(process.env.EXPO_PUBLIC_OBS_SECRET_ACCESS_KEY);
   return bucket && accessKeyId && secretAccessKey ? { bucket, accessKeyId, secretAccessKey } : undefined;
 }

@@ -6,9 +6,9 @@ import { Platform } from 'react-native';
 
 import { type Arrival, watchArrivals } from '../test_utils/arrivals';
 import { withDevSite } from '../test_utils/dev_site';
+import { clearLocalDataCache, resetIdentifierForTests } from '../test_utils/run_memory';
 import { PrefKey } from '../utils/global_field';
 import { HandleLocalData } from '../utils/handle_local_data';
-import { resetIdentifierForTests } from './device_identifier';
 import { Request } from './request';
 
 jest.mock('expo-application', () => ({
@@ -26,7 +26,7 @@ const sent = () => arrivals.map((a) => a.headers['device-identifier']);
 
 /** What a new start of the app sees: the device's storage, nothing in memory. */
 function restartApp(): void {
-  HandleLocalData.clearCacheForTests();
+  clearLocalDataCache();
   resetIdentifierForTests();
 }
 

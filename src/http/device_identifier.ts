@@ -6,12 +6,10 @@ import { Platform } from 'react-native';
 
 import { PrefKey } from '../utils/global_field';
 import { HandleLocalData } from '../utils/handle_local_data';
+import { requestMemory } from './request_memory';
 
 /** What the app makes: 16 random bytes in hex, a safe header value. */
 const MADE = /^[0-9a-f]{32}$/;
-
-/** Shared by every request that asks while the first look-up is under way, so one id is made. */
-let known: Promise<string | undefined> | undefined;
 
 function randomHex(): string | undefined {
   const bytes = new Uint8Array(16);
@@ -41,14 +39,9 @@ async function lookUp(): Promise<string | undefined> {
 
 /** The identifier, or nothing while consent is missing or none can be had. Never rejects. */
 export async function getIdentifier(): Promise<string | undefined> {
-  if (known) return known;
+  if (requestMemory.identifier) return requestMemory.identifier;
   const agreed = (await HandleLocalData.getBool(PrefKey.isInit)) !== undefined;
   if (!agreed) return undefined;
-  known ??= lookUp();
-  return known;
-}
-
-/** Tests: forget the kept value, as a new start of the app does. */
-export function resetIdentifierForTests(): void {
-  known = undefined;
+  requestMemory.identifier ??= lookUp();
+  return requestMemory.identifier;
 }

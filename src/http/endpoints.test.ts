@@ -6,44 +6,40 @@ import { DEV_CREDENTIALS } from '../../devsite/routes/public';
 import { DEFAULT_TEST_PHONE } from '../../devsite/testing';
 import { type Arrival, watchArrivals } from '../test_utils/arrivals';
 import { withDevSite } from '../test_utils/dev_site';
+import { toastLog } from '../test_utils/toast_log';
 import { PrefKey } from '../utils/global_field';
 import { HandleLocalData } from '../utils/handle_local_data';
+import { CalendarListModel } from '../json_model/calendar_model';
+import { CommentItemModel } from '../json_model/comment_item_model';
+import { ContentDetail } from '../json_model/content_detail';
+import { ContentItem, defaultContentTag } from '../json_model/content_item';
+import { EntryFilterAttrItemModel, EntryFilterItemModel } from '../json_model/entry_filter_model';
+import { EntryModel } from '../json_model/entry_model';
+import { GameInfoModel } from '../json_model/game_info_model';
+import { asJsonMap, type JsonMap, readListValue } from '../json_model/json_read';
+import { MsgModel } from '../json_model/msg_model';
+import { RedPointModel } from '../json_model/red_point_model';
+import { TopicItemModel } from '../json_model/topic_item_model';
+import { UserCommentItemModel } from '../json_model/user_comment_item_model';
+import { UserFollowItemModel } from '../json_model/user_follow_item_model';
+import { emptyDescription, UserModel, UserTagItemModel } from '../json_model/user_model';
+import { VideoItemModel } from '../json_model/video_item_model';
 import {
   AdminUserModel,
-  asJsonMap,
   BannerListModel,
   BbsListModel,
-  CalendarListModel,
-  CommentItemModel,
-  ContentDetail,
-  ContentItem,
-  defaultContentTag,
-  emptyDescription,
-  EntryFilterAttrItemModel,
-  EntryFilterItemModel,
-  EntryModel,
   FriendLinkModel,
-  GameInfoModel,
   HotArticleListModel,
-  type JsonMap,
-  MsgModel,
   NoticeListModel,
-  readListValue,
-  RedPointModel,
-  TopicItemModel,
-  UserCommentItemModel,
-  UserFollowItemModel,
-  UserModel,
-  UserTagItemModel,
-  VideoItemModel,
   WeekActivityModel,
   wikiModuleFromJson,
+} from '../json_model/wiki_index_model';
+import {
   WwwAppConfigModel,
   WwwBannerItemModel,
   WwwHotWikiItemModel,
   WwwNewGameItemModel,
-} from '../json_model';
-import { toastLog } from '../utils/toast';
+} from '../json_model/www_model';
 import { CalendarApi } from './calendar_api';
 import { CommentApi } from './comment_api';
 import { ContentApi } from './content_api';

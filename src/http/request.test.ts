@@ -6,10 +6,10 @@ import { Platform } from 'react-native';
 
 import { type Arrival, watchArrivals } from '../test_utils/arrivals';
 import { withDevSite } from '../test_utils/dev_site';
+import { clearLocalDataCache, resetIdentifierForTests } from '../test_utils/run_memory';
+import { toastLog } from '../test_utils/toast_log';
 import { PrefKey } from '../utils/global_field';
 import { HandleLocalData } from '../utils/handle_local_data';
-import { toastLog } from '../utils/toast';
-import { resetIdentifierForTests } from './device_identifier';
 import { Request } from './request';
 
 jest.mock('expo-application', () => ({
@@ -39,7 +39,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   // The token may live in secure storage, which the line above does not reach.
   await HandleLocalData.remove(PrefKey.userToken);
-  HandleLocalData.clearCacheForTests();
+  clearLocalDataCache();
   resetIdentifierForTests();
   await dev.site.clearFaults();
   arrivals.length = 0;

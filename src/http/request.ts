@@ -10,8 +10,8 @@ import { devLog } from '../utils/log';
 import { ToastShow } from '../utils/toast_queue';
 import { getIdentifier } from './device_identifier';
 import { isValidAlias } from './ids';
+import { requestMemory } from './request_memory';
 
-export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 export type Params = Record<string, unknown>;
 
 /** A decoded reply envelope whose "code" is 0. */
@@ -64,9 +64,6 @@ export type RequestOutcome =
 
 const TIMEOUT_MS = 300000;
 
-let options: RequestOptions | undefined;
-let client: AxiosInstance | undefined;
-
 /** Joins the base URL and a path with exactly one slash between them. */
 export function joinUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
@@ -109,8 +106,8 @@ function replyOf(outcome: RequestOutcome): ReplyMap | undefined {
 
 export class Request {
   static get options(): RequestOptions {
-    if (!options) {
-      options = {
+    if (!requestMemory.options) {
+      requestMemory.options = {
         baseURL: apiBase(),
         connectTimeout: TIMEOUT_MS,
         receiveTimeout: TIMEOUT_MS,
@@ -122,13 +119,13 @@ export class Request {
         },
       };
     }
-    return options;
+    return requestMemory.options;
   }
 
   private static get client(): AxiosInstance {
-    if (!client) {
+    if (!requestMemory.client) {
       const o = Request.options;
-      client = create({
+      requestMemory.client = create({
         timeout: o.receiveTimeout,
         headers: { ...o.headers },
         // Replies are checked here, whatever their status and body.
@@ -137,13 +134,7 @@ export class Request {
         transformResponse: [(d: unknown) => d],
       });
     }
-    return client;
-  }
-
-  /** Tests: rebuild the options and client on the next request (after the hosts changed). */
-  static resetForTests(): void {
-    options = undefined;
-    client = undefined;
+    return requestMemory.client;
   }
 
   static get(path: string, opts: GetOptions = {}): Promise<ReplyMap | undefined> {

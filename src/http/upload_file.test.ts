@@ -1,10 +1,10 @@
 import { servedBytes, withDevSite } from '../test_utils/dev_site';
 import { freshAppState } from '../test_utils/fresh_app_state';
 import { TEST_JPEG, testPicture } from '../test_utils/picked_pictures';
+import { toastLog } from '../test_utils/toast_log';
 import { PrefKey } from '../utils/global_field';
 import { HandleLocalData } from '../utils/handle_local_data';
 import type { PickedFile } from '../utils/pick_image';
-import { toastLog } from '../utils/toast';
 import { createObjectKey, createPolicy, createSignature, getSplicyBase64, UploadFileRequest } from './upload_file';
 
 const dev = withDevSite();

@@ -1,6 +1,5 @@
-// Every page the app opens by name (see `utils/page_props.ts`). Pages still to be built are
-// placeholders here; replacing one touches this table only. None of them is on the first screen,
-// so each loads its code when it is first opened (`lazyPage`), or ahead of it at idle.
+// Every page the app opens by name (see `utils/page_props.ts`). None of them is on the first
+// screen, so each loads its code when it is first opened (`lazyPage`), or ahead of it at idle.
 import type { PageTable } from '../utils/page_props';
 import { Popup } from '../widgets/popup';
 import { lazyPage } from './lazy_page';
@@ -38,7 +37,6 @@ export const pageTable: PageTable = {
   SimulatorIndexPage: lazyPage(() => import('./simulator/simulator_index_page').then((m) => m.SimulatorIndexPage)),
   UserEditPage: lazyPage(() => import('./user/user_edit_page').then((m) => m.UserEditPage)),
   UserEditSourceSheet: lazyPage(() => import('./user/user_edit_page').then((m) => m.UserEditSourceSheet)),
-  // Placeholder until the message centre lands.
   TagListPage: lazyPage(() => import('./user/tag_list_page').then((m) => m.TagListPage)),
   SetTagDialog: lazyPage(() => import('./user/set_tag_dialog').then((m) => m.SetTagDialog)),
   MsgIndexPage: lazyPage(() => import('./msg/msg_index_page').then((m) => m.MsgIndexPage)),

@@ -1,8 +1,7 @@
 // WeChat and QQ SDK ports: registration, the install check, sharing a web page, and the two-legged
 // sign-in (the request goes to the other app; its answer comes back later on a stream). No
 // maintained module serves them here, so every build uses the implementations that report "not
-// installed" and never answer; registrations are remembered for tests. Sign in with Apple has its
-// own port (`apple_sign_in.ts`).
+// installed" and never answer. Sign in with Apple has its own port (`apple_sign_in.ts`).
 export interface WebPageShare {
   scene: number;
   title: string;
@@ -57,9 +56,9 @@ export interface QqSdkPort extends SocialSdkPort {
 
 /** An SDK whose app is not installed: nothing it is asked reaches another app, and it never answers. */
 export class NotInstalledSdk implements WeChatSdkPort, QqSdkPort {
-  registeredWith: { appId: string; universalLink?: string } | undefined;
   register(appId: string, universalLink?: string): void {
-    this.registeredWith = { appId, universalLink };
+    void appId;
+    void universalLink;
   }
   isInstalled(): Promise<boolean> {
     return Promise.resolve(false);

@@ -5,8 +5,6 @@ import { Platform } from 'react-native';
 
 import type { LockPortrait, SetNavigationBarColor, TransparentSystemBars } from './system_chrome.types';
 
-export const chromeLog: string[] = [];
-
 export const lockPortrait: LockPortrait = () => {
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
 };
@@ -17,8 +15,6 @@ export const lockPortrait: LockPortrait = () => {
  * behind it; the bar's buttons are switched to the style that stays readable on it.
  */
 export const setNavigationBarColor: SetNavigationBarColor = (color) => {
-  chromeLog.push(color);
-  if (chromeLog.length > 100) chromeLog.shift();
   if (Platform.OS !== 'android') return;
   try {
     NavigationBar.setStyle(color === 'transparent' ? 'dark' : 'light');

@@ -1,6 +1,7 @@
 import { TopicApi } from '../http/topic_api';
 import { StoreUploadFileItemModel } from '../json_model/store_upload_file_item_model';
 import { withDevSite } from '../test_utils/dev_site';
+import { resetStores } from '../test_utils/run_memory';
 import { registry } from './store';
 import { StoreActiveWiki } from './store_active_wiki';
 import { StoreHomeOffset } from './store_home_offset';
@@ -10,7 +11,7 @@ import { StoreUploadFileList } from './store_upload_file_list';
 const dev = withDevSite();
 
 beforeEach(async () => {
-  registry.reset();
+  resetStores();
   await dev.site.clearFaults();
   jest.restoreAllMocks();
 });
@@ -115,7 +116,7 @@ describe('lookup', () => {
   it('finds the registered store, and registers a fresh one when there is none', () => {
     const mine = registry.put(new StoreHomeOffset());
     expect(StoreHomeOffset.to).toBe(mine);
-    registry.reset();
+    resetStores();
     expect(StoreActiveWiki.to).toBe(StoreActiveWiki.to);
     expect(StoreActiveWiki.to.gameAlias).toBe('ba');
   });

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { resetStores } from '../test_utils/run_memory';
 import { registry, Store, useStore } from './store';
 
 class Counter extends Store {
@@ -13,7 +14,7 @@ class Counter extends Store {
 }
 class Other extends Store {}
 
-afterEach(() => registry.reset());
+afterEach(() => resetStores());
 
 describe('registry', () => {
   it('keeps the first store of a type', () => {

@@ -1,6 +1,8 @@
 // Stores: plain classes that notify after every change, found by class from anywhere.
 import { useSyncExternalStore } from 'react';
 
+import { registryMemory, type StoreClass } from './registry_memory';
+
 export class Store {
   private readonly listeners = new Set<() => void>();
   private version = 0;
@@ -19,10 +21,7 @@ export class Store {
   getVersion = (): number => this.version;
 }
 
-type StoreClass<T extends Store> = abstract new (...args: any[]) => T;
-
-const instances = new Map<StoreClass<Store>, Store>();
-const factories = new Map<StoreClass<Store>, () => Store>();
+const { instances, factories } = registryMemory;
 
 export const registry = {
   /** Registers a store; when its type is registered already, the existing one stays and is returned. */
@@ -52,11 +51,6 @@ export const registry = {
   },
   isRegistered<T extends Store>(cls: StoreClass<T>): boolean {
     return instances.has(cls) || factories.has(cls);
-  },
-  /** Tests: forget every store. */
-  reset(): void {
-    instances.clear();
-    factories.clear();
   },
 };
 

@@ -2,9 +2,6 @@
 import { Store } from './store';
 import { storeOf } from './store_lookup';
 
-/** An update of a catalogue entry; it has no fields yet. */
-export class EntryUpdateModel {}
-
 export class StoreEntryList extends Store {
   static get to(): StoreEntryList {
     return storeOf(StoreEntryList, () => new StoreEntryList());

@@ -1,4 +1,3 @@
-import { toastLog } from '../utils/toast';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ContentApi } from '../http/content_api';
@@ -6,9 +5,10 @@ import { UserApi } from '../http/user_api';
 import { GameInfoModel } from '../json_model/game_info_model';
 import { withDevSite } from '../test_utils/dev_site';
 import { freshAppState, settle } from '../test_utils/fresh_app_state';
+import { clearLocalDataCache, resetStores } from '../test_utils/run_memory';
+import { toastLog } from '../test_utils/toast_log';
 import { GlobalField } from '../utils/global_field';
 import { HandleLocalData } from '../utils/handle_local_data';
-import { registry } from './store';
 import { decodeLocalFollows, encodeLocalFollows, StoreFollowGame } from './store_follow_game';
 import { MY_INFO_PATH, StoreLoginUser } from './store_login_user';
 import { StoreRedPoint } from './store_red_point';
@@ -28,8 +28,8 @@ async function deviceCopy(): Promise<string | null> {
 async function restart(): Promise<StoreFollowGame> {
   await settle();
   StoreRedPoint.to.onClose();
-  registry.reset();
-  HandleLocalData.clearCacheForTests();
+  resetStores();
+  clearLocalDataCache();
   const store = StoreFollowGame.to;
   await store.getLocalList();
   return store;

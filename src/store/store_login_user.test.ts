@@ -6,11 +6,12 @@ import { UserTagItemModel } from '../json_model/user_model';
 import { analyticsPort, type RecordingAnalytics } from '../platform/analytics';
 import { withDevSite } from '../test_utils/dev_site';
 import { freshAppState, settle } from '../test_utils/fresh_app_state';
+import { clearLocalDataCache } from '../test_utils/run_memory';
+import { toastLog } from '../test_utils/toast_log';
 import { GlobalField, PrefKey } from '../utils/global_field';
 import { HandleLocalData } from '../utils/handle_local_data';
 import { createLogger } from '../utils/log';
 import { secureStorage } from '../utils/secure_storage';
-import { toastLog } from '../utils/toast';
 import { StoreFollowGame } from './store_follow_game';
 import { MY_INFO_PATH, StoreLoginUser } from './store_login_user';
 import { StoreRedPoint } from './store_red_point';
@@ -215,7 +216,7 @@ describe('signing out', () => {
   it('sends the old token even when it was not read in this run', async () => {
     const data = await loginReply();
     await storeLogin(data.token, 1);
-    HandleLocalData.clearCacheForTests();
+    clearLocalDataCache();
     await StoreLoginUser.to.removeUser();
     expect(await myInfoCode(data.token)).not.toBe(0);
   });

@@ -1,6 +1,6 @@
 import { UserApi } from '../http/user_api';
 import type { ReplyMap } from '../http/request';
-import { registry } from './store';
+import { resetStores } from '../test_utils/run_memory';
 import { StoreLoginUser } from './store_login_user';
 import { StoreRedPoint } from './store_red_point';
 
@@ -11,7 +11,7 @@ const counters = (s: StoreRedPoint) => ({ zan: s.zan, replay: s.replay, system: 
 let getRedPoint: jest.SpyInstance;
 
 beforeEach(() => {
-  registry.reset();
+  resetStores();
   getRedPoint = jest.spyOn(UserApi, 'getRedPoint').mockResolvedValue(reply([]));
 });
 

@@ -2,10 +2,9 @@
 // app's hosts and request client at it.
 import http from 'http';
 
-import { hostsForDevOrigin, setHosts } from '../config/hosts';
-import { Request } from '../http/request';
-import { HandleLocalData } from '../utils/handle_local_data';
 import type { TestDevSite } from '../../devsite/testing';
+import { hostsForDevOrigin, setHosts } from './hosts';
+import { clearLocalDataCache, resetRequestClient } from './run_memory';
 
 export function withDevSite(): { readonly site: TestDevSite } {
   const holder: { site?: TestDevSite } = {};
@@ -14,13 +13,13 @@ export function withDevSite(): { readonly site: TestDevSite } {
     const { startDevSite } = require('../../devsite/testing') as typeof import('../../devsite/testing');
     holder.site = await startDevSite();
     setHosts(hostsForDevOrigin(holder.site.origin));
-    Request.resetForTests();
+    resetRequestClient();
   });
   afterAll(async () => {
     await holder.site?.close();
   });
   beforeEach(async () => {
-    HandleLocalData.clearCacheForTests();
+    clearLocalDataCache();
   });
   return {
     get site(): TestDevSite {

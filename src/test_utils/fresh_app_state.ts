@@ -3,23 +3,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { loginSession } from '../store/login_session';
-import { registry } from '../store/store';
 import { StoreRedPoint } from '../store/store_red_point';
 import { PrefKey } from '../utils/global_field';
-import { HandleLocalData } from '../utils/handle_local_data';
 import { secureStorage } from '../utils/secure_storage';
-import { toastLog } from '../utils/toast';
 import type { TestDevSite } from '../../devsite/testing';
+import { clearLocalDataCache, resetStores } from './run_memory';
+import { toastLog } from './toast_log';
 
 export const settle = (ms = 30): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
 export function freshAppState(dev: { readonly site: TestDevSite }, { resetSite = false } = {}): void {
   beforeEach(async () => {
-    registry.reset();
+    resetStores();
     loginSession.signOut();
     await AsyncStorage.clear();
     await secureStorage.removeItem(PrefKey.userToken);
-    HandleLocalData.clearCacheForTests();
+    clearLocalDataCache();
     toastLog.clear();
     await dev.site.clearFaults();
     if (resetSite) await dev.site.reset();

@@ -2,12 +2,12 @@
 // test, the requests that reached it and the recorded analytics (both cleared before each test),
 // and navigation reset after each test once the screen has had time to settle.
 import { analyticsPort, type RecordingAnalytics } from '../platform/analytics';
-import { resetNavForTests } from '../utils/nav';
 import { type Arrival, watchArrivals } from './arrivals';
 import { withDevSite } from './dev_site';
 import { freshAppState } from './fresh_app_state';
 import { settleUi, signInForTest } from './reader_fixtures';
 import type { TestDevSite } from '../../devsite/testing';
+import { resetNavForTests } from './run_memory';
 
 export interface ScreenSite {
   readonly dev: { readonly site: TestDevSite };

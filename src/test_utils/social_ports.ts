@@ -1,8 +1,10 @@
 // Test implementations of the WeChat, QQ and Apple ports: they can be set installed, record what
 // they were asked, and answer when a test says so. `withTestSocialPorts()` puts fresh ones in place
-// for every test of a file and the real ones back afterwards.
+// for every test of a file and the real ones back afterwards. Outside it the ports hold a
+// `RegisteringSdk` (put there by the jest setup).
 import { apple, type AppleCredential, type AppleSignInPort } from '../platform/apple_sign_in';
 import {
+  NotInstalledSdk,
   social,
   type QqLoginResp,
   type QqSdkPort,
@@ -11,6 +13,14 @@ import {
   type WeChatSdkPort,
   type WebPageShare,
 } from '../platform/social_sdk';
+
+/** The not-installed SDK of every build, remembering what it was registered with. */
+export class RegisteringSdk extends NotInstalledSdk {
+  registeredWith: { appId: string; universalLink?: string } | undefined;
+  register(appId: string, universalLink?: string): void {
+    this.registeredWith = { appId, universalLink };
+  }
+}
 
 class Listeners<T> {
   private readonly set = new Set<(answer: T) => void>();

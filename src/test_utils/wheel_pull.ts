@@ -11,8 +11,6 @@ export const pointerStub = {
     attached = handlers;
     return () => undefined;
   },
-  clearTextSelection: () => undefined,
-  swallowNextClick: () => undefined,
 };
 
 /** The handlers of the list that attached last; throws when none has. */

@@ -26,12 +26,6 @@ export const CHANNEL_NAMES = [
 
 export type ChannelName = (typeof CHANNEL_NAMES)[number];
 
-const NAME_SET: ReadonlySet<string> = new Set(CHANNEL_NAMES);
-
-export function isChannelName(value: unknown): value is ChannelName {
-  return typeof value === 'string' && NAME_SET.has(value);
-}
-
 export type JsonObject = Record<string, unknown>;
 
 /** A channel message as the app uses it. `raw` is the decoded JSON object where there is one. */

@@ -1,4 +1,5 @@
-// The scripts the app runs in the article page (the page's web app defines these functions).
+// The scripts the app runs in the article page (the page's web app defines these functions). Texts
+// go in through `singleQuotedLiteral`, other values as JSON (`scriptValue`).
 import { scriptValue, singleQuotedLiteral } from './script_escape';
 
 /** Hands the article (the "data" of the detail reply) to the page. */
@@ -19,7 +20,7 @@ export const APP_REFRESH_COMMENTS = "appRefreshPage('comment')";
 
 /** Tells the page the app's build number (a number when it is one, else a text). */
 export function getAppVersionCodeScript(buildNumber: string): string {
-  return `getAppVersionCode(${/^\d{1,15}$/.test(buildNumber) ? buildNumber : scriptValue(buildNumber)})`;
+  return `getAppVersionCode(${/^\d{1,15}$/.test(buildNumber) ? buildNumber : singleQuotedLiteral(buildNumber)})`;
 }
 
 /** Adds a sent reply under its comment: the parent id, the sent content and the addressee's JSON. */

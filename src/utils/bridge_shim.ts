@@ -41,15 +41,6 @@ true;`;
 /** Messages between the app's window and the page in the browser carry this mark. */
 export const WEB_BRIDGE_MARK = 'vorlaneBridge';
 
-export type WebPageMessage =
-  | { type: 'channel'; name: string; message: string }
-  | { type: 'loaded'; url: string }
-  | { type: 'navigate'; url: string }
-  /** The site's loader page is ready to take the page text. */
-  | { type: 'ready' };
-
-export type WebAppMessage = { type: 'run'; script: string } | { type: 'load'; html: string };
-
 export function webShimScript(names: readonly string[], appOrigin: string): string {
   return `(function () {
   var appOrigin = ${scriptValue(appOrigin)};

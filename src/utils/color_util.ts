@@ -3,7 +3,6 @@
 // value is turned into "#RRGGBB" (opaque) or "#RRGGBBAA".
 
 /** What a text that is not hexadecimal becomes. */
-export const fallbackColor = '#999999';
 const FALLBACK_ARGB = 0xff999999;
 
 const HEX_DIGITS = /^[0-9a-fA-F]+$/;

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { clearLocalDataCache } from '../test_utils/run_memory';
 import { HandleLocalData } from './handle_local_data';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  HandleLocalData.clearCacheForTests();
+  clearLocalDataCache();
 });
 
 describe('HandleLocalData', () => {
@@ -20,7 +21,7 @@ describe('HandleLocalData', () => {
     void HandleLocalData.saveBool('isInit', true);
     expect(await HandleLocalData.getInt('uid')).toBe(42);
     await new Promise((r) => setTimeout(r, 0));
-    HandleLocalData.clearCacheForTests();
+    clearLocalDataCache();
     expect(await HandleLocalData.getInt('uid')).toBe(42);
     expect(await HandleLocalData.getString('gameAlias')).toBe('ba');
     expect(await HandleLocalData.getBool('isInit')).toBe(true);
@@ -30,7 +31,7 @@ describe('HandleLocalData', () => {
     await HandleLocalData.saveString('uid', '42');
     expect(await HandleLocalData.getInt('uid')).toBeUndefined();
     await HandleLocalData.remove('uid');
-    HandleLocalData.clearCacheForTests();
+    clearLocalDataCache();
     expect(await HandleLocalData.getString('uid')).toBeUndefined();
   });
 

@@ -4,16 +4,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { PrefKey } from './global_field';
+import { localDataMemory, type Stored } from './local_data_memory';
 import { secureStorage } from './secure_storage';
-
-type Stored = string | number | boolean;
 
 const SECRET_KEYS = new Set<string>([PrefKey.userToken]);
 
-/** key -> value, or null once known to be absent. */
-const cache = new Map<string, Stored | null>();
-/** The keys a preload is reading, and the preload. */
-let preloading: { keys: ReadonlySet<string>; done: Promise<void> } | undefined;
+const { cache } = localDataMemory;
 
 function backend(key: string) {
   return SECRET_KEYS.has(key) ? secureStorage : AsyncStorage;
@@ -41,6 +37,7 @@ async function preload(wanted: readonly string[]): Promise<void> {
 
 async function read(key: string): Promise<Stored | undefined> {
   if (cache.has(key)) return cache.get(key) ?? undefined;
+  const { preloading } = localDataMemory;
   if (preloading?.keys.has(key)) {
     await preloading.done;
     if (cache.has(key)) return cache.get(key) ?? undefined;
@@ -82,7 +79,7 @@ export const HandleLocalData = {
   preload(keys: readonly string[]): Promise<void> {
     const wanted = keys.filter((key) => inPreferences(key) && !cache.has(key));
     const done = preload(wanted);
-    preloading = { keys: new Set(wanted), done };
+    localDataMemory.preloading = { keys: new Set(wanted), done };
     return done;
   },
   /** Whether the memory copy knows this key: its value, or that it is absent. */
@@ -121,10 +118,5 @@ export const HandleLocalData = {
     } catch {
       // nothing to report
     }
-  },
-  /** Tests: forget the memory copy so the next read goes to the store. */
-  clearCacheForTests(): void {
-    cache.clear();
-    preloading = undefined;
   },
 };

@@ -1,7 +1,7 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-import { setHosts } from '../config/hosts';
+import { setHosts } from '../test_utils/hosts';
 import { decideWebUrl, handleWebUrl, isSitePage, openOutside, type PolicySettings } from './handle_web_url';
 import { push } from './nav';
 

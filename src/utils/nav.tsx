@@ -17,6 +17,7 @@ import { BackHandler } from 'react-native';
 
 import { escapeKey } from './escape_key';
 import { createHistorySync } from './nav_history';
+import { type Entry, navMemory, settle } from './nav_memory';
 import type { PageName, PageProps, PageResult, PageTable } from './page_props';
 import { white } from './theme';
 
@@ -34,20 +35,10 @@ type AnyComponent = React.ComponentType<any>;
 type RouteName = 'Root' | 'Card' | 'CardUp' | 'CardFade' | 'CardNone' | 'Dialog' | 'Sheet';
 type ParamList = Record<RouteName, { id: string } | undefined>;
 
-interface Entry {
-  id: string;
-  name: PageName;
-  props: object;
-  result?: unknown;
-  resolve: (value: unknown) => void;
-}
-
 export const navigationRef = createNavigationContainerRef<ParamList>();
-const entries = new Map<string, Entry>();
+const { entries } = navMemory;
 let nextId = 1;
 let rootGeneration = 0;
-let rootListeners = new Set<() => void>();
-let readyWaiters: (() => void)[] = [];
 
 /** Pages that refuse the system back while they are on top (`useRefuseSystemBack`). */
 const refusingBack = new Set<string>();
@@ -101,12 +92,12 @@ const transitionRoute: Record<Transition, RouteName> = {
  */
 export function whenNavReady(): Promise<void> {
   if (navigationRef.isReady()) return Promise.resolve();
-  return new Promise((resolve) => readyWaiters.push(resolve));
+  return new Promise((resolve) => navMemory.readyWaiters.push(resolve));
 }
 
 function onReady(): void {
-  const waiting = readyWaiters;
-  readyWaiters = [];
+  const waiting = navMemory.readyWaiters;
+  navMemory.readyWaiters = [];
   for (const w of waiting) w();
 }
 
@@ -188,7 +179,7 @@ export function isPageOpen(pageId: string): boolean {
 /** Resets the navigation to a freshly built root. */
 export function offAll(): void {
   rootGeneration++;
-  for (const l of [...rootListeners]) l();
+  for (const l of [...navMemory.rootListeners]) l();
   if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: 'Root', params: undefined }] });
   settle(new Set());
 }
@@ -223,14 +214,6 @@ export function useRefuseSystemBack(): void {
 export function depth(): number {
   if (!navigationRef.isReady()) return 0;
   return (navigationRef.getRootState()?.routes.length ?? 1) - 1;
-}
-
-function settle(live: Set<string>): void {
-  for (const [id, entry] of [...entries]) {
-    if (live.has(id)) continue;
-    entries.delete(id);
-    entry.resolve(entry.result);
-  }
 }
 
 /** Closes pages from the top until `count` are left above the root (the browser's back). */
@@ -358,8 +341,8 @@ const routeOptions: Record<Exclude<RouteName, 'Root'>, StackNavigationOptions> =
 function useRootGeneration(): number {
   return React.useSyncExternalStore(
     (l) => {
-      rootListeners.add(l);
-      return () => rootListeners.delete(l);
+      navMemory.rootListeners.add(l);
+      return () => navMemory.rootListeners.delete(l);
     },
     () => rootGeneration,
   );
@@ -391,11 +374,4 @@ export function NavHost({
       </NavigationContainer>
     </PagesContext.Provider>
   );
-}
-
-/** Tests: forget every open page. */
-export function resetNavForTests(): void {
-  settle(new Set());
-  rootListeners = new Set();
-  readyWaiters = [];
 }

@@ -37,19 +37,36 @@ export interface PageProps {
   };
   AppUpdateDialog: { data: WwwAppConfigModel };
   /** The article's menu: its `ContentDetail` on the article page (inDetail), a list's `ContentItem` elsewhere. */
-  DetailMenuPopup: { item: ContentItem | ContentDetail; controller?: WebViewController; inDetail: boolean };
+  DetailMenuPopup: {
+    item: ContentItem | ContentDetail;
+    /** The article page's web view; reloaded after an edit. */
+    controller?: WebViewController;
+    inDetail: boolean;
+  };
+  /** Reports the object `originId` of kind `originType` (1: an article). */
   ReportDialog: { originId: number; originType: number };
   /** Type 0 hides the article `originId`, type 1 blocks the user `originId`. */
   BlockedDialog: { originId: number; type: number };
-  SharePopup: { id: number; title?: string; item: ContentDetail };
+  SharePopup: {
+    /** The article id; forms the link. */
+    id: number;
+    /** The title given to WeChat and QQ; "Vorlane" when absent. */
+    title?: string;
+    /** The article page's article; its favourite flag is written here. */
+    item: ContentDetail;
+  };
   /** "首页频道设置": the order of the followed games, and dropping them. */
   FollowSortPage: Record<string, never>;
   /** The reply composer in the dialog frame: a comment on the article, or with `pid` a reply. */
   ReplyPopup: {
+    /** The article. */
     contentId: number;
+    /** The comment answered; none for a comment on the article. */
     pid?: number;
+    /** The author of the comment or reply answered. */
     user?: UserModel;
     onSuccess?: () => void;
+    /** The article page's web view, which shows the sent comment. */
     controller?: WebViewController;
   };
   /** A comment's replies in the dialog frame under `title` (the floor and "楼的评论"). */

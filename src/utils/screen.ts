@@ -19,10 +19,6 @@ export function screenWidth(): number {
   return columnWidth(Dimensions.get('window').width);
 }
 
-export function screenHeight(): number {
-  return Dimensions.get('window').height || DESIGN_HEIGHT;
-}
-
 /** Design units to logical pixels for one width; `width` and `height` are the drawn size. */
 export interface Scale {
   (n: number): number;

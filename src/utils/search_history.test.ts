@@ -1,18 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { clearLocalDataCache } from '../test_utils/run_memory';
 import { PrefKey } from './global_field';
 import { HandleLocalData } from './handle_local_data';
 import { parseHistory, SearchHistory } from './search_history';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  HandleLocalData.clearCacheForTests();
+  clearLocalDataCache();
 });
 
 /** A new run: only what the device kept. */
 async function restart(): Promise<void> {
   await new Promise((r) => setTimeout(r, 10));
-  HandleLocalData.clearCacheForTests();
+  clearLocalDataCache();
 }
 
 describe('SearchHistory', () => {

@@ -46,3 +46,33 @@ describe('navigationTheme', () => {
     expect(navigationTheme.fonts.regular).toBeDefined();
   });
 });
+
+describe('palette', () => {
+  const FAMILY = /^(grey|red|orange|yellow|green|blue|purple)([0-9A-F]{6})$/;
+
+  // What a palette name promises: its value can be read from the name alone.
+  function named(name: string): string {
+    const fixed: Record<string, string> = { white: '#FFFFFF', black: '#000000', brand: '#F96535' };
+    if (fixed[name]) return fixed[name];
+    const grey = /^grey([0-9A-F]{2})$/.exec(name);
+    if (grey) return `#${grey[1].repeat(3)}`;
+    const hue = FAMILY.exec(name);
+    if (hue) return `#${hue[2]}`;
+    const seeThrough = /^(\w+?)At(\d{2})$/.exec(name);
+    if (!seeThrough) return 'a name the palette does not use';
+    const rgb = named(seeThrough[1])
+      .slice(1)
+      .match(/../g)!
+      .map((pair) => parseInt(pair, 16));
+    return `rgba(${rgb.join(',')},${Number(seeThrough[2]) / 100})`;
+  }
+
+  it.each(Object.entries(tokens.palette))('%s holds the colour its name says (%s)', (name, value) => {
+    expect(value).toBe(named(name));
+  });
+
+  it('names each colour once', () => {
+    const values = Object.values(tokens.palette);
+    expect(new Set(values).size).toBe(values.length);
+  });
+});

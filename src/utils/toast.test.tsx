@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { TOAST_DURATION_MS, ToastHost, ToastShow, toastLog } from './toast';
+import { toastLog } from '../test_utils/toast_log';
+import { TOAST_DURATION_MS, ToastHost, ToastShow } from './toast';
 
 beforeEach(() => {
   jest.useFakeTimers();

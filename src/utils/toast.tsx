@@ -3,10 +3,13 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { toastBg, white } from './theme';
+import { palette, white } from './theme';
 import { hostToasts } from './toast_queue';
 
-export { TOAST_DURATION_MS, ToastShow, toastLog } from './toast_queue';
+export { TOAST_DURATION_MS, ToastShow } from './toast_queue';
+
+/** The toast's box. */
+const toastBg = palette.blackAt87;
 
 export function ToastHost(): React.JSX.Element | null {
   const [text, setText] = useState<string | undefined>();

@@ -1,20 +1,15 @@
 // The toasts given, apart from the view that shows them: the request pipeline gives toasts from
 // program start, before React and the styles are evaluated, and needs none of them to do so.
-type ToastListener = (text: string) => void;
+import { type ToastListener, toastMemory } from './toast_memory';
 
-const listeners = new Set<ToastListener>();
-const shown: string[] = [];
-/** A toast given while no host was there (a request of program start failed), for the first host. */
-let waiting: { text: string; at: number } | undefined;
+const { listeners } = toastMemory;
 
 export const TOAST_DURATION_MS = 2000;
 
 /** Shows a short toast; returns at once. */
 export function ToastShow(text: string): void {
   if (!text) return;
-  shown.push(text);
-  if (shown.length > 50) shown.shift();
-  if (listeners.size === 0) waiting = { text, at: Date.now() };
+  if (listeners.size === 0) toastMemory.waiting = { text, at: Date.now() };
   for (const l of [...listeners]) l(text);
 }
 
@@ -25,20 +20,11 @@ export function ToastShow(text: string): void {
 export function hostToasts(show: (text: string, ms: number) => void): () => void {
   const listener: ToastListener = (t) => show(t, TOAST_DURATION_MS);
   listeners.add(listener);
+  const { waiting } = toastMemory;
   const left = waiting ? TOAST_DURATION_MS - (Date.now() - waiting.at) : 0;
   if (waiting && left > 0) show(waiting.text, left);
-  waiting = undefined;
+  toastMemory.waiting = undefined;
   return () => {
     listeners.delete(listener);
   };
 }
-
-/** Tests: the texts shown so far (and a way to forget them). */
-export const toastLog = {
-  all: (): readonly string[] => shown,
-  last: (): string | undefined => shown[shown.length - 1],
-  clear: (): void => {
-    shown.length = 0;
-    waiting = undefined;
-  },
-};

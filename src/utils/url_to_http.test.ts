@@ -1,4 +1,5 @@
-import { Hosts, setHosts } from '../config/hosts';
+import { Hosts } from '../config/hosts';
+import { setHosts } from '../test_utils/hosts';
 import { ImageSize, ImageSizeUtil, imageSize, urlToHttp } from './url_to_http';
 
 const PATH = '/wiki2.0/images/829/60/2022/1/24/189411.png';

@@ -6,12 +6,12 @@ import { analyticsPort, type RecordingAnalytics } from '../platform/analytics';
 import { StoreLoginUser } from '../store/store_login_user';
 import { withDevSite } from '../test_utils/dev_site';
 import { settleUi } from '../test_utils/reader_fixtures';
+import { toastLog } from '../test_utils/toast_log';
 import { eventBus, SetLikeInList } from '../utils/event_bus';
 import { PrefKey } from '../utils/global_field';
 import { HandleLocalData } from '../utils/handle_local_data';
 import { back, depth, NavHost } from '../utils/nav';
 import { stubPages } from '../test_utils/stub_pages';
-import { toastLog } from '../utils/toast';
 import { ArticleItem, articleClickEvent } from './article_item';
 
 const dev = withDevSite();

@@ -1,18 +1,15 @@
 // The article card of every article list: author line, badge and more-actions icon, title,
-// summary, pictures, game and topic chips, and the counts with the like control. The card
-// writes like changes into the list entry it was given, so a card built again shows them.
+// summary, pictures, game and topic chips, and the counts with the like control. Likes are
+// written into the list entry it was given (`like_toggle`), so a card built again shows them.
 import React, { memo, useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { ContentApi } from '../http/content_api';
 import { isValidAlias, positiveId } from '../http/ids';
-import type { ReplyMap } from '../http/request';
 import type { ContentItem } from '../json_model/content_item';
 import type { TopicItemModel } from '../json_model/topic_item_model';
 import { analytics, clickEvent } from '../platform/analytics';
 import { useStore } from '../store/store';
 import { StoreLoginUser } from '../store/store_login_user';
-import { eventBus, SetLikeInList } from '../utils/event_bus';
 import { markFirstContentDrawn } from '../utils/first_content';
 import { makeStyles } from '../utils/make_styles';
 import { push, sheet } from '../utils/nav';
@@ -24,7 +21,7 @@ import {
   bgSubtle,
   chipBg,
   fontSize,
-  gameChipBorder,
+  palette,
   space,
   textBody,
   textHint,
@@ -36,10 +33,14 @@ import { AppText } from './app_text';
 import { IconItemWidget } from './article_icon_item';
 import { ImageGroupWidget } from './article_image_group';
 import { UserInfoWidget } from './article_user_info';
-import { IconFont } from './icon_font';
+import { IconButton } from './icon_button';
 import { LikeButton } from './like_button';
+import { useLike, useSetLikeInList } from './like_toggle';
 import { RoundedImage } from './rounded_image';
 import { SvgAsset } from './svg_asset';
+
+/** The border of a card's game chip. */
+const gameChipBorder = palette.orangeFF571A;
 
 export interface ArticleItemProps {
   /** The list entry shown; like changes are written into it. */
@@ -76,26 +77,6 @@ export function articleClickEvent(source: string, type?: number): string {
   }
 }
 
-/** The like count in a like reply, when it carries a usable one. */
-function replyLikeCount(reply: ReplyMap): number | undefined {
-  const data = reply.data;
-  if (!data || typeof data !== 'object') return undefined;
-  const n = (data as { like_count?: unknown }).like_count;
-  return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : undefined;
-}
-
-/**
- * Writes a like into the list entry itself, so a card built again for it shows the change: the
- * flag, and the count the server gave or the old one moved by one.
- */
-export function writeLike(item: ContentItem, isLike: number, likeCount?: number): void {
-  if (item.isLike !== isLike || likeCount !== undefined) {
-    const moved = item.isLike === isLike ? 0 : isLike === 1 ? 1 : -1;
-    item.likeCount = likeCount ?? Math.max(0, (item.likeCount ?? 0) + moved);
-  }
-  item.isLike = isLike;
-}
-
 function typeBadgeOf(tag: string): { text: string; color: string } | undefined {
   return Object.prototype.hasOwnProperty.call(typeList, tag) ? typeList[tag] : undefined;
 }
@@ -104,22 +85,12 @@ function ArticleCard({ item, showGame, showTypeTag, source }: ArticleItemProps):
   const login = useStore(StoreLoginUser);
   const u = useScale();
   const styles = useStyles();
-  const [, setVersion] = useState(0);
-  const rerender = (): void => setVersion((v) => v + 1);
+  const like = useLike();
   // The id of the article whose page said it was deleted.
   const [deletedId, setDeletedId] = useState<number | undefined>();
   // A drawn card is the first screen's content: what waits for it (later pages' code) may start.
   useEffect(markFirstContentDrawn, []);
-  useEffect(
-    () =>
-      eventBus.on(SetLikeInList, (event) => {
-        if (event.id !== item.id) return;
-        if (event.isLike !== item.isLike) writeLike(item, event.isLike);
-        // Another card may have written the same entry already: show it in any case.
-        setVersion((v) => v + 1);
-      }),
-    [item],
-  );
+  useSetLikeInList(item);
 
   const articleId = positiveId(item.id);
   if (articleId !== undefined && deletedId === articleId) return null;
@@ -136,19 +107,14 @@ function ArticleCard({ item, showGame, showTypeTag, source }: ArticleItemProps):
   };
 
   const onLike = async (isLiked: boolean): Promise<boolean> => {
-    if (!(StoreLoginUser.to.uid > 0)) {
-      void push('LoginPage', {});
-      return isLiked;
-    }
-    if (articleId === undefined) return isLiked;
-    const next = !isLiked;
-    const reply = await ContentApi.postLike({ is_like: next ? 1 : 0, origin_id: articleId, type: 1 });
-    if (reply?.code !== 0) return isLiked;
     // The entry that was liked, even when the list has put another one here meanwhile.
-    writeLike(item, next ? 1 : 0, replyLikeCount(reply));
-    analytics.onEvent('click_detial_likes', { click: next ? 'like' : 'unlike' });
-    rerender();
-    return next;
+    const liked = await like(item, 'article', articleId, {
+      onGuest: () => void push('LoginPage', {}),
+      countFromReply: true,
+    });
+    if (liked === undefined) return isLiked;
+    analytics.onEvent('click_detial_likes', { click: liked === 1 ? 'like' : 'unlike' });
+    return liked === 1;
   };
 
   const ownArticle = login.uid > 0 && item.user.uid === login.uid;
@@ -165,15 +131,15 @@ function ArticleCard({ item, showGame, showTypeTag, source }: ArticleItemProps):
             </View>
           ) : null}
           {ownArticle ? null : (
-            <Pressable
+            <IconButton
+              glyph="moreCard"
+              size={u(20)}
+              color={textHint}
+              label="更多"
               onPress={() => void sheet('DetailMenuPopup', { item, inDetail: false })}
               style={styles.more}
-              accessibilityRole="button"
-              accessibilityLabel="更多"
               testID="article-more"
-            >
-              <IconFont glyph="moreCard" size={u(20)} color={textHint} />
-            </Pressable>
+            />
           )}
         </View>
       </View>
@@ -258,11 +224,12 @@ function ChipRow({ item, showGame }: { item: ContentItem; showGame: boolean }): 
     </View>
   );
 }
+
 /**
  * The card. Memoised: a list re-renders its rows whenever its window moves, and a card whose
  * entry and settings are the same draws nothing new (its own like changes re-render it).
  */
-export const ArticleItem = Object.assign(memo(ArticleCard), { gameInfoWidget: GameChip, topicListWidget: ChipRow });
+export const ArticleItem = memo(ArticleCard);
 
 const useStyles = makeStyles((u) => ({
   card: {

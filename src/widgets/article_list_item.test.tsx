@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ContentItem } from '../json_model/content_item';
-import { registry } from '../store/store';
 import { StoreLoginUser } from '../store/store_login_user';
 import { settleUi } from '../test_utils/reader_fixtures';
+import { resetNavForTests, resetStores } from '../test_utils/run_memory';
 import { stubPages } from '../test_utils/stub_pages';
 import { DateFormatAgo } from '../utils/date_format_ago';
-import { back, NavHost, resetNavForTests } from '../utils/nav';
+import { back, NavHost } from '../utils/nav';
 import { ArticleListItem, thumbCells } from './article_list_item';
 
 const DAY = 86400;
@@ -42,7 +42,7 @@ function signIn(uid: number): void {
   });
 }
 
-beforeEach(() => registry.reset());
+beforeEach(() => resetStores());
 afterEach(() => resetNavForTests());
 
 describe('thumbCells', () => {

@@ -14,22 +14,17 @@ import type { GlyphName } from '../utils/glyphs';
 import { makeStyles } from '../utils/make_styles';
 import { push, sheet } from '../utils/nav';
 import { useScale } from '../utils/screen';
-import {
-  fontSize,
-  rowCountGlyph,
-  rowGameChip,
-  space,
-  textAuthor,
-  textAuthorSub,
-  textGray,
-  textHint,
-  white,
-} from '../utils/theme';
+import { fontSize, palette, space, textAuthor, textAuthorSub, textGray, textHint, white } from '../utils/theme';
 import { AppText } from './app_text';
+import { IconButton } from './icon_button';
 import { IconFont } from './icon_font';
 import { ItemUserWidget } from './item_user_widget';
 import { openWikiSite } from './open_wiki_site';
 import { RoundedImage } from './rounded_image';
+
+/** An article list row: the glyphs of its counts, and its game chip. */
+const rowCountGlyph = palette.greyA7;
+const rowGameChip = palette.greyF3;
 
 export interface ArticleListItemProps {
   item: ContentItem;
@@ -67,15 +62,15 @@ export function ArticleListItem({ item, showGame, showCreatedTime }: ArticleList
   const time = showCreatedTime ? item.createdAt : item.updatedAt;
   const more =
     item.user.uid !== login.uid ? (
-      <Pressable
+      <IconButton
+        glyph="moreCard"
+        size={u(16)}
+        color={textHint}
+        label="更多"
         onPress={() => void sheet('DetailMenuPopup', { item, inDetail: false })}
         style={styles.more}
-        accessibilityRole="button"
-        accessibilityLabel="更多"
         testID="article-row-more"
-      >
-        <IconFont glyph="moreCard" size={u(16)} color={textHint} />
-      </Pressable>
+      />
     ) : undefined;
 
   return (

@@ -8,9 +8,13 @@ import { DateFormatAgo } from '../utils/date_format_ago';
 import { makeStyles } from '../utils/make_styles';
 import { push } from '../utils/nav';
 import { useScale } from '../utils/screen';
-import { fontSize, markAdmin, markModerator, space, textHint, textTitle, white } from '../utils/theme';
+import { fontSize, palette, space, textHint, textTitle, white } from '../utils/theme';
 import { AppText } from './app_text';
 import { RoundedImage } from './rounded_image';
+
+/** Role marks after a user's name. */
+const markModerator = palette.redDA5E5E;
+const markAdmin = palette.grey66;
 
 export interface UserMark {
   text: string;

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { WebView } from 'react-native-webview';
 
-import { hostsForDevOrigin, setHosts } from '../config/hosts';
+import { hostsForDevOrigin, setHosts } from '../test_utils/hosts';
 import { CHANNEL_NAMES } from '../utils/bridge_channels';
 import type { WebViewController } from '../utils/web_view_controller';
 import { WebViewBase } from '../utils/web_view_base';

@@ -8,18 +8,12 @@ import type { CalendarActivityModel } from '../json_model/calendar_model';
 import { clickEvent } from '../platform/analytics';
 import { handleWebUrl } from '../utils/handle_web_url';
 import { makeStyles } from '../utils/make_styles';
-import {
-  calendarCardLine,
-  fontSize,
-  imagePlaceholder,
-  space,
-  textBody,
-  textHint,
-  textPrimary,
-  textTitle,
-} from '../utils/theme';
+import { fontSize, imagePlaceholder, palette, space, textBody, textHint, textPrimary, textTitle } from '../utils/theme';
 import { urlToHttp } from '../utils/url_to_http';
 import { AppText } from './app_text';
+
+/** The line under an activity card. */
+const calendarCardLine = palette.greyDE;
 
 /** The time left as "1天1:1:1" (days only from one day up; no leading zeros). */
 export function countdownText(remainingMs: number): string {

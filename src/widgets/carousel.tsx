@@ -8,7 +8,7 @@ import React, { useEffect, useLayoutEffect, useState, useSyncExternalStore } fro
 import { Animated, Easing, PanResponder, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Store } from '../store/store';
-import { swallowNextClick } from './refresh_list_pointer';
+import { swallowNextClick } from '../utils/mouse_drag_click';
 
 export interface CarouselProps {
   count: number;

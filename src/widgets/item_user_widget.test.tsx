@@ -3,7 +3,8 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { UserModel } from '../json_model/user_model';
-import { depth, NavHost, resetNavForTests } from '../utils/nav';
+import { resetNavForTests } from '../test_utils/run_memory';
+import { depth, NavHost } from '../utils/nav';
 import { stubPages } from '../test_utils/stub_pages';
 import { ItemUserWidget } from './item_user_widget';
 

@@ -3,14 +3,14 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { loginSession } from '../store/login_session';
-import { registry } from '../store/store';
 import { MY_INFO_PATH, StoreLoginUser } from '../store/store_login_user';
 import { withDevSite } from '../test_utils/dev_site';
+import { resetNavForTests, resetStores } from '../test_utils/run_memory';
+import { toastLog } from '../test_utils/toast_log';
 import { PrefKey } from '../utils/global_field';
 import { HandleLocalData } from '../utils/handle_local_data';
-import { back, depth, NavHost, resetNavForTests } from '../utils/nav';
+import { back, depth, NavHost } from '../utils/nav';
 import { stubPages } from '../test_utils/stub_pages';
-import { toastLog } from '../utils/toast';
 import { NeedLoginWidget } from './need_login_widget';
 
 const dev = withDevSite();
@@ -42,7 +42,7 @@ function signIn(uid: number): void {
 
 describe('NeedLoginWidget', () => {
   beforeEach(async () => {
-    registry.reset();
+    resetStores();
     loginSession.signOut();
     toastLog.clear();
     onPost.mockClear();

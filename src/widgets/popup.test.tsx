@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { depth, dialog, NavHost, push, resetNavForTests } from '../utils/nav';
+import { resetNavForTests } from '../test_utils/run_memory';
+import { depth, dialog, NavHost, push } from '../utils/nav';
 import { stubPages } from '../test_utils/stub_pages';
 import { Popup, usePopupClose } from './popup';
 

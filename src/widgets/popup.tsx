@@ -7,9 +7,15 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { makeStyles } from '../utils/make_styles';
 import { back, close, usePageId } from '../utils/nav';
 import { useScale } from '../utils/screen';
-import { black, fontSize, linePopupTitle, scrimPopup, white } from '../utils/theme';
+import { black, fontSize, palette, white } from '../utils/theme';
 import { AppText } from './app_text';
-import { IconFont } from './icon_font';
+import { IconButton } from './icon_button';
+
+/** The line under the dialog frame's title row. */
+const linePopupTitle = palette.greyF2;
+
+/** The dialog frame's scrim, fully faded in. */
+const scrimPopup = palette.blackAt38;
 
 export interface PopupProps {
   /** The body shown in the panel. */
@@ -83,9 +89,14 @@ export function Popup(props: PopupProps): React.JSX.Element {
             <View style={styles.titleRow}>
               <View style={styles.balance} />
               <AppText style={styles.title}>{title}</AppText>
-              <Pressable onPress={() => closePop()} accessibilityRole="button" accessibilityLabel="关闭" hitSlop={8}>
-                <IconFont glyph="close" size={u(20)} color={black} />
-              </Pressable>
+              <IconButton
+                glyph="close"
+                size={u(20)}
+                color={black}
+                label="关闭"
+                onPress={() => closePop()}
+                hitSlop={8}
+              />
             </View>
           ) : null}
           {child}

@@ -9,6 +9,7 @@
 // draws the header over the content and the footer at its end.
 import React, {
   useEffect,
+  useEffectEvent,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
@@ -165,14 +166,14 @@ export function RefreshList<T>(props: RefreshListProps<T>): React.JSX.Element {
     footerMeasured.current = footerShown;
   });
 
-  // Before the first paint, so that a list that starts with a refresh shows its header at once.
-  useLayoutEffect(() => {
+  const appear = useEffectEvent(() => {
     controller.start();
     if (refreshOnMount) void controller.refresh();
     return () => controller.stop();
-    // Only when the list appears.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  // Only when the list appears, and before the first paint, so that a list that starts with a
+  // refresh shows its header at once.
+  useLayoutEffect(() => appear(), []);
 
   // Mouse wheel and mouse drag (browser only; nothing happens on phones).
   useEffect(() => attachWheelPull(body.current?.getScrollableNode(), controller.gestures), [controller]);

@@ -1,5 +1,5 @@
-// Phones pull with touch alone (`refresh_list_touch`): no mouse wheel, no mouse drag, no text
-// selection to clear and no click after a drag. The browser's pair is `refresh_list_pointer.web.ts`.
+// Phones pull with touch alone (`refresh_list_touch`): no mouse wheel and no mouse drag. The
+// browser's pair is `refresh_list_pointer.web.ts`.
 import type { PullHandlers } from './refresh_list_pointer.types';
 
 export type { PullHandlers, WheelPullHandlers } from './refresh_list_pointer.types';
@@ -9,7 +9,3 @@ export function attachWheelPull(node: unknown, handlers: PullHandlers): () => vo
   void handlers;
   return () => undefined;
 }
-
-export function clearTextSelection(): void {}
-
-export function swallowNextClick(): void {}

@@ -6,26 +6,14 @@
 //   that ends it opens nothing;
 // - the scroll node keeps its over-scroll to itself, so that the browser's own pull-to-refresh
 //   does not answer a finger pulling the list.
+// The browser's own file: this one serves the browser alone (and is tested as such).
+import { attachMouseDrag, isEventNode, type EventNode } from '../utils/mouse_drag.web';
 import { DRAG_SLOP, type PullHandlers } from './refresh_list_pointer.types';
 
 export type { PullHandlers, WheelPullHandlers } from './refresh_list_pointer.types';
 
 /** The wheel has rested this long when the pull is released. */
 export const WHEEL_REST_MS = 150;
-
-interface WheelTarget {
-  addEventListener(type: string, listener: (e: never) => void, options?: AddEventListenerOptions): void;
-  removeEventListener(type: string, listener: (e: never) => void, options?: EventListenerOptions): void;
-}
-
-function isWheelTarget(node: unknown): node is WheelTarget {
-  return (
-    typeof node === 'object' &&
-    node !== null &&
-    typeof (node as WheelTarget).addEventListener === 'function' &&
-    typeof (node as WheelTarget).removeEventListener === 'function'
-  );
-}
 
 /** The wheel's movement in pixels, whatever unit the browser reports it in. */
 function pixels(e: WheelEvent): number {
@@ -36,7 +24,7 @@ function pixels(e: WheelEvent): number {
 
 /** Lets the wheel and mouse drags over `node` pull the list; returns the detach. */
 export function attachWheelPull(node: unknown, handlers: PullHandlers): () => void {
-  if (!isWheelTarget(node)) return () => undefined;
+  if (!isEventNode(node)) return () => undefined;
   let rest: ReturnType<typeof setTimeout> | undefined;
   const restLater = (): void => {
     if (rest) clearTimeout(rest);
@@ -69,70 +57,33 @@ export function attachWheelPull(node: unknown, handlers: PullHandlers): () => vo
   };
 }
 
-function attachMousePull(node: WheelTarget, handlers: PullHandlers): () => void {
+function attachMousePull(node: EventNode, handlers: PullHandlers): () => void {
   if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return () => undefined;
-  let startY: number | undefined;
-  let lastY = 0;
-  let beyondSlop = false;
-  let active = false;
-  const onDown = (e: MouseEvent): void => {
-    if (e.button !== 0) return;
-    startY = e.clientY;
-    lastY = e.clientY;
-    beyondSlop = false;
-    active = false;
-  };
-  const onMove = (e: MouseEvent): void => {
-    if (startY === undefined) return;
-    if ((e.buttons & 1) === 0) {
-      onUp();
-      return;
-    }
-    if (!active) {
-      if (e.clientY - startY < DRAG_SLOP) return;
-      const first = !beyondSlop;
-      beyondSlop = true;
-      if (!handlers.canDragDown()) return;
-      active = true;
-      // A drag that could not pull at first (a refresh was running) pulls from where it is now.
-      lastY = first ? startY + DRAG_SLOP : e.clientY;
-    }
-    e.preventDefault();
-    clearTextSelection();
-    if (e.clientY !== lastY) handlers.onDrag(e.clientY - lastY, 'down');
-    lastY = e.clientY;
-  };
-  const onUp = (): void => {
-    if (active) {
-      handlers.onPullEnd();
-      // The click that ends a pull opens nothing.
-      swallowNextClick();
-    }
-    startY = undefined;
-    active = false;
-  };
-  node.addEventListener('mousedown', onDown);
-  window.addEventListener('mousemove', onMove);
-  window.addEventListener('mouseup', onUp);
-  return () => {
-    node.removeEventListener('mousedown', onDown);
-    window.removeEventListener('mousemove', onMove);
-    window.removeEventListener('mouseup', onUp);
-  };
-}
-
-function swallowClick(e: MouseEvent): void {
-  e.preventDefault();
-  e.stopPropagation();
-}
-
-/** Drops the click that the mouse button's release is about to make (after a drag). */
-export function swallowNextClick(): void {
-  window.addEventListener('click', swallowClick, { capture: true, once: true });
-  setTimeout(() => window.removeEventListener('click', swallowClick, { capture: true }), 0);
-}
-
-/** Drops the text selection that a mouse drag made. */
-export function clearTextSelection(): void {
-  if (typeof window !== 'undefined') window.getSelection?.()?.removeAllRanges();
+  let asked = false;
+  let lastDy = 0;
+  // Shared: a sideways drag of a pager around the list is the pager's.
+  return attachMouseDrag(
+    node,
+    {
+      press() {
+        asked = false;
+        return true;
+      },
+      take(_dx, dy) {
+        if (dy < DRAG_SLOP) return undefined;
+        const first = !asked;
+        asked = true;
+        if (!handlers.canDragDown()) return undefined;
+        // A drag that could not pull at first (a refresh was running) pulls from where it is now.
+        lastDy = first ? DRAG_SLOP : dy;
+        return true;
+      },
+      move(_dx, dy) {
+        if (dy !== lastDy) handlers.onDrag(dy - lastDy, 'down');
+        lastDy = dy;
+      },
+      end: () => handlers.onPullEnd(),
+    },
+    { slop: DRAG_SLOP, shared: true },
+  );
 }

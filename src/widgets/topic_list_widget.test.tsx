@@ -4,10 +4,11 @@ import React from 'react';
 import { TopicItemModel } from '../json_model/topic_item_model';
 import { registry } from '../store/store';
 import { StoreTopicList } from '../store/store_topic_list';
+import { resetStores } from '../test_utils/run_memory';
 import { TopicListWidget } from './topic_list_widget';
 
 function withTopics(...topics: [number, string][]): StoreTopicList {
-  registry.reset();
+  resetStores();
   const store = registry.put(new StoreTopicList());
   store.data = topics.map(([id, name]) => new TopicItemModel(id, name));
   return store;

@@ -7,8 +7,14 @@ import { useStore } from '../store/store';
 import { StoreTopicList } from '../store/store_topic_list';
 import { makeStyles } from '../utils/make_styles';
 import { mouseDragScrollRef } from '../utils/mouse_drag_ref';
-import { chipBg, chipSelectedBg, chipText, fontSize, space, textPrimary } from '../utils/theme';
+import { chipBg, fontSize, palette, space, textPrimary } from '../utils/theme';
 import { AppText } from './app_text';
+
+/** The selected chip of the topic strip (its label is `textPrimary`). */
+const chipSelectedBg = palette.orangeFFF7F5;
+
+/** Labels of unselected chips of the topic strip. */
+const chipText = palette.grey7F858A;
 
 /** Chip ids besides the topics' own. */
 export const TOPIC_ALL = 0;

@@ -4,8 +4,11 @@ import { View } from 'react-native';
 
 import { badgeText } from '../utils/badge_text';
 import { makeStyles } from '../utils/make_styles';
-import { badgeUnread, white } from '../utils/theme';
+import { palette, white } from '../utils/theme';
 import { AppText } from './app_text';
+
+/** The unread badge on "我的". */
+const badgeUnread = palette.redF44336;
 
 export interface UnreadBadgeProps {
   count: number;

@@ -5,10 +5,10 @@ import { Text } from 'react-native';
 import { CommentItemModel } from '../json_model/comment_item_model';
 import { analyticsPort, type RecordingAnalytics } from '../platform/analytics';
 import { StoreLoginUser } from '../store/store_login_user';
-import { hostsForDevOrigin, setHosts } from '../config/hosts';
+import { hostsForDevOrigin, setHosts } from '../test_utils/hosts';
 import { stubPages } from '../test_utils/stub_pages';
+import { toastLog } from '../test_utils/toast_log';
 import { depth, NavHost, push } from '../utils/nav';
-import { toastLog } from '../utils/toast';
 import { webViewJsChannels, type JsChannel } from './web_view_js_channels';
 
 const events = (): RecordingAnalytics => analyticsPort() as RecordingAnalytics;

@@ -2,23 +2,45 @@
 // per channel in one registry. A message that does not hold what its channel needs, or whose model
 // cannot be read, is logged and dropped before anything happens; nothing a page sends can fail the app.
 import { CommentItemModel } from '../json_model/comment_item_model';
+import { ContentDetail } from '../json_model/content_detail';
 import { TopicItemModel } from '../json_model/topic_item_model';
 import { UserTagItemModel } from '../json_model/user_model';
 import { analytics } from '../platform/analytics';
 import { StoreLoginUser } from '../store/store_login_user';
-import { CHANNEL_NAMES, decodeBridgeMessage, type ChannelName, type DecodedMessages } from '../utils/bridge_channels';
+import {
+  CHANNEL_NAMES,
+  decodeBridgeMessage,
+  type ChannelName,
+  type DecodedMessages,
+  type JsonObject,
+} from '../utils/bridge_channels';
 import { handleWebUrl } from '../utils/handle_web_url';
 import { devLog } from '../utils/log';
 import { back, offAll, push } from '../utils/nav';
 import { ToastShow } from '../utils/toast';
 
-/**
- * The hosting page's callback: the channel name and what the channel hands over (the decoded
- * object; for "app_showCommentList" with a `CommentItemModel` as its "item"; an empty text for
- * "app_saveArticle"; nothing for "app_login" and "app_goTopicPage"). Called before the channel
- * opens its page.
- */
-export type WebViewHostCallback = (name: ChannelName, payload: unknown) => void;
+/** What each channel that calls its host hands over, decoded and read into models. */
+export interface HostMessages {
+  app_saveArticle: '';
+  app_login: undefined;
+  app_goUserPage: JsonObject;
+  app_goTagEdit: JsonObject;
+  app_goWikiHome: JsonObject;
+  app_showReplay: CommentItemModel;
+  /** The message's object with its "item" read. */
+  app_showCommentList: JsonObject & { item: CommentItemModel; floor?: number | string };
+  app_setDetail: ContentDetail;
+  app_showImgsView: JsonObject;
+  app_goTopicPage: undefined;
+}
+
+export type HostChannel = keyof HostMessages;
+
+/** A channel name with what it hands over: a `switch` on the name narrows the payload. */
+export type HostCallbackArgs = { [K in HostChannel]: [name: K, payload: HostMessages[K]] }[HostChannel];
+
+/** The hosting page's callback, called before the channel opens its page. */
+export type WebViewHostCallback = (...args: HostCallbackArgs) => void;
 
 export interface JsChannel {
   readonly name: ChannelName;
@@ -70,13 +92,14 @@ const handlers: { [K in ChannelName]: Handler<K> } = {
     });
   },
   app_showReplay: ({ raw }, callback, text) => {
+    const comment = CommentItemModel.fromJson(raw);
     devLog('--------', text);
-    callback('app_showReplay', raw);
+    callback('app_showReplay', comment);
   },
-  app_showCommentList: ({ item, raw }, callback) => {
-    callback('app_showCommentList', { ...raw, item: CommentItemModel.fromJson(item) });
+  app_showCommentList: ({ item, floor, raw }, callback) => {
+    callback('app_showCommentList', { ...raw, item: CommentItemModel.fromJson(item), floor });
   },
-  app_setDetail: ({ raw }, callback) => callback('app_setDetail', raw),
+  app_setDetail: ({ raw }, callback) => callback('app_setDetail', ContentDetail.fromJson(raw)),
   app_showImgsView: ({ imgs, index, raw }, callback, text) => {
     devLog('jsonMsg--------', text);
     callback('app_showImgsView', raw);

@@ -4,9 +4,12 @@
 import React, { createContext, useContext } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { refreshText } from '../utils/theme';
+import { palette } from '../utils/theme';
 import { AppText } from './app_text';
 import type { LoadFooterState, RefreshHeaderState } from './refresh_list_machine';
+
+/** Texts of the pull-to-refresh header and footer. */
+const refreshText = palette.grey8B;
 
 export type { LoadFooterState, RefreshHeaderState } from './refresh_list_machine';
 

@@ -11,13 +11,15 @@ import { type Arrival, watchArrivals } from '../../test_utils/arrivals';
 import { withDevSite } from '../../test_utils/dev_site';
 import { freshAppState } from '../../test_utils/fresh_app_state';
 import { during, settleUi, signInForTest, waitUntil } from '../../test_utils/reader_fixtures';
+import { resetNavForTests } from '../../test_utils/run_memory';
 import { stubPages } from '../../test_utils/stub_pages';
-import { back, NavHost, push, resetNavForTests, type PageProps } from '../../utils/nav';
+import { toastLog } from '../../test_utils/toast_log';
+import { back, NavHost, push, type PageProps } from '../../utils/nav';
 import { pickImage } from '../../utils/pick_image';
-import { toastLog } from '../../utils/toast';
 import type { EditorController } from './editor_controller';
 import { videoEmbed } from './editor_document';
-import { cutSummary, EditorPage } from './editor_page';
+import { EditorPage } from './editor_page';
+import { cutSummary } from './editor_post';
 import { videoUpload } from './video_upload';
 
 jest.mock('../../utils/pick_image', () => ({ pickImage: jest.fn() }));

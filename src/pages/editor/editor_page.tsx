@@ -1,8 +1,8 @@
 // The post editor: a title, the body with pictures and videos, up to five topics and a game, for
 // a new post or an edit of one's own. "发布" writes the body as the site's post HTML and closes
 // with "reload" once the site took it; "取消" closes without a result. The system back is refused.
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, TextInput, View } from 'react-native';
+import React, { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ContentApi } from '../../http/content_api';
@@ -10,15 +10,14 @@ import { GameApi } from '../../http/game_api';
 import { readData } from '../../http/reply';
 import { ContentDetail } from '../../json_model/content_detail';
 import { GameInfoModel } from '../../json_model/game_info_model';
-import type { StoreUploadFileItemModel } from '../../json_model/store_upload_file_item_model';
 import type { TopicItemModel } from '../../json_model/topic_item_model';
 import { clickEvent, pageEvent } from '../../platform/analytics';
 import { StoreTopicList } from '../../store/store_topic_list';
 import { StoreUploadFileList } from '../../store/store_upload_file_list';
-import { filterHtml } from '../../utils/filter_html';
 import { devLog } from '../../utils/log';
 import { makeStyles } from '../../utils/make_styles';
 import { close, dialog, push, usePageId, useRefuseSystemBack } from '../../utils/nav';
+import type { PageProps } from '../../utils/page_props';
 import { useScale } from '../../utils/screen';
 import {
   basicColor,
@@ -33,45 +32,20 @@ import {
 } from '../../utils/theme';
 import { ToastShow } from '../../utils/toast';
 import { AppText } from '../../widgets/app_text';
+import { AppTextInput } from '../../widgets/app_text_input';
 import { ElevatedButton } from '../../widgets/elevated_button';
+import { IconButton } from '../../widgets/icon_button';
 import { IconFont } from '../../widgets/icon_font';
 import { RoundedImage } from '../../widgets/rounded_image';
 import { SvgAsset } from '../../widgets/svg_asset';
-import { EMPTY_DOCUMENT_HTML, jsonToHtml } from './delta_to_html';
+import { jsonToHtml } from './delta_to_html';
 import { EditorController } from './editor_controller';
-import { type Delta, embedKind } from './editor_document';
+import { postAlias, postParams, publishRefusal } from './editor_post';
 import { editorToolbar, PictureUploads } from './editor_toolbar';
 import { EditorView } from './editor_view';
 import { htmlToDocument } from './html_to_delta';
 
-export interface EditorPageProps {
-  game?: GameInfoModel;
-  canChooseGame: boolean;
-  id: number;
-  topic?: TopicItemModel;
-}
-
 const TITLE_MAX = 20;
-const SUMMARY_MAX = 100;
-
-/** The first `max` characters of a text, never ending in the first half of a surrogate pair. */
-export function cutSummary(text: string, max = SUMMARY_MAX): string {
-  if (text.length <= max) return text;
-  const code = text.charCodeAt(max - 1);
-  return text.slice(0, code >= 0xd800 && code <= 0xdbff ? max - 1 : max);
-}
-
-/** A video of the document whose upload failed for good (it will never get its URL). */
-function hasFailedVideo(document: Delta, fileList: readonly StoreUploadFileItemModel[]): boolean {
-  return document.ops.some((op) => {
-    if (!op.insert || typeof op.insert !== 'object') return false;
-    const embed = op.insert as Record<string, unknown>;
-    if (embedKind(embed) !== 'video') return false;
-    let item: StoreUploadFileItemModel | undefined;
-    for (const i of fileList) if (i.key === embed.key) item = i;
-    return item !== undefined && (item.url ?? '') === '' && item.failed;
-  });
-}
 
 interface Body {
   controller: EditorController;
@@ -79,7 +53,7 @@ interface Body {
   generation: number;
 }
 
-export function EditorPage({ game, canChooseGame, id, topic }: EditorPageProps): React.JSX.Element {
+export function EditorPage({ game, canChooseGame, id, topic }: PageProps['EditorPage']): React.JSX.Element {
   useRefuseSystemBack();
   const pageId = usePageId();
   const styles = useStyles();
@@ -116,7 +90,7 @@ export function EditorPage({ game, canChooseGame, id, topic }: EditorPageProps):
     setBody((old) => ({ controller: new EditorController(post.document), generation: (old?.generation ?? 0) + 1 }));
   };
 
-  useEffect(() => {
+  const openPost = useEffectEvent(() => {
     let alive = true;
     devLog('--------------', id);
     if (id > 0) {
@@ -137,9 +111,9 @@ export function EditorPage({ game, canChooseGame, id, topic }: EditorPageProps):
       alive = false;
       uploads.close();
     };
-    // Once per page, with the arguments it was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  // Once per page, with the arguments it was opened with.
+  useEffect(() => openPost(), []);
 
   const onSubmit = async (): Promise<void> => {
     if (submitting.current || !controller) return;
@@ -148,46 +122,30 @@ export function EditorPage({ game, canChooseGame, id, topic }: EditorPageProps):
     devLog('-------');
     devLog('str-------', JSON.stringify(controller.toJson()));
     devLog(html);
-    const params: Record<string, unknown> = {
-      content: html,
+    const refused = publishRefusal({
+      document: controller.document,
+      fileList,
+      html,
+      videoUploading,
+      picturesUploading: uploads.busy,
       title,
-      modelList: [],
-      summary: cutSummary(filterHtml(html).summary),
-      thumb: thumbs.join(','),
-      type: 4,
-    };
-    if (themesKnown.current) params.themes = topics.map((t) => t.toJson());
-    const editId = loaded?.id ?? 0;
-    if (editId > 0) {
-      params.id = editId;
-      params.type = loaded?.type ?? 4;
-    }
-    const refused = hasFailedVideo(controller.document, fileList)
-      ? '视频上传失败，请删除后重新添加~'
-      : videoUploading
-        ? '视频还是上传中，请稍后~'
-        : uploads.busy
-          ? '图片还是上传中，请稍后~'
-          : title === ''
-            ? '文章标题不能为空'
-            : html === EMPTY_DOCUMENT_HTML
-              ? '文章内容不能为空'
-              : undefined;
+    });
     if (refused) {
       ToastShow(refused);
       return;
     }
-    if (canChooseGame) {
-      params.game = {
-        game_icon: currentGame.icon ?? null,
-        game_id: currentGame.id ?? null,
-        game_name: currentGame.name ?? null,
-      };
-    }
+    const params = postParams({
+      html,
+      thumbs,
+      title,
+      topics,
+      themesKnown: themesKnown.current,
+      edited: loaded,
+      chosenGame: canChooseGame ? currentGame : undefined,
+    });
     devLog('params------', params);
     submitting.current = true;
-    const alias = (currentGame.id ?? 0) !== 0 ? currentGame.alias : undefined;
-    const reply = await ContentApi.postAdd(params, alias || undefined);
+    const reply = await ContentApi.postAdd(params, postAlias(currentGame));
     if (!reply) {
       submitting.current = false;
       return;
@@ -239,16 +197,13 @@ export function EditorPage({ game, canChooseGame, id, topic }: EditorPageProps):
           <ElevatedButton text="发布" onPress={() => void onSubmit()} style={styles.submit} testID="editor-submit" />
         </View>
         <View style={styles.titleRow}>
-          <TextInput
+          <AppTextInput
             value={title}
             onChangeText={setTitle}
             maxLength={TITLE_MAX}
             autoFocus
             placeholder="填写标题"
             placeholderTextColor={textFaint}
-            allowFontScaling={false}
-            cursorColor={textPrimary}
-            selectionColor={textPrimary}
             style={styles.titleInput}
             testID="editor-title"
           />
@@ -303,14 +258,14 @@ function TopicRow({
         {topics.map((topic, i) => (
           <View key={`${topic.id}-${topic.name}-${i}`} style={styles.topicChip} testID="editor-topic">
             <AppText style={styles.topicName}>{`#${topic.name}`}</AppText>
-            <Pressable
+            <IconButton
+              glyph="close"
+              size={u(12)}
+              color={textHint}
+              label={`移除${topic.name}`}
               onPress={() => onRemove(topics.filter((_, j) => j !== i))}
-              accessibilityRole="button"
-              accessibilityLabel={`移除${topic.name}`}
               hitSlop={6}
-            >
-              <IconFont glyph="close" size={u(12)} color={textHint} />
-            </Pressable>
+            />
           </View>
         ))}
       </ScrollView>
@@ -377,8 +332,6 @@ const useStyles = makeStyles((u, theme) => ({
     fontWeight: 'bold',
     color: textTitle,
     borderWidth: 0,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
   },
   titleCount: { fontSize: u(fontSize.body), color: textFaint },
   divider: { height: 0.5, backgroundColor: dividerColor },

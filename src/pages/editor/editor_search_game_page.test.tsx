@@ -6,8 +6,9 @@ import { type Arrival, watchArrivals } from '../../test_utils/arrivals';
 import { withDevSite } from '../../test_utils/dev_site';
 import { freshAppState } from '../../test_utils/fresh_app_state';
 import { during, settleUi, waitUntil } from '../../test_utils/reader_fixtures';
+import { resetNavForTests } from '../../test_utils/run_memory';
 import { stubPages } from '../../test_utils/stub_pages';
-import { NavHost, push, resetNavForTests } from '../../utils/nav';
+import { NavHost, push } from '../../utils/nav';
 import { EditorSearchGamePage, postCountText } from './editor_search_game_page';
 
 const dev = withDevSite();

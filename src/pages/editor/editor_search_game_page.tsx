@@ -1,7 +1,7 @@
 // The game picker of the post editor: searches the site's games by name when the field is
 // submitted and closes with the tapped game (nothing when closed).
 import React, { useRef, useState } from 'react';
-import { FlatList, Pressable, TextInput, View } from 'react-native';
+import { FlatList, Pressable, View } from 'react-native';
 
 import { GameApi } from '../../http/game_api';
 import { readReplyList } from '../../http/reply';
@@ -13,6 +13,8 @@ import { back } from '../../utils/nav';
 import { useScale } from '../../utils/screen';
 import { dividerColor, fontSize, space, textFaint, textHint, textPrimary, textTitle, white } from '../../utils/theme';
 import { AppText } from '../../widgets/app_text';
+import { AppTextInput } from '../../widgets/app_text_input';
+import { IconButton } from '../../widgets/icon_button';
 import { IconFont } from '../../widgets/icon_font';
 import { RoundedImage } from '../../widgets/rounded_image';
 import { TextHighlight } from '../../widgets/text_highlight';
@@ -66,7 +68,7 @@ export function EditorSearchGamePage(): React.JSX.Element {
       <View style={styles.bar}>
         <View style={[styles.field, focused ? styles.fieldFocused : null]}>
           <IconFont glyph="searchField" size={u(16)} color={textHint} />
-          <TextInput
+          <AppTextInput
             value={text}
             onChangeText={setText}
             onSubmitEditing={(e) => onSearch(e.nativeEvent.text)}
@@ -77,32 +79,29 @@ export function EditorSearchGamePage(): React.JSX.Element {
             submitBehavior="blurAndSubmit"
             placeholder="搜索wiki..."
             placeholderTextColor={textFaint}
-            allowFontScaling={false}
-            cursorColor={textPrimary}
-            selectionColor={textPrimary}
             style={styles.input}
             testID="game-search-input"
           />
-          <Pressable
+          <IconButton
+            glyph="close"
+            size={u(10)}
+            color={white}
+            label="清除"
             onPress={() => onClear('clear')}
             style={styles.clear}
-            accessibilityRole="button"
-            accessibilityLabel="清除"
             hitSlop={6}
             testID="game-search-clear"
-          >
-            <IconFont glyph="close" size={u(10)} color={white} />
-          </Pressable>
+          />
         </View>
-        <Pressable
+        <IconButton
+          glyph="close"
+          size={u(20)}
+          color={textTitle}
+          label="关闭"
           onPress={() => back()}
           style={styles.close}
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
           testID="game-search-close"
-        >
-          <IconFont glyph="close" size={u(20)} color={textTitle} />
-        </Pressable>
+        />
       </View>
       <FlatList
         data={list}
@@ -166,8 +165,6 @@ const useStyles = makeStyles((u, theme) => ({
     fontSize: u(fontSize.button),
     color: textTitle,
     borderWidth: 0,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
   },
   clear: {
     width: u(16),

@@ -3,7 +3,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { UploadFileRequest, type UploadResult } from '../../http/upload_file';
-import { registry } from '../../store/store';
+import { resetStores } from '../../test_utils/run_memory';
 import { pickImage } from '../../utils/pick_image';
 import { EditorController } from './editor_controller';
 import { Delta, pictureEmbed } from './editor_document';
@@ -25,7 +25,7 @@ function show(document: Delta): EditorController {
   return controller;
 }
 
-beforeEach(() => registry.reset());
+beforeEach(() => resetStores());
 
 describe('EditorView', () => {
   it('shows the text runs as inputs and the embeds as cards, hiding the cards’ own and the final line ends', () => {

@@ -12,7 +12,8 @@ import {
 } from 'react-native';
 
 import { makeStyles } from '../../utils/make_styles';
-import { fontSize, space, textHint, textPrimary, textTitle } from '../../utils/theme';
+import { fontSize, space, textHint, textTitle } from '../../utils/theme';
+import { AppTextInput } from '../../widgets/app_text_input';
 import { focusAt, growProps, useAutoGrow, useCaretEvents } from './block_input_platform';
 import { type Block, blockEdit, documentBlocks, removeCardBefore, type TextBlock } from './editor_blocks';
 import type { EditorController } from './editor_controller';
@@ -227,7 +228,7 @@ const BlockInput = memo(function BlockInput({ blockKey, text, last, session }: B
 
   return (
     <View>
-      <TextInput
+      <AppTextInput
         ref={setRef}
         {...growProps}
         multiline
@@ -236,9 +237,6 @@ const BlockInput = memo(function BlockInput({ blockKey, text, last, session }: B
         onSelectionChange={onSelectionChange}
         onKeyPress={onKeyPress}
         style={[styles.input, last ? styles.lastInput : null]}
-        allowFontScaling={false}
-        cursorColor={textPrimary}
-        selectionColor={textPrimary}
         placeholderTextColor={textHint}
         textAlignVertical="top"
         testID="editor-input"
@@ -257,9 +255,7 @@ const useStyles = makeStyles((u) => ({
     lineHeight: u(24),
     color: textTitle,
     borderWidth: 0,
-    // No focus ring in the browser (its "auto" ring ignores a width alone), nor a scrollbar.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
+    // No scrollbar.
     overflow: 'hidden',
   },
   lastInput: { minHeight: u(160) },

@@ -6,9 +6,10 @@ import { type Arrival, watchArrivals } from '../../test_utils/arrivals';
 import { withDevSite } from '../../test_utils/dev_site';
 import { freshAppState } from '../../test_utils/fresh_app_state';
 import { during, settleUi, waitUntil } from '../../test_utils/reader_fixtures';
+import { resetNavForTests } from '../../test_utils/run_memory';
 import { stubPages } from '../../test_utils/stub_pages';
-import { dialog, NavHost, resetNavForTests } from '../../utils/nav';
-import { toastLog } from '../../utils/toast';
+import { toastLog } from '../../test_utils/toast_log';
+import { dialog, NavHost } from '../../utils/nav';
 import { TopicPopupDialog } from './topic_popup';
 
 const dev = withDevSite();

@@ -1,7 +1,7 @@
 // The topic picker: searches the site's topics as the user types, adds found topics or a new one
 // named after the search, and closes with its own copy of the chosen list on "添加".
-import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, TextInput, View } from 'react-native';
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { readReplyList } from '../../http/reply';
 import { TopicApi } from '../../http/topic_api';
@@ -9,34 +9,39 @@ import { TopicItemModel } from '../../json_model/topic_item_model';
 import { devLog } from '../../utils/log';
 import { Latest } from '../../utils/latest';
 import { makeStyles } from '../../utils/make_styles';
+import type { PageProps } from '../../utils/page_props';
 import { useScale } from '../../utils/screen';
 import {
   bgLightColor,
   fontSize,
+  palette,
   space,
   textBody,
   textFaint,
   textHint,
   textPrimary,
   textTitle,
-  topicChipBorder,
-  topicChipCross,
-  topicChipText,
   white,
 } from '../../utils/theme';
 import { ToastShow } from '../../utils/toast';
 import { AppText } from '../../widgets/app_text';
+import { AppTextInput } from '../../widgets/app_text_input';
+import { IconButton } from '../../widgets/icon_button';
 import { IconFont } from '../../widgets/icon_font';
 import { Popup, usePopupClose } from '../../widgets/popup';
 
+/** A topic's name on its chip in the topic picker. */
+const topicChipText = palette.orangeFA713F;
+
+/** The border of a chosen topic's chip. */
+const topicChipBorder = palette.greyED;
+
+/** The cross on a chosen topic's chip. */
+const topicChipCross = palette.greyDE;
+
 export const MAX_TOPICS = 5;
 
-export interface TopicPopupProps {
-  /** The topics the post has. */
-  topics: readonly TopicItemModel[];
-}
-
-export function TopicPopup({ topics }: TopicPopupProps): React.JSX.Element {
+export function TopicPopup({ topics }: PageProps['TopicPopup']): React.JSX.Element {
   const u = useScale();
   const styles = useStyles();
   const close = usePopupClose();
@@ -62,12 +67,12 @@ export function TopicPopup({ topics }: TopicPopupProps): React.JSX.Element {
     if (found.length === 0) setCandidate(new TopicItemModel(0, asked));
   };
 
-  useEffect(() => {
+  const openPicker = useEffectEvent(() => {
     void getList();
     return () => requests.cancel();
-    // Once, when the picker opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  // Once, when the picker opens.
+  useEffect(() => openPicker(), []);
 
   const onSearch = (value: string): void => {
     devLog(value);
@@ -112,14 +117,11 @@ export function TopicPopup({ topics }: TopicPopupProps): React.JSX.Element {
       </View>
       <View style={styles.searchBar}>
         <View style={styles.field}>
-          <TextInput
+          <AppTextInput
             value={text}
             onChangeText={onSearch}
             placeholder="搜索话题..."
             placeholderTextColor={textFaint}
-            allowFontScaling={false}
-            cursorColor={textPrimary}
-            selectionColor={textPrimary}
             style={styles.input}
             testID="topic-search-input"
           />
@@ -138,14 +140,14 @@ export function TopicPopup({ topics }: TopicPopupProps): React.JSX.Element {
             {chosen.map((topic, i) => (
               <View key={`${topic.id}-${topic.name}-${i}`} style={styles.chip} testID="topic-chosen">
                 <AppText style={styles.chipText}>{`#${topic.name}`}</AppText>
-                <Pressable
+                <IconButton
+                  glyph="close"
+                  size={u(14)}
+                  color={topicChipCross}
+                  label={`移除${topic.name}`}
                   onPress={() => onRemove(i)}
                   style={styles.cross}
-                  accessibilityRole="button"
-                  accessibilityLabel={`移除${topic.name}`}
-                >
-                  <IconFont glyph="close" size={u(14)} color={topicChipCross} />
-                </Pressable>
+                />
               </View>
             ))}
           </View>
@@ -190,7 +192,7 @@ export function TopicPopup({ topics }: TopicPopupProps): React.JSX.Element {
 }
 
 /** The picker in the dialog frame, its title row hidden: what `dialog('TopicPopup', ...)` opens. */
-export function TopicPopupDialog(props: TopicPopupProps): React.JSX.Element {
+export function TopicPopupDialog(props: PageProps['TopicPopup']): React.JSX.Element {
   return <Popup child={<TopicPopup {...props} />} showTitle={false} title="提示" />;
 }
 
@@ -217,8 +219,6 @@ const useStyles = makeStyles((u) => ({
     borderRadius: u(40),
     borderWidth: 2,
     borderColor: textPrimary,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
   },
   searchIcon: { position: 'absolute', left: u(10), top: 0, bottom: 0, justifyContent: 'center' },
   cancel: { width: u(60), height: '100%', alignItems: 'center', justifyContent: 'center' },

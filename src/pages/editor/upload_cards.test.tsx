@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { StoreUploadFileItemModel } from '../../json_model/store_upload_file_item_model';
-import { registry } from '../../store/store';
 import { StoreUploadFileList } from '../../store/store_upload_file_list';
+import { resetNavForTests, resetStores } from '../../test_utils/run_memory';
 import { stubPages } from '../../test_utils/stub_pages';
-import { NavHost, resetNavForTests } from '../../utils/nav';
+import { NavHost } from '../../utils/nav';
 import { urlToHttp } from '../../utils/url_to_http';
 import { EmbedCard, VideoUploadWidget } from './upload_cards';
 
@@ -23,7 +23,7 @@ function item({
 const sourceOf = (picture: { props: Record<string, unknown> }) => [picture.props.source].flat()[0];
 const cover = () => sourceOf(screen.getByTestId('video-upload-cover-picture'));
 
-beforeEach(() => registry.reset());
+beforeEach(() => resetStores());
 
 describe('VideoUploadWidget', () => {
   it.each<[string, Partial<StoreUploadFileItemModel> & { failed?: boolean }, string, string]>([

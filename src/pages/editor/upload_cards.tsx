@@ -1,7 +1,7 @@
 // The cards the editor shows for its embeds: a picture card that opens the viewer, and a video
 // card that follows its upload item in `StoreUploadFileList` (cover, progress, title).
 import React, { memo, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { StoreUploadFileItemModel } from '../../json_model/store_upload_file_item_model';
 import { useStore } from '../../store/store';
@@ -22,6 +22,7 @@ import {
   white,
 } from '../../utils/theme';
 import { AppText } from '../../widgets/app_text';
+import { AppTextInput } from '../../widgets/app_text_input';
 import { RoundedImage } from '../../widgets/rounded_image';
 import { SvgAsset } from '../../widgets/svg_asset';
 import { type EmbedData, embedKind } from './editor_document';
@@ -97,7 +98,7 @@ export function VideoUploadWidget({ uploadKey }: { uploadKey: string }): React.J
       <View style={styles.gap} />
       <View style={styles.column}>
         <View style={styles.titleField}>
-          <TextInput
+          <AppTextInput
             value={title}
             onChangeText={(text) => {
               item.title = text;
@@ -112,9 +113,6 @@ export function VideoUploadWidget({ uploadKey }: { uploadKey: string }): React.J
             autoFocus
             placeholder="添加视频标题(选填)"
             placeholderTextColor={textFaint}
-            allowFontScaling={false}
-            cursorColor={textPrimary}
-            selectionColor={textPrimary}
             style={styles.titleInput}
             testID="video-upload-title"
           />
@@ -177,8 +175,6 @@ const useStyles = makeStyles((u) => ({
     fontSize: u(fontSize.button),
     color: textTitle,
     borderWidth: 0,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
   },
   counter: { color: textFaint, fontSize: u(fontSize.chip) },
   track: { height: u(4), backgroundColor: inputFill, overflow: 'hidden' },

@@ -9,10 +9,10 @@ import { type Arrival, watchArrivals } from '../../test_utils/arrivals';
 import { servedBytes, withDevSite } from '../../test_utils/dev_site';
 import { freshAppState } from '../../test_utils/fresh_app_state';
 import { testFile, testPicture } from '../../test_utils/picked_pictures';
+import { toastLog } from '../../test_utils/toast_log';
 import { PrefKey } from '../../utils/global_field';
 import { HandleLocalData } from '../../utils/handle_local_data';
 import { pickVideo } from '../../utils/pick_video';
-import { toastLog } from '../../utils/toast';
 import { type VideoEmbed, videoUpload } from './video_upload';
 
 jest.mock('../../utils/pick_video', () => ({ pickVideo: jest.fn() }));

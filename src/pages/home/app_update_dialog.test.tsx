@@ -3,7 +3,8 @@ import React from 'react';
 import { Linking, Platform, View } from 'react-native';
 
 import { WwwAppConfigModel } from '../../json_model/www_model';
-import { back, depth, dialog, NavHost, resetNavForTests } from '../../utils/nav';
+import { resetNavForTests } from '../../test_utils/run_memory';
+import { back, depth, dialog, NavHost } from '../../utils/nav';
 import { AppUpdateDialog, updateTarget } from './app_update_dialog';
 
 const info = (json: Record<string, unknown>) => WwwAppConfigModel.fromJson({ desc: '1. 新功能', ...json });

@@ -10,9 +10,15 @@ import { handleWebUrl, isAppStoreId } from '../../utils/handle_web_url';
 import { makeStyles } from '../../utils/make_styles';
 import { back, useRefuseClose } from '../../utils/nav';
 import { useScale } from '../../utils/screen';
-import { fontSize, scrimDialog, space, textDialog, updateButton, updateCloseBg, white } from '../../utils/theme';
+import { fontSize, palette, scrimDialog, space, textDialog, white } from '../../utils/theme';
 import { AppText } from '../../widgets/app_text';
-import { IconFont } from '../../widgets/icon_font';
+import { IconButton } from '../../widgets/icon_button';
+
+/** The update dialog's "立即更新" button. */
+const updateButton = palette.yellowFECD49;
+
+/** The circle behind the update dialog's close mark. */
+const updateCloseBg = palette.greyD5;
 
 const BACKGROUND = require('../../../assets/images/app_update_bg.png');
 
@@ -67,16 +73,16 @@ export function AppUpdateDialog({ data }: { data: WwwAppConfigModel }): React.JS
         <Image source={BACKGROUND} style={StyleSheet.absoluteFill} contentFit="fill" />
         <View style={styles.closeRow}>
           {forced ? null : (
-            <Pressable
-              style={styles.close}
+            <IconButton
+              glyph="close"
+              size={u(16)}
+              color={white}
+              label="关闭"
               onPress={() => back()}
-              accessibilityRole="button"
-              accessibilityLabel="关闭"
+              style={styles.close}
               hitSlop={6}
               testID="app-update-close"
-            >
-              <IconFont glyph="close" size={u(16)} color={white} />
-            </Pressable>
+            />
           )}
         </View>
         <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} testID="app-update-desc">

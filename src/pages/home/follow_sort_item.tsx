@@ -1,12 +1,13 @@
 // One row of "首页频道设置": the game's icon and name, the drop button and the drag mark.
 import React from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { GameInfoModel } from '../../json_model/game_info_model';
 import { makeStyles } from '../../utils/make_styles';
 import { useScale } from '../../utils/screen';
 import { bgLightColor, fontSize, space, textHint, textTitle } from '../../utils/theme';
 import { AppText } from '../../widgets/app_text';
+import { IconButton } from '../../widgets/icon_button';
 import { IconFont } from '../../widgets/icon_font';
 import { RoundedImage } from '../../widgets/rounded_image';
 
@@ -19,16 +20,16 @@ export function FollowSortItem({ game, onDel }: { game: GameInfoModel; onDel: ()
       <AppText style={styles.name} numberOfLines={1}>
         {game.name ?? ''}
       </AppText>
-      <Pressable
+      <IconButton
+        glyph="removeGame"
+        size={u(20)}
+        color={textHint}
+        label={`取消关注${game.name ?? ''}`}
         onPress={onDel}
-        hitSlop={u(space.m)}
         style={styles.button}
-        accessibilityRole="button"
-        accessibilityLabel={`取消关注${game.name ?? ''}`}
+        hitSlop={u(space.m)}
         testID={`follow-sort-del-${game.id ?? ''}`}
-      >
-        <IconFont glyph="removeGame" size={u(20)} color={textHint} />
-      </Pressable>
+      />
       {/* Shows only that the row can be dragged: the whole row is the handle. */}
       <View style={styles.button}>
         <IconFont glyph="dragHandle" size={u(20)} color={textHint} />

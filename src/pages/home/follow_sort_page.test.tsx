@@ -12,10 +12,11 @@ import { StoreHomeOffset } from '../../store/store_home_offset';
 import { MY_INFO_PATH, StoreLoginUser } from '../../store/store_login_user';
 import { withDevSite } from '../../test_utils/dev_site';
 import { freshAppState, settle } from '../../test_utils/fresh_app_state';
+import { resetNavForTests } from '../../test_utils/run_memory';
 import { stubPages } from '../../test_utils/stub_pages';
+import { toastLog } from '../../test_utils/toast_log';
 import { GlobalField } from '../../utils/global_field';
-import { back, NavHost, push, resetNavForTests } from '../../utils/nav';
-import { toastLog } from '../../utils/toast';
+import { back, NavHost, push } from '../../utils/nav';
 import { FollowSortPage } from './follow_sort_page';
 
 const dev = withDevSite();

@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 
 import { AdminUserModel } from '../../json_model/wiki_index_model';
+import { resetNavForTests } from '../../test_utils/run_memory';
 import { stubPages } from '../../test_utils/stub_pages';
-import { depth, NavHost, push, resetNavForTests } from '../../utils/nav';
+import { depth, NavHost, push } from '../../utils/nav';
 import { FollowWikiAdminUserPage, getBanZhuList, getManageList } from './follow_wiki_admin_user';
 
 afterEach(() => resetNavForTests());

@@ -9,11 +9,15 @@ import type { AdminUserItem, AdminUserModel } from '../../json_model/wiki_index_
 import { makeStyles } from '../../utils/make_styles';
 import { push } from '../../utils/nav';
 import { useScale } from '../../utils/screen';
-import { adminRingFrom, adminRingTo, space, textTitle, white } from '../../utils/theme';
+import { palette, space, textTitle, white } from '../../utils/theme';
 import { AppBar } from '../../widgets/app_bar';
 import { AppText } from '../../widgets/app_text';
 import { RoundedImage } from '../../widgets/rounded_image';
 import { TitleWidget } from '../../widgets/title_widget';
+
+/** The ring around an administrator's avatar: a gradient from the top right to the bottom left. */
+const adminRingFrom = palette.purpleD5B3E1;
+const adminRingTo = palette.blueA0D1EC;
 
 /** The moderators (role 1), in list order. */
 export function getBanZhuList(module: AdminUserModel): AdminUserItem[] {

@@ -8,7 +8,7 @@ import { WeekActivityModel, wikiModulesFromJson } from '../../json_model/wiki_in
 import { type Arrival, watchArrivals } from '../../test_utils/arrivals';
 import { withDevSite } from '../../test_utils/dev_site';
 import { freshAppState } from '../../test_utils/fresh_app_state';
-import { toastLog } from '../../utils/toast';
+import { toastLog } from '../../test_utils/toast_log';
 import { FollowWikiCalendarPage } from './follow_wiki_calendar';
 import { CalendarContainerState, LOOKUP_DELAY_MS } from './follow_wiki_calendar_state';
 

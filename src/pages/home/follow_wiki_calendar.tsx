@@ -4,36 +4,33 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import type { CalendarActivityModel, CalendarItemModel } from '../../json_model/calendar_model';
-import type { WeekActivityModel } from '../../json_model/wiki_index_model';
 import { makeStyles } from '../../utils/make_styles';
+import type { PageProps } from '../../utils/page_props';
 import { useScale } from '../../utils/screen';
-import {
-  calendarArrow,
-  calendarDay,
-  calendarDayOther,
-  dividerColor,
-  fontSize,
-  space,
-  textBody,
-  textHint,
-  textPrimary,
-  white,
-} from '../../utils/theme';
+import { dividerColor, fontSize, palette, space, textBody, textHint, textPrimary, white } from '../../utils/theme';
 import { AppBar } from '../../widgets/app_bar';
 import { AppText } from '../../widgets/app_text';
 import { CalendarActivityItem } from '../../widgets/calendar_activity_item';
+import { IconButton } from '../../widgets/icon_button';
 import { IconFont } from '../../widgets/icon_font';
 import { CalendarContainerState } from './follow_wiki_calendar_state';
 
+/** The calendar's paging arrows. */
+const calendarArrow = palette.grey97;
+
+/** Day numbers of the shown month that are not chosen. */
+const calendarDay = palette.grey6D;
+
+/** Day numbers of the months before and after, greyed. */
+const calendarDayOther = palette.greyC5;
+
 const WEEKDAYS = ['一', '二', '三', '四', '五', '六', '日'];
 
-export interface FollowWikiCalendarPageProps {
-  module: WeekActivityModel;
-  alias?: string;
-  gameId?: number;
-}
-
-export function FollowWikiCalendarPage({ module, alias, gameId }: FollowWikiCalendarPageProps): React.JSX.Element {
+export function FollowWikiCalendarPage({
+  module,
+  alias,
+  gameId,
+}: PageProps['FollowWikiCalendarPage']): React.JSX.Element {
   const styles = useStyles();
   return (
     <View style={styles.page} testID="follow-wiki-calendar-page">
@@ -82,25 +79,25 @@ function TitleBar({ state }: { state: CalendarContainerState }): React.JSX.Eleme
   return (
     <View style={styles.titleBar}>
       <View style={styles.centre}>
-        <Pressable
+        <IconButton
+          glyph="back"
+          size={u(14)}
+          color={calendarArrow}
+          label={state.monthView ? '上个月' : '上一周'}
           onPress={() => page(-1)}
           style={styles.arrow}
-          accessibilityRole="button"
-          accessibilityLabel={state.monthView ? '上个月' : '上一周'}
           testID="calendar-prev"
-        >
-          <IconFont glyph="back" size={u(14)} color={calendarArrow} />
-        </Pressable>
+        />
         <AppText style={styles.month} testID="calendar-month">{`${year}年${month}月`}</AppText>
-        <Pressable
+        <IconButton
+          glyph="arrowRight"
+          size={u(14)}
+          color={calendarArrow}
+          label={state.monthView ? '下个月' : '下一周'}
           onPress={() => page(1)}
           style={styles.arrow}
-          accessibilityRole="button"
-          accessibilityLabel={state.monthView ? '下个月' : '下一周'}
           testID="calendar-next"
-        >
-          <IconFont glyph="arrowRight" size={u(14)} color={calendarArrow} />
-        </Pressable>
+        />
       </View>
       <Pressable
         onPress={() => state.switchView()}

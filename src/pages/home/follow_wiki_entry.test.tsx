@@ -8,8 +8,8 @@ import { watchArrivals, type Arrival } from '../../test_utils/arrivals';
 import { withDevSite } from '../../test_utils/dev_site';
 import { freshAppState } from '../../test_utils/fresh_app_state';
 import { settleUi, signInForTest, waitUntil } from '../../test_utils/reader_fixtures';
+import { toastLog } from '../../test_utils/toast_log';
 import { asksTo } from '../../test_utils/wiki_home_fixtures';
-import { toastLog } from '../../utils/toast';
 import { FollowWikiEntryPage } from './follow_wiki_entry';
 import { handleList } from './follow_wiki_entry_filter';
 

@@ -12,8 +12,9 @@ import { HotArticleListModel } from '../../json_model/wiki_index_model';
 import { pageEvent } from '../../platform/analytics';
 import { devLog } from '../../utils/log';
 import { makeStyles } from '../../utils/make_styles';
+import type { PageProps } from '../../utils/page_props';
 import { useScale } from '../../utils/screen';
-import { fontSize, lineCatalogueTabs, textHint, textPrimary, white } from '../../utils/theme';
+import { fontSize, palette, textHint, textPrimary, white } from '../../utils/theme';
 import { AppBar } from '../../widgets/app_bar';
 import { StickyTabBar } from '../../widgets/sticky_tab_bar';
 import { TabBarWidget } from '../../widgets/tab_bar_widget';
@@ -21,6 +22,9 @@ import { useTabController, useTabIndex } from '../../widgets/tab_controller';
 import { handleList } from './follow_wiki_entry_filter';
 import { EntryTwoChildWidget } from './follow_wiki_entry_row';
 import { FollowWikiOften } from './follow_wiki_often';
+
+/** The line under the catalogue's pinned tab bar. */
+const lineCatalogueTabs = palette.greyDE;
 
 /** Unscaled heights of the app bar and of the pinned tab bar. */
 const TOOLBAR_HEIGHT = 56;
@@ -35,18 +39,13 @@ async function getLevel(alias: string, gameId: number, pid: number): Promise<Ent
   return readReplyList(reply, EntryModel.fromJson);
 }
 
-export interface FollowWikiEntryPageProps {
-  alias: string;
-  gameId: number;
-}
-
 interface TabRoute {
   key: string;
   title: string;
   pid: number;
 }
 
-export function FollowWikiEntryPage({ alias, gameId }: FollowWikiEntryPageProps): React.JSX.Element {
+export function FollowWikiEntryPage({ alias, gameId }: PageProps['FollowWikiEntryPage']): React.JSX.Element {
   const styles = useStyles();
   const u = useScale();
   const [top, setTop] = useState<EntryModel[]>([]);

@@ -7,9 +7,15 @@ import { Modal, Platform, Pressable, ScrollView, View, useWindowDimensions } fro
 
 import { makeStyles } from '../../utils/make_styles';
 import { useScale } from '../../utils/screen';
-import { black, filterBorder, filterHint, filterMenuActive, fontSize, white } from '../../utils/theme';
+import { black, filterBorder, fontSize, palette, white } from '../../utils/theme';
 import { AppText } from '../../widgets/app_text';
 import { IconFont } from '../../widgets/icon_font';
+
+/** The hint of a catalogue drop-down while nothing is chosen: black at 38 %. */
+const filterHint = palette.blackAt38;
+
+/** The menu line under the pointer or the keyboard. */
+const filterMenuActive = palette.blackAt06;
 
 export interface DropDownItem {
   value: number;

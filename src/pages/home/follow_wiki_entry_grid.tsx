@@ -6,10 +6,16 @@ import { Pressable, View } from 'react-native';
 import type { EntryModel } from '../../json_model/entry_model';
 import { makeStyles } from '../../utils/make_styles';
 import { useScale, type Scale } from '../../utils/screen';
-import { entryLabelBg, entryNameBar, fontSize, textBody, textHint, white } from '../../utils/theme';
+import { fontSize, palette, textBody, textHint, white } from '../../utils/theme';
 import { AppText } from '../../widgets/app_text';
 import { RoundedImage } from '../../widgets/rounded_image';
 import type { EntryLayout } from './follow_wiki_entry_filter';
+
+/** The box of a catalogue label (the grid's first layout). */
+const entryLabelBg = palette.greyF2F4F6;
+
+/** The name bar over a catalogue picture: black at 60 %. */
+const entryNameBar = palette.blackAt60;
 
 /** Design units: the grid's inset from each side and the gap between its lines. */
 export const GRID_INSET = 16;

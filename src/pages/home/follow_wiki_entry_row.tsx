@@ -14,15 +14,7 @@ import { devLog } from '../../utils/log';
 import { makeStyles } from '../../utils/make_styles';
 import { push } from '../../utils/nav';
 import { useScale } from '../../utils/screen';
-import {
-  black,
-  entryChipBg,
-  entryChipSelectedBg,
-  entryChipSelectedText,
-  filterBorder,
-  fontSize,
-  textHint,
-} from '../../utils/theme';
+import { black, filterBorder, fontSize, palette, textHint } from '../../utils/theme';
 import { useWikiTheme } from '../../utils/theme_context';
 import { ToastShow } from '../../utils/toast';
 import { AppText } from '../../widgets/app_text';
@@ -37,6 +29,13 @@ import {
   type SortState,
 } from './follow_wiki_entry_filter';
 import { EntryGrid, GRID_INSET } from './follow_wiki_entry_grid';
+
+/** A catalogue row's chosen chip: its box and its label. */
+const entryChipSelectedBg = palette.orangeFFEEE9;
+const entryChipSelectedText = palette.orangeFF571A;
+
+/** A catalogue row's other chips (their labels are `textHint`). */
+const entryChipBg = palette.greyEFF0F4;
 
 /** Opens a catalogue entry: its article, else its link, else says it is still being written. */
 export function goPage(entry: EntryModel): void {

@@ -5,9 +5,12 @@ import { View } from 'react-native';
 
 import { makeStyles } from '../../utils/make_styles';
 import { useScale } from '../../utils/screen';
-import { bgSubtle, fontSize, linkButtonText } from '../../utils/theme';
+import { bgSubtle, fontSize, palette } from '../../utils/theme';
 import { AppText } from '../../widgets/app_text';
 import { RoundedImage } from '../../widgets/rounded_image';
+
+/** Titles of friend-link buttons. */
+const linkButtonText = palette.grey62;
 
 const ICON = 20;
 

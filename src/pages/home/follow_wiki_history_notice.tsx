@@ -1,30 +1,27 @@
 // "历史公告": a wiki's notices in the server's order, pulled down to refresh and up to load more.
 // Its body, `TabCommunity`, pages one wiki's posts of one content type: pinned ones as compact
 // rows, the others as article cards.
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { ContentApi } from '../../http/content_api';
-import { Pager } from '../../http/pager';
 import { ContentItem } from '../../json_model/content_item';
 import { pageEvent } from '../../platform/analytics';
-import { Store } from '../../store/store';
 import { StoreActiveWiki } from '../../store/store_active_wiki';
 import { devLog } from '../../utils/log';
 import { makeStyles } from '../../utils/make_styles';
+import type { PageProps } from '../../utils/page_props';
 import { space, white } from '../../utils/theme';
 import { AppBar } from '../../widgets/app_bar';
 import { ArticleItem } from '../../widgets/article_item';
 import { ArticleTopItem } from '../../widgets/article_top_item';
+import { PagedList, usePagedList } from '../../widgets/paged_list';
 import { RefreshList, type RefreshListHandle, type RefreshOutcome } from '../../widgets/refresh_list';
 
 /** Content type of a wiki's notices. */
 export const NOTICE_TYPE = '2';
 
-export interface FollowWikiHistoryNoticePageProps {
-  alias?: string;
-  gameId?: number;
-}
+export type FollowWikiHistoryNoticePageProps = PageProps['FollowWikiHistoryNoticePage'];
 
 export function FollowWikiHistoryNoticePage({ alias, gameId }: FollowWikiHistoryNoticePageProps): React.JSX.Element {
   const styles = useStyles();
@@ -47,16 +44,13 @@ export interface TabCommunityProps {
  * The list's posts and paging. The alias in use is the given one, or the active wiki's; a change
  * of the active wiki takes over and refreshes.
  */
-export class TabCommunityState extends Store {
-  items: readonly ContentItem[] = [];
-  hasMore = true;
+export class TabCommunityState {
+  readonly list: PagedList<ContentItem>;
   private aliasInUse: string;
-  private readonly pager: Pager<ContentItem>;
 
   constructor({ alias, type, gameId }: TabCommunityProps) {
-    super();
     this.aliasInUse = alias ?? StoreActiveWiki.to.gameAlias;
-    this.pager = new Pager<ContentItem>({
+    this.list = new PagedList<ContentItem>({
       fetchPage: ({ page_no, limit }) => ContentApi.getPageList(this.aliasInUse, gameId, { limit, page_no, type }),
       fromJson: ContentItem.fromJson,
     });
@@ -73,18 +67,14 @@ export class TabCommunityState extends Store {
     });
     return () => {
       off();
-      this.pager.reset();
+      this.list.dispose();
     };
   }
 
   /** The next page, or with `refresh` the first one again (the list changes when it arrives). */
   async getContentList(refresh: boolean): Promise<RefreshOutcome> {
-    const outcome = await this.pager.load(refresh);
-    if (outcome === 'stale') return outcome;
-    if (outcome === 'loaded') this.items = this.pager.items;
-    this.hasMore = this.pager.hasMore;
-    if (!refresh && !this.hasMore) devLog('loadNoData------');
-    this.notify();
+    const outcome = await this.list.load(refresh);
+    if (outcome !== 'stale' && !refresh && !this.list.hasMore) devLog('loadNoData------');
     return outcome;
   }
 }
@@ -93,9 +83,8 @@ export function TabCommunity(props: TabCommunityProps): React.JSX.Element {
   const styles = useStyles();
   const list = useRef<RefreshListHandle>(null);
   const [state] = useState(() => new TabCommunityState(props));
-  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  const { items, hasMore } = usePagedList(() => state.list);
   useEffect(() => state.start(() => void list.current?.refresh()), [state]);
-  const { items, hasMore } = state;
 
   return (
     <RefreshList<ContentItem>

@@ -7,12 +7,12 @@ import { StoreHomeOffset } from '../../store/store_home_offset';
 import { settleUi, signInForTest, waitUntil } from '../../test_utils/reader_fixtures';
 import { withScreenSite } from '../../test_utils/screen_site';
 import { stubPages } from '../../test_utils/stub_pages';
+import { toastLog } from '../../test_utils/toast_log';
 import { asksTo, scrollListTo, scrollListToEnd, TEST_CALL } from '../../test_utils/wiki_home_fixtures';
 import { eventBus, UpdateFollowGamePage } from '../../utils/event_bus';
 import { GlobalField } from '../../utils/global_field';
 import { HandleLocalData } from '../../utils/handle_local_data';
 import { back, NavHost } from '../../utils/nav';
-import { toastLog } from '../../utils/toast';
 import { FOOTER_TEXT } from '../../widgets/wiki_scroll_config';
 import { FollowWikiHome, type FollowWikiHomeProps } from './follow_wiki_home';
 

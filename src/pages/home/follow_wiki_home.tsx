@@ -17,18 +17,10 @@ import { devLog } from '../../utils/log';
 import { makeStyles } from '../../utils/make_styles';
 import { back, push } from '../../utils/nav';
 import { useScale } from '../../utils/screen';
-import {
-  space,
-  textTitle,
-  white,
-  wikiBand,
-  wikiBarIconLight,
-  wikiSendFrom,
-  wikiSendShadow,
-  wikiSendTo,
-} from '../../utils/theme';
+import { palette, postButtonFrom, postButtonTo, space, textTitle, white, wikiBand } from '../../utils/theme';
 import { AppText } from '../../widgets/app_text';
 import { ArticleItem } from '../../widgets/article_item';
+import { IconButton } from '../../widgets/icon_button';
 import { IconFont } from '../../widgets/icon_font';
 import { NeedLoginWidget } from '../../widgets/need_login_widget';
 import { RefreshList, type RefreshListHandle } from '../../widgets/refresh_list';
@@ -40,6 +32,12 @@ import { FollowWikiHomeHeader, WikiHeaderBgWidget } from './follow_wiki_home_hea
 import { FollowWikiHomeState, TITLE_OFFSET } from './follow_wiki_home_state';
 import { FollowWikiNotice } from './follow_wiki_notice';
 import { FollowWikiOften } from './follow_wiki_often';
+
+/** The back and search icons of the wiki home's bar over the header picture. */
+const wikiBarIconLight = palette.greyF9;
+
+/** The shadow of the post button (its gradient runs from the top left to the bottom right). */
+const wikiSendShadow = palette.orangeBF461AAt33;
 
 export interface FollowWikiHomeProps {
   alias?: string;
@@ -224,15 +222,15 @@ function WikiHomeBar({ state, scrollY, barHeight, expanded, insetTop }: BarProps
       ) : null}
       {standAlone ? (
         <View style={[styles.barRow, { marginTop: insetTop }]}>
-          <Pressable
+          <IconButton
+            glyph="back"
+            size={20}
+            color={iconColour}
+            label="返回"
             onPress={() => back()}
             style={styles.barButton}
-            accessibilityRole="button"
-            accessibilityLabel="返回"
             testID="wk-back"
-          >
-            <IconFont glyph="back" size={20} color={iconColour} />
-          </Pressable>
+          />
           <View style={styles.titleBox}>
             {titled ? (
               <View style={styles.title} testID="wk-title">
@@ -243,15 +241,15 @@ function WikiHomeBar({ state, scrollY, barHeight, expanded, insetTop }: BarProps
               </View>
             ) : null}
           </View>
-          <Pressable
+          <IconButton
+            glyph="searchButton"
+            size={u(24)}
+            color={iconColour}
+            label="搜索"
             onPress={onSearch}
             style={styles.barButton}
-            accessibilityRole="button"
-            accessibilityLabel="搜索"
             testID="wk-search"
-          >
-            <IconFont glyph="searchButton" size={u(24)} color={iconColour} />
-          </Pressable>
+          />
         </View>
       ) : null}
     </View>
@@ -277,7 +275,7 @@ function SendButton({ state }: { state: FollowWikiHomeState }): React.JSX.Elemen
       <NeedLoginWidget text="请登录哦">
         <Pressable onPress={() => void onTap()} accessibilityRole="button" accessibilityLabel="发帖" testID="wk-send">
           <LinearGradient
-            colors={[wikiSendFrom, wikiSendTo]}
+            colors={[postButtonFrom, postButtonTo]}
             locations={[0.2, 0.7]}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}

@@ -5,8 +5,8 @@ import { StoreFollowGame } from '../../store/store_follow_game';
 import { settleUi, signInForTest, waitUntil } from '../../test_utils/reader_fixtures';
 import { withScreenSite } from '../../test_utils/screen_site';
 import { stubPages } from '../../test_utils/stub_pages';
+import { toastLog } from '../../test_utils/toast_log';
 import { back, NavHost } from '../../utils/nav';
-import { toastLog } from '../../utils/toast';
 import { FollowWikiHome, type FollowWikiHomeProps } from './follow_wiki_home';
 
 const { dev, arrivals, events } = withScreenSite();

@@ -13,12 +13,27 @@ import { makeStyles } from '../../utils/make_styles';
 import { mouseDragScrollRef } from '../../utils/mouse_drag_ref';
 import { push } from '../../utils/nav';
 import { useScale } from '../../utils/screen';
-import { fontSize, space, white, wikiGameIconBox, wikiHeaderShade, wikiHeaderTextShadow } from '../../utils/theme';
+import { fontSize, palette, space, white } from '../../utils/theme';
 import { AppText } from '../../widgets/app_text';
 import { NeedLoginWidget } from '../../widgets/need_login_widget';
 import { RoundedImage } from '../../widgets/rounded_image';
 import { SvgAsset, type SvgAssetName } from '../../widgets/svg_asset';
 import { WikiFollowBtn } from './follow_wiki_home_header_follow';
+
+/** The behind of a game icon on the header's game card: "#D8D8D8" at 60 %. */
+const wikiGameIconBox = palette.greyD8At60;
+
+/** The shadow under the white texts over the header picture. */
+const wikiHeaderTextShadow = palette.blackAt87;
+
+/** The shades over the header picture, top to bottom. */
+const wikiHeaderShade = [
+  palette.blackAt60,
+  palette.blackAt40,
+  palette.blackAt00,
+  palette.blackAt50,
+  palette.black,
+] as const;
 
 const HEADER_IMAGE = require('../../../assets/images/app_header_img.jpg');
 const GAME_CARD_BG = require('../../../assets/images/game-bg.png');

@@ -11,9 +11,13 @@ import { analytics } from '../../platform/analytics';
 import { StoreFollowGame } from '../../store/store_follow_game';
 import { devLog } from '../../utils/log';
 import { makeStyles } from '../../utils/make_styles';
-import { fontSize, white, wikiFollowPill, wikiFollowPillFollowed } from '../../utils/theme';
+import { fontSize, palette, white } from '../../utils/theme';
 import { AppText } from '../../widgets/app_text';
 import { NeedLoginWidget } from '../../widgets/need_login_widget';
+
+/** The follow pill, and the same at 60 % once followed. */
+const wikiFollowPill = palette.orangeFF571A;
+const wikiFollowPillFollowed = palette.orangeFF571AAt60;
 
 /** Games whose follow request is on its way: taps meanwhile do nothing. */
 const pendingFollows = new WeakSet<GameInfoModel>();

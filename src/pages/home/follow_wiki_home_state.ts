@@ -1,9 +1,8 @@
 // What a wiki home holds and does, apart from drawing it: the game, the sections of the wiki
-// index, the post feed through the shared pager, the chosen topic, the title past 200 px and,
+// index, the post feed through the shared paged list, the chosen topic, the title past 200 px and,
 // as a home tab, its header offset and the reload after a published post.
 import { ContentApi } from '../../http/content_api';
 import { GameApi } from '../../http/game_api';
-import { Pager } from '../../http/pager';
 import { readData } from '../../http/reply';
 import { WikiApi } from '../../http/wiki_api';
 import { ContentItem } from '../../json_model/content_item';
@@ -26,6 +25,7 @@ import { GlobalField } from '../../utils/global_field';
 import { HandleLocalData } from '../../utils/handle_local_data';
 import { Latest } from '../../utils/latest';
 import { devLog } from '../../utils/log';
+import { PagedList } from '../../widgets/paged_list';
 import type { RefreshOutcome } from '../../widgets/refresh_list';
 
 /** The site-wide community: no index, banner, notices or shortcuts. */
@@ -103,14 +103,12 @@ export class FollowWikiHomeState extends Store {
   hotArticles = new HotArticleListModel();
   weekActivities = new WeekActivityModel();
   notices = new NoticeListModel();
-  /** The post feed. */
-  feed: readonly ContentItem[] = [];
   /** 1 while the stand-alone screen is scrolled past `TITLE_OFFSET`. */
   titleFlag = 0;
   /** The chosen topic; 0 for all. */
   topicId = 0;
 
-  private readonly pager: Pager<ContentItem>;
+  private readonly feedList: PagedList<ContentItem>;
   private readonly indexRequests = new Latest();
   /** No load-more before the first index has answered: it brings the feed's first pages. */
   private feedReady: boolean;
@@ -123,7 +121,7 @@ export class FollowWikiHomeState extends Store {
     this.tabIndex = tabIndex;
     this.siteWide = isSiteWide(alias, gameId);
     this.feedReady = this.siteWide;
-    this.pager = new Pager<ContentItem>({
+    this.feedList = new PagedList<ContentItem>({
       fetchPage: ({ page_no, limit }) =>
         ContentApi.getPageList(this.alias, this.gameId, { limit, page_no, type: POST_TYPE, theme_id: this.topicId }),
       fromJson: ContentItem.fromJson,
@@ -135,8 +133,13 @@ export class FollowWikiHomeState extends Store {
     return this.tabIndex === undefined;
   }
 
+  /** The post feed. */
+  get feed(): readonly ContentItem[] {
+    return this.feedList.items;
+  }
+
   get hasMore(): boolean {
-    return this.pager.hasMore;
+    return this.feedList.hasMore;
   }
 
   /**
@@ -157,7 +160,7 @@ export class FollowWikiHomeState extends Store {
       this.alive = false;
       off?.();
       this.indexRequests.cancel();
-      this.pager.reset();
+      this.feedList.dispose();
     };
   }
 
@@ -196,10 +199,7 @@ export class FollowWikiHomeState extends Store {
     if (found.notices) this.notices = found.notices;
     if (topicAtStart === 0 && this.topicId === 0) {
       if (found.posts) {
-        this.pager.reset();
-        this.pager.items = [...(found.posts.list ?? [])];
-        this.pager.pagination = { ...INDEX_FEED_PAGING };
-        this.feed = this.pager.items;
+        this.feedList.show(found.posts.list ?? [], INDEX_FEED_PAGING);
       } else {
         void this.loadFirstPage();
       }
@@ -210,9 +210,8 @@ export class FollowWikiHomeState extends Store {
   /** The feed's load-more: the next page; one at a time. */
   async onLoading(): Promise<RefreshOutcome> {
     if (!this.feedReady) return 'busy';
-    const outcome = await this.pager.load(false);
+    const outcome = await this.feedList.load(false);
     if (!this.alive) return 'stale';
-    if (outcome === 'loaded') this.feed = this.pager.items;
     this.notify();
     // The footer's no-more state follows `hasMore`, so a reset of the feed brings it back.
     return outcome === 'failed' ? 'failed' : 'loaded';
@@ -227,8 +226,7 @@ export class FollowWikiHomeState extends Store {
   async onChoose(id: number): Promise<void> {
     devLog('id-------', id);
     this.topicId = id;
-    this.pager.reset();
-    this.feed = [];
+    this.feedList.reset();
     this.notify();
     await this.loadFirstPage();
   }
@@ -257,10 +255,9 @@ export class FollowWikiHomeState extends Store {
   }
 
   private async loadFirstPage(): Promise<void> {
-    const outcome = await this.pager.load(true);
+    const outcome = await this.feedList.load(true);
     if (!this.alive || outcome === 'stale') return;
     this.feedReady = true;
-    if (outcome === 'loaded') this.feed = this.pager.items;
     this.notify();
   }
 }

@@ -9,10 +9,14 @@ import { defaultContentTag } from '../../json_model/content_item';
 import { DateFormatAgo } from '../../utils/date_format_ago';
 import { makeStyles } from '../../utils/make_styles';
 import { push } from '../../utils/nav';
-import { fontSize, space, textTitle, white, wikiBand, wikiNoticeRow, wikiNoticeTime } from '../../utils/theme';
+import { fontSize, palette, space, textTitle, white, wikiBand } from '../../utils/theme';
 import { AppText } from '../../widgets/app_text';
 import { typeList } from '../../widgets/article_item';
 import { TitleWidget } from '../../widgets/title_widget';
+
+/** A notice row's box, and its time (black at 30 %). */
+const wikiNoticeRow = palette.greyF8;
+const wikiNoticeTime = palette.blackAt30;
 
 /** Rows shown in the block. */
 export const NOTICE_ROWS = 3;

@@ -4,10 +4,11 @@ import React from 'react';
 import { HotArticleListModel } from '../../json_model/wiki_index_model';
 import { StoreLoginUser } from '../../store/store_login_user';
 import { settleUi, signInForTest, waitUntil } from '../../test_utils/reader_fixtures';
+import { resetNavForTests } from '../../test_utils/run_memory';
 import { withScreenSite } from '../../test_utils/screen_site';
 import { stubPages } from '../../test_utils/stub_pages';
 import { asksTo, TEST_CALL } from '../../test_utils/wiki_home_fixtures';
-import { NavHost, resetNavForTests } from '../../utils/nav';
+import { NavHost } from '../../utils/nav';
 import { FollowWikiOften, OFTEN_CHIPS, TabField } from './follow_wiki_often';
 
 const { dev, arrivals, events } = withScreenSite();

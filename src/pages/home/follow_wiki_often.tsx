@@ -18,9 +18,15 @@ import { Latest } from '../../utils/latest';
 import { makeStyles } from '../../utils/make_styles';
 import { push } from '../../utils/nav';
 import { useScale } from '../../utils/screen';
-import { fontSize, space, textBody, textHint, textTitle, wikiMoreArrow, wikiOftenChip } from '../../utils/theme';
+import { fontSize, palette, space, textBody, textHint, textTitle } from '../../utils/theme';
 import { AppText } from '../../widgets/app_text';
 import { IconFont } from '../../widgets/icon_font';
+
+/** Title chips of the often-used box. */
+const wikiOftenChip = palette.orangeFA713F;
+
+/** The arrow after "更多". */
+const wikiMoreArrow = palette.grey97;
 
 /** The tabs: each text is both the label and the key. */
 export const TabField = {

@@ -12,9 +12,16 @@ import { clickEvent } from '../../platform/analytics';
 import { handleWebUrl } from '../../utils/handle_web_url';
 import { makeStyles } from '../../utils/make_styles';
 import { useScale } from '../../utils/screen';
-import { bannerDotIdle, bannerShade, bannerShadeStart, imagePlaceholder, textPrimary, white } from '../../utils/theme';
+import { imagePlaceholder, palette, textPrimary, white } from '../../utils/theme';
 import { Carousel } from '../../widgets/carousel';
 import { RoundedImage } from '../../widgets/rounded_image';
+
+/** The lower end of a banner slide's shade: black at 80 % (it starts transparent). */
+const bannerShade = palette.blackAt80;
+const bannerShadeStart = palette.blackAt00;
+
+/** The banner dots that are not the current one: white at 60 %. */
+const bannerDotIdle = palette.whiteAt60;
 
 /** Height of the banner (unscaled). */
 export const BANNER_HEIGHT = 240;

@@ -1,10 +1,10 @@
 // What the recommended feed shows and how it loads, apart from drawing it: the site index's
 // modules (banners, new games, hot wikis) once per page, the first-run picker check after them,
-// and the recommended articles of the chosen topic chip through one `Pager` (a page that failed
+// and the recommended articles of the chosen topic chip through one `PagedList` (a page that failed
 // is asked for again, a reply of a superseded load is dropped, and every reload starts afresh,
 // its footer included). `HomeNewsPage` renders the snapshot.
 import { ContentApi } from '../../http/content_api';
-import { Pager, type LoadOutcome } from '../../http/pager';
+import type { LoadOutcome } from '../../http/pager';
 import { readData } from '../../http/reply';
 import type { Params, ReplyMap } from '../../http/request';
 import { WwwApi } from '../../http/www_api';
@@ -19,6 +19,7 @@ import { devLog } from '../../utils/log';
 import { dialog, whenNavReady } from '../../utils/nav';
 import { preloadPicture } from '../../utils/preload_picture';
 import { isPictureAddress, urlToHttp } from '../../utils/url_to_http';
+import { PagedList } from '../../widgets/paged_list';
 import type { RefreshOutcome } from '../../widgets/refresh_list';
 import { TOPIC_ALL, TOPIC_NEWS } from '../../widgets/topic_list_widget';
 import { BANNER_PICTURE_SIZE } from './home_banner';
@@ -96,7 +97,7 @@ export class HomeNewsPageState {
   private offEvent: (() => void) | undefined;
   private readonly listeners = new Set<() => void>();
   private snapshot: HomeNewsSnapshot = { articles: [], banners: [], newGames: [], hasMore: true };
-  private readonly pager = new Pager<ContentItem>({
+  private readonly articleList = new PagedList<ContentItem>({
     fetchPage: ({ page_no }) =>
       this.earlyPage(page_no) ?? ContentApi.getPageRecommend(recommendParams(page_no, this.topicId)),
     fromJson: ContentItem.fromJson,
@@ -148,7 +149,7 @@ export class HomeNewsPageState {
     this.alive = false;
     this.offEvent?.();
     this.offEvent = undefined;
-    this.pager.reset();
+    this.articleList.dispose();
   }
 
   /**
@@ -168,12 +169,12 @@ export class HomeNewsPageState {
     }
     const modulesReply = this.early?.modules ?? WwwApi.getIndex({ module: 'module_list' });
     const reload = this.reloads;
-    const firstPage = this.pager.load(true);
+    const firstPage = this.articleList.load(true);
     const modules = readData(await modulesReply, readIndexModules);
     if (!this.alive) return;
     const held = reload === this.reloads;
     if (!modules) {
-      if (held) this.pager.reset();
+      if (held) this.articleList.reset();
       return;
     }
     this.hotWikis = modules.hotWikis;
@@ -202,7 +203,7 @@ export class HomeNewsPageState {
     this.set({
       banners: modules.banners,
       newGames: modules.newGames,
-      ...this.articlesOf(this.pager.accept(firstPage)),
+      ...this.articlesOf(this.articleList.accept(firstPage)),
     });
     void this.showInitFollowGame();
   }
@@ -231,8 +232,8 @@ export class HomeNewsPageState {
   /** Empties the list and asks for page 1; a load on its way is dropped. */
   onReloadList(): void {
     this.reloads++;
-    this.pager.reset();
-    this.set({ articles: [], hasMore: this.pager.hasMore });
+    this.articleList.reset();
+    this.set({ articles: [], hasMore: this.articleList.hasMore });
     void this.getNewsList(true);
   }
 
@@ -257,14 +258,14 @@ export class HomeNewsPageState {
   };
 
   private async getNewsList(refresh: boolean): Promise<LoadOutcome> {
-    const outcome = await this.pager.load(refresh);
+    const outcome = await this.articleList.load(refresh);
     if (outcome === 'loaded' && this.alive) this.set(this.articlesOf(outcome));
     return outcome;
   }
 
   /** What a load brought to the snapshot: nothing unless it loaded. */
   private articlesOf(outcome: LoadOutcome | undefined): Partial<HomeNewsSnapshot> {
-    return outcome === 'loaded' ? { articles: this.pager.items, hasMore: this.pager.hasMore } : {};
+    return outcome === 'loaded' ? { articles: this.articleList.items, hasMore: this.articleList.hasMore } : {};
   }
 
   private set(change: Partial<HomeNewsSnapshot>): void {

@@ -5,15 +5,15 @@ import { StyleSheet } from 'react-native';
 
 import { GameInfoModel } from '../../json_model/game_info_model';
 import { analyticsPort, type RecordingAnalytics } from '../../platform/analytics';
-import { registry } from '../../store/store';
 import { StoreFollowGame } from '../../store/store_follow_game';
 import { StoreHomeOffset } from '../../store/store_home_offset';
 import { StoreLoginUser } from '../../store/store_login_user';
 import { settleUi } from '../../test_utils/reader_fixtures';
+import { clearLocalDataCache, resetNavForTests, resetStores } from '../../test_utils/run_memory';
 import { stubPages } from '../../test_utils/stub_pages';
 import { GlobalField } from '../../utils/global_field';
 import { HandleLocalData } from '../../utils/handle_local_data';
-import { NavHost, resetNavForTests } from '../../utils/nav';
+import { NavHost } from '../../utils/nav';
 import { scaleFor } from '../../utils/screen';
 import { homeTabIdle, homeTabShadow, textTitle, white } from '../../utils/theme';
 import { registerStores } from '../index/start_up';
@@ -53,9 +53,9 @@ const savedTab = () => HandleLocalData.getInt(GlobalField.homeActiveIndex);
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  registry.reset();
+  resetStores();
   registerStores();
-  HandleLocalData.clearCacheForTests();
+  clearLocalDataCache();
   analytics.clear();
   mockFeed.created = 0;
 });

@@ -19,7 +19,7 @@ import { push } from '../../utils/nav';
 import { useScale, type Scale } from '../../utils/screen';
 import { homeTabIdle, homeTabShadow, textTitle, white } from '../../utils/theme';
 import { AppText } from '../../widgets/app_text';
-import { IconFont } from '../../widgets/icon_font';
+import { IconButton } from '../../widgets/icon_button';
 import { TabController } from '../../widgets/tab_controller';
 import { FollowWikiHome } from './follow_wiki_home';
 import { HomeNewsPage } from './home_news_page';
@@ -372,15 +372,15 @@ function HomeTabBar({ state }: { state: HomePageState }): React.JSX.Element {
             );
           })}
         </ScrollView>
-        <Pressable
+        <IconButton
+          glyph="manageGames"
+          size={u(20)}
+          color={opaque ? textTitle : white}
+          label="首页频道设置"
           onPress={() => void push('FollowSortPage', {})}
           style={styles.sortButton}
-          accessibilityRole="button"
-          accessibilityLabel="首页频道设置"
           testID="home-sort-button"
-        >
-          <IconFont glyph="manageGames" size={u(20)} color={opaque ? textTitle : white} />
-        </Pressable>
+        />
       </View>
     </View>
   );

@@ -6,6 +6,7 @@
 import React, { memo, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { attachMouseDrag } from '../../utils/mouse_drag';
 import { useScale } from '../../utils/screen';
 import type { HomePagerPage, HomePagerProps } from './home_pager.types';
 
@@ -40,11 +41,6 @@ function inSidewaysScroller(target: EventTarget | null, root: HTMLElement): bool
     }
   }
   return false;
-}
-
-function swallowClick(e: MouseEvent): void {
-  e.preventDefault();
-  e.stopPropagation();
 }
 
 export function HomePager({ pages, index, onSettle, testID }: HomePagerProps): React.JSX.Element {
@@ -97,9 +93,8 @@ export function HomePager({ pages, index, onSettle, testID }: HomePagerProps): R
     // Sideways over-scroll at the first or last page would be the browser's back or forward.
     node.style.overscrollBehaviorX = 'contain';
     let settleTimer: ReturnType<typeof setTimeout> | undefined;
-    let drag:
-      | { x0: number; y0: number; left0: number; lastX: number; lastT: number; speed: number; sideways: boolean }
-      | undefined;
+    /** Where the press found the pager; `sideways` once the drag is the pager's. */
+    let drag: { left0: number; lastDx: number; lastT: number; speed: number; sideways: boolean } | undefined;
 
     const settle = (): void => {
       if (settleTimer) clearTimeout(settleTimer);
@@ -120,77 +115,56 @@ export function HomePager({ pages, index, onSettle, testID }: HomePagerProps): R
       settleTimer = setTimeout(settle, SETTLE_MS);
     };
 
-    const onDown = (e: MouseEvent): void => {
-      if (e.button !== 0 || inSidewaysScroller(e.target, node)) return;
-      const t = performance.now();
-      drag = {
-        x0: e.clientX,
-        y0: e.clientY,
-        left0: node.scrollLeft,
-        lastX: e.clientX,
-        lastT: t,
-        speed: 0,
-        sideways: false,
-      };
-    };
-
-    const onUp = (e: MouseEvent): void => {
-      const d = drag;
-      drag = undefined;
-      if (!d?.sideways) return;
-      // The click that ends a drag opens nothing.
-      window.addEventListener('click', swallowClick, { capture: true, once: true });
-      setTimeout(() => window.removeEventListener('click', swallowClick, { capture: true }), 0);
-      const { width: w, count: n } = geometry();
-      const dx = e.clientX - d.x0;
-      const from = Math.round(d.left0 / w);
-      const turn = Math.abs(dx) > w * TURN_SHARE || Math.abs(d.speed) > FLICK_SPEED;
-      const target = Math.max(0, Math.min(n - 1, turn ? from - Math.sign(dx) : from));
-      show(target, target);
-      scrollRef.current?.scrollTo({ x: target * w, animated: true });
-      if (Math.abs(node.scrollLeft - target * w) < 1) settle();
-    };
-
-    // Capturing at the window: once a drag is the pager's, the page's own mouse pulls never see it.
-    const onMove = (e: MouseEvent): void => {
-      if (!drag) return;
-      if ((e.buttons & 1) === 0) {
-        onUp(e);
-        return;
-      }
-      const dx = e.clientX - drag.x0;
-      const dy = e.clientY - drag.y0;
-      if (!drag.sideways) {
-        if (Math.abs(dx) < DRAG_SLOP && Math.abs(dy) < DRAG_SLOP) return;
-        if (Math.abs(dx) <= Math.abs(dy) * SIDEWAYS) {
+    // Taken drags are heard at the window before anything else: the page's own mouse pulls never
+    // see the pager's drag.
+    const stopDrag = attachMouseDrag(
+      node,
+      {
+        press(target) {
+          if (inSidewaysScroller(target, node)) return false;
+          drag = { left0: node.scrollLeft, lastDx: 0, lastT: performance.now(), speed: 0, sideways: false };
+          return true;
+        },
+        take(dx, dy) {
+          if (!drag || Math.abs(dx) <= Math.abs(dy) * SIDEWAYS) {
+            drag = undefined;
+            return false;
+          }
+          drag.sideways = true;
+          node.style.scrollSnapType = 'none';
+          return true;
+        },
+        move(dx) {
+          if (!drag) return;
+          const t = performance.now();
+          if (t > drag.lastT) drag.speed = (dx - drag.lastDx) / (t - drag.lastT);
+          drag.lastDx = dx;
+          drag.lastT = t;
+          node.scrollLeft = drag.left0 - dx;
+        },
+        end(dx) {
+          const d = drag;
           drag = undefined;
-          return;
-        }
-        drag.sideways = true;
-        node.style.scrollSnapType = 'none';
-      }
-      e.preventDefault();
-      e.stopPropagation();
-      window.getSelection?.()?.removeAllRanges();
-      const t = performance.now();
-      if (t > drag.lastT) drag.speed = (e.clientX - drag.lastX) / (t - drag.lastT);
-      drag.lastX = e.clientX;
-      drag.lastT = t;
-      node.scrollLeft = drag.left0 - dx;
-    };
+          if (!d?.sideways) return;
+          const { width: w, count: n } = geometry();
+          const from = Math.round(d.left0 / w);
+          const turn = Math.abs(dx) > w * TURN_SHARE || Math.abs(d.speed) > FLICK_SPEED;
+          const target = Math.max(0, Math.min(n - 1, turn ? from - Math.sign(dx) : from));
+          show(target, target);
+          scrollRef.current?.scrollTo({ x: target * w, animated: true });
+          if (Math.abs(node.scrollLeft - target * w) < 1) settle();
+        },
+      },
+      { slop: DRAG_SLOP },
+    );
 
     node.addEventListener('scroll', onScroll, { passive: true });
     node.addEventListener('scrollend', settle);
-    node.addEventListener('mousedown', onDown);
-    window.addEventListener('mousemove', onMove, { capture: true });
-    window.addEventListener('mouseup', onUp, { capture: true });
     return () => {
       if (settleTimer) clearTimeout(settleTimer);
       node.removeEventListener('scroll', onScroll);
       node.removeEventListener('scrollend', settle);
-      node.removeEventListener('mousedown', onDown);
-      window.removeEventListener('mousemove', onMove, { capture: true });
-      window.removeEventListener('mouseup', onUp, { capture: true });
+      stopDrag();
     };
   }, []);
 

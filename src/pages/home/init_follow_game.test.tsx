@@ -4,8 +4,8 @@ import React from 'react';
 
 import { WwwHotWikiItemModel } from '../../json_model/www_model';
 import { analyticsPort, type RecordingAnalytics } from '../../platform/analytics';
-import { registry } from '../../store/store';
 import { StoreFollowGame } from '../../store/store_follow_game';
+import { clearLocalDataCache, resetStores } from '../../test_utils/run_memory';
 import { stubPages } from '../../test_utils/stub_pages';
 import { GlobalField } from '../../utils/global_field';
 import { HandleLocalData } from '../../utils/handle_local_data';
@@ -46,9 +46,9 @@ const chosen = () => cards().map((c) => c.props.accessibilityState?.checked === 
 const button = () => screen.getByTestId('init-follow-ok');
 
 beforeEach(async () => {
-  registry.reset();
+  resetStores();
   await AsyncStorage.clear();
-  HandleLocalData.clearCacheForTests();
+  clearLocalDataCache();
   events().clear();
 });
 

@@ -14,17 +14,17 @@ import { HandleLocalData } from '../../utils/handle_local_data';
 import { devLog } from '../../utils/log';
 import { makeStyles } from '../../utils/make_styles';
 import { back, close, usePageId } from '../../utils/nav';
+import type { PageProps } from '../../utils/page_props';
 import { useScale } from '../../utils/screen';
-import { fontSize, pickerCardShadow, space, textHint, textPrimary, textTitle, white } from '../../utils/theme';
+import { fontSize, palette, space, textHint, textPrimary, textTitle, white } from '../../utils/theme';
 import { AppText } from '../../widgets/app_text';
 import { RoundedImage } from '../../widgets/rounded_image';
 
+/** The shadow of a first-run picker card: black at 8 %. */
+const pickerCardShadow = palette.blackAt08;
+
 /** At most this many hot wikis are offered. */
 export const INIT_FOLLOW_MAX = 9;
-
-export interface InitFollowGameProps {
-  list: readonly WwwHotWikiItemModel[];
-}
 
 /** The games of the chosen positions, in the order of the list (not of choosing). */
 export function chosenGames(list: readonly WwwHotWikiItemModel[], chosen: readonly number[]): GameInfoModel[] {
@@ -36,7 +36,7 @@ export function toggleChosen(chosen: readonly number[], position: number): numbe
   return chosen.includes(position) ? chosen.filter((p) => p !== position) : [...chosen, position];
 }
 
-export function InitFollowGame({ list }: InitFollowGameProps): React.JSX.Element {
+export function InitFollowGame({ list }: PageProps['InitFollowGame']): React.JSX.Element {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const pageId = usePageId();

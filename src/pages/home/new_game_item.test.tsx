@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { setHosts } from '../../config/hosts';
 import { WwwNewGameItemModel } from '../../json_model/www_model';
 import { analyticsPort, type RecordingAnalytics } from '../../platform/analytics';
+import { setHosts } from '../../test_utils/hosts';
 import { stubPages } from '../../test_utils/stub_pages';
 import { NavHost } from '../../utils/nav';
 import { NewGameItem, newGameDate, newGameUrl } from './new_game_item';

@@ -10,12 +10,18 @@ import { clickEvent } from '../../platform/analytics';
 import { handleWebUrl } from '../../utils/handle_web_url';
 import { makeStyles } from '../../utils/make_styles';
 import { useScale } from '../../utils/screen';
-import { fontSize, newGameVeil, skeletonShadow, space, white } from '../../utils/theme';
+import { fontSize, palette, space, white } from '../../utils/theme';
 import { urlToHttp } from '../../utils/url_to_http';
 import { AppText } from '../../widgets/app_text';
 import { NetworkPicture } from '../../widgets/network_picture';
 import { RoundedImage } from '../../widgets/rounded_image';
 import { SkeletonBaseBox } from '../../widgets/skeleton_base_box';
+
+/** The shadow of a new-game placeholder: "#C4C4C4" at 17 %. */
+const skeletonShadow = palette.greyC4At17;
+
+/** The veil over a new-game card's blurred background: black at 6 %. */
+const newGameVeil = palette.blackAt06;
 
 /** Height of the strip and of its cards (design units). */
 export const NEW_GAME_HEIGHT = 140;

@@ -10,8 +10,8 @@ import { withDevSite } from '../../test_utils/dev_site';
 import { freshAppState } from '../../test_utils/fresh_app_state';
 import { settleUi } from '../../test_utils/reader_fixtures';
 import { stubPages } from '../../test_utils/stub_pages';
+import { toastLog } from '../../test_utils/toast_log';
 import { back, NavHost, push } from '../../utils/nav';
-import { toastLog } from '../../utils/toast';
 import { RefreshList } from '../../widgets/refresh_list';
 import { TopicListPage } from './topic_list_page';
 

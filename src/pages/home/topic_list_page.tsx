@@ -3,11 +3,11 @@
 // asks for 20 posts; a refresh starts again at 10, and later pages carry the limit the server
 // answered with.
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useRef } from 'react';
 import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Pager, type LoadOutcome } from '../../http/pager';
+import type { LoadOutcome } from '../../http/pager';
 import { WwwApi } from '../../http/www_api';
 import { ContentItem } from '../../json_model/content_item';
 import type { TopicItemModel } from '../../json_model/topic_item_model';
@@ -20,6 +20,7 @@ import { AppBar } from '../../widgets/app_bar';
 import { ArticleItem } from '../../widgets/article_item';
 import { IconFont } from '../../widgets/icon_font';
 import { NeedLoginWidget } from '../../widgets/need_login_widget';
+import { PagedList, usePagedList } from '../../widgets/paged_list';
 import { RefreshList, type RefreshListHandle, type RefreshOutcome } from '../../widgets/refresh_list';
 
 /** The page size of the first request, and of every request after a refresh. */
@@ -28,12 +29,12 @@ export const REFRESH_LIMIT = 10;
 
 const MemoArticleItem = memo(ArticleItem);
 
-function topicPager(themeId: number, limit: number): Pager<ContentItem> {
-  return new Pager<ContentItem>({
-    fetchPage: ({ page_no, limit: pageLimit }) =>
-      WwwApi.getNewList({ limit: pageLimit, page_no, is_release: 1, type: '1,4,15', theme_id: themeId }),
+function topicList(themeId: number): PagedList<ContentItem> {
+  return new PagedList<ContentItem>({
+    fetchPage: ({ page_no, limit }) =>
+      WwwApi.getNewList({ limit, page_no, is_release: 1, type: '1,4,15', theme_id: themeId }),
     fromJson: ContentItem.fromJson,
-    initial: { limit },
+    initial: { limit: FIRST_LIMIT },
   });
 }
 
@@ -48,40 +49,25 @@ const renderItem = ({ item }: { item: ContentItem }): React.JSX.Element => (
 export function TopicListPage({ topic }: { topic: TopicItemModel }): React.JSX.Element {
   const styles = useStyles();
   const list = useRef<RefreshListHandle>(null);
-  // A refresh replaces the pager: its paging starts again at the refresh limit, and the old
-  // pager's reply still on its way is dropped.
-  const pager = useRef<Pager<ContentItem> | undefined>(undefined);
-  const [items, setItems] = useState<readonly ContentItem[]>([]);
-  const [hasMore, setHasMore] = useState(true);
+  const topicPosts = usePagedList(() => topicList(topic.id));
+  const { items, hasMore } = topicPosts;
 
+  // A refresh empties the list and starts its paging again at the refresh limit; a reply still
+  // on its way is dropped.
   const getList = useCallback(
-    async (type: 'loading' | 'refresh'): Promise<LoadOutcome> => {
-      if (type === 'refresh' || !pager.current) {
-        pager.current?.reset();
-        pager.current = topicPager(topic.id, type === 'refresh' ? REFRESH_LIMIT : FIRST_LIMIT);
-      }
-      const current = pager.current;
-      const outcome = await current.load(type === 'refresh');
-      if (outcome === 'loaded' && current === pager.current) {
-        setItems(current.items);
-        setHasMore(current.hasMore);
-      }
-      return outcome;
+    (type: 'loading' | 'refresh'): Promise<LoadOutcome> => {
+      if (type === 'refresh') topicPosts.reset({ limit: REFRESH_LIMIT });
+      return topicPosts.load(type === 'refresh');
     },
-    [topic.id],
+    [topicPosts],
   );
 
   useEffect(() => {
     pageEvent('page_wk_topic');
     void getList('loading');
-    return () => pager.current?.reset();
   }, [getList]);
 
-  const onRefresh = useCallback(async (): Promise<RefreshOutcome> => {
-    setItems([]);
-    setHasMore(true);
-    return getList('refresh');
-  }, [getList]);
+  const onRefresh = useCallback((): Promise<RefreshOutcome> => getList('refresh'), [getList]);
 
   const onLoading = useCallback(() => getList('loading'), [getList]);
 

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { Hosts, setHosts } from '../../config/hosts';
-import { chromeLog } from '../../platform/system_chrome';
+import { Hosts } from '../../config/hosts';
+import { chromeLog } from '../../test_utils/chrome_log';
+import { setHosts } from '../../test_utils/hosts';
 import { BAR_DELAY_MS, ImgViewPage } from './img_view_page';
 import { SaveImageUtil } from './save_image_util';
 

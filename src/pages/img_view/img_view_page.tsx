@@ -16,20 +16,20 @@ import {
 import { setNavigationBarColor } from '../../platform/system_chrome';
 import { makeStyles } from '../../utils/make_styles';
 import { back, useCloseOnEscape } from '../../utils/nav';
+import type { PageProps } from '../../utils/page_props';
 import { useScale } from '../../utils/screen';
-import { black, fontSize, space, viewerArrowBg, viewerButtonBg, white } from '../../utils/theme';
+import { black, fontSize, palette, space, white } from '../../utils/theme';
 import { urlToHttp } from '../../utils/url_to_http';
 import { AppText } from '../../widgets/app_text';
-import { IconFont } from '../../widgets/icon_font';
+import { IconButton } from '../../widgets/icon_button';
 import { SaveImageUtil } from './save_image_util';
 import { ZoomableImage } from './zoomable_image';
 
-export interface ImgViewPageProps {
-  /** Picture addresses as the site stores them. */
-  images: readonly string[];
-  /** Position of the picture shown first (0-based). */
-  index?: number;
-}
+/** The picture viewer's "下载图片" button: "#B0B0B0" at 28 %. */
+const viewerButtonBg = palette.greyB0At28;
+
+/** The picture viewer's paging arrows on the web. */
+const viewerArrowBg = palette.whiteAt16;
 
 /** Delay before the navigation bar turns black. */
 export const BAR_DELAY_MS = 100;
@@ -50,7 +50,7 @@ export function setPageBottomBarStatus(dark: boolean): void {
   setNavigationBarColor(dark ? black : 'transparent');
 }
 
-export function ImgViewPage({ images, index }: ImgViewPageProps): React.JSX.Element {
+export function ImgViewPage({ images, index }: PageProps['ImgViewPage']): React.JSX.Element {
   const list = useMemo(
     () => (Array.isArray(images) ? images.map((a) => (typeof a === 'string' ? a : '')) : []),
     [images],
@@ -146,15 +146,15 @@ export function ImgViewPage({ images, index }: ImgViewPageProps): React.JSX.Elem
         extraData={size}
         testID="img-view-pager"
       />
-      <Pressable
+      <IconButton
+        glyph="back"
+        size={20}
+        color={white}
+        label="返回"
         onPress={() => back()}
         style={styles.back}
-        accessibilityRole="button"
-        accessibilityLabel="返回"
         testID="img-view-back"
-      >
-        <IconFont glyph="back" size={20} color={white} />
-      </Pressable>
+      />
       <View pointerEvents="none" style={styles.counter}>
         <AppText style={styles.counterText} testID="img-view-counter">
           {counterText(current, list.length)}

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { ImageManipulator } from 'expo-image-manipulator';
 import { Asset, getPermissionsAsync, requestPermissionsAsync } from 'expo-media-library';
 
-import { toastLog } from '../../utils/toast';
+import { toastLog } from '../../test_utils/toast_log';
 import { SaveImageUtil } from './save_image_util';
 
 jest.mock('expo-media-library', () => ({

@@ -1,5 +1,5 @@
 // What both zoomable pictures keep in step: the tracker's page size and the zoom report.
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 import type { ZoomTracker } from './zoom_math';
 
@@ -14,9 +14,7 @@ export function useZoomTracker(
     tracker.resize(width, height);
   }, [tracker, width, height]);
 
-  useEffect(() => {
-    onZoomChange?.(zoomed);
-    // Only a change of the zoom is told.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [zoomed]);
+  const tellZoom = useEffectEvent((now: boolean) => onZoomChange?.(now));
+  // Only a change of the zoom is told.
+  useEffect(() => tellZoom(zoomed), [zoomed]);
 }

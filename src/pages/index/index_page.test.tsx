@@ -3,14 +3,14 @@ import React from 'react';
 
 import { GameInfoModel } from '../../json_model/game_info_model';
 import { analyticsPort, type RecordingAnalytics } from '../../platform/analytics';
-import { registry } from '../../store/store';
 import { StoreFollowGame } from '../../store/store_follow_game';
 import { StoreLoginUser } from '../../store/store_login_user';
 import { StoreRedPoint } from '../../store/store_red_point';
+import { clearLocalDataCache, resetNavForTests, resetStores } from '../../test_utils/run_memory';
 import { eventBus, UpdateFollowGamePage, VideoPauseOrPlay } from '../../utils/event_bus';
 import { GlobalField } from '../../utils/global_field';
 import { HandleLocalData } from '../../utils/handle_local_data';
-import { back, NavHost, resetNavForTests } from '../../utils/nav';
+import { back, NavHost } from '../../utils/nav';
 import { pageTable } from '../page_table';
 import { badgeText } from '../../utils/badge_text';
 import { IndexPage } from './index_page';
@@ -61,9 +61,9 @@ let published = 0;
 let offs: (() => void)[] = [];
 
 beforeEach(async () => {
-  registry.reset();
+  resetStores();
   registerStores();
-  HandleLocalData.clearCacheForTests();
+  clearLocalDataCache();
   analytics.clear();
   played = [];
   published = 0;

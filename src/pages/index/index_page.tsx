@@ -5,25 +5,29 @@ import React, { useCallback, useRef, useState } from 'react';
 // network pictures and stays off the first screen's code).
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { analytics, clickEvent, pageEvent } from '../../platform/analytics';
+import { analytics, pageEvent } from '../../platform/analytics';
 import { setNavigationBarColor } from '../../platform/system_chrome';
-import { registry, useStore } from '../../store/store';
-import { StoreFollowGame } from '../../store/store_follow_game';
+import { useStore } from '../../store/store';
 import { StoreLoginUser } from '../../store/store_login_user';
 import { StoreRedPoint } from '../../store/store_red_point';
 import { eventBus, UpdateFollowGamePage, VideoPauseOrPlay } from '../../utils/event_bus';
-import { GlobalField } from '../../utils/global_field';
-import { HandleLocalData } from '../../utils/handle_local_data';
 import { makeStyles } from '../../utils/make_styles';
-import { push, type PageProps } from '../../utils/nav';
+import { push } from '../../utils/nav';
 import { useScale } from '../../utils/screen';
 import { TabShown } from '../../utils/tab_shown';
-import { bgShell, bgVideoBar, bottomTabIdle, fontSize, space, textPrimary, white } from '../../utils/theme';
+import { bgShell, fontSize, palette, space, textPrimary, white } from '../../utils/theme';
 import { AppText } from '../../widgets/app_text';
 import { NeedLoginWidget } from '../../widgets/need_login_widget';
 import { UnreadBadge } from '../../widgets/unread_badge';
 import { HomePage } from '../home/home_page';
 import { lazyPage } from '../lazy_page';
+import { launchEditor } from './editor_launch';
+
+/** The bottom bar while the video tab is shown, and the Android navigation bar then. */
+const bgVideoBar = palette.grey16;
+
+/** The label of an idle button of the bottom bar (an active one is `textPrimary`). */
+const bottomTabIdle = palette.grey97;
 
 const TAB_KEYS = ['vorlane', 'video', 'wiki', 'user'] as const;
 
@@ -57,14 +61,7 @@ const TABS = [
 
 const SEND_BTN = require('../../../assets/images/send_btn.jpg');
 
-function isGuest(): boolean {
-  return !(registry.find(StoreLoginUser).uid > 0);
-}
-
 export function IndexPage(): React.JSX.Element {
-  // Once: the root has registered the login store; this builds it if nobody asked for it yet.
-  useState(() => registry.put(new StoreLoginUser()));
-
   const [activeIndex, setActiveIndex] = useState(0);
   const activeRef = useRef(0);
   const [created, setCreated] = useState<boolean[]>([true, false, false, false]);
@@ -87,7 +84,7 @@ export function IndexPage(): React.JSX.Element {
       setVideoPageStatus(index);
       analytics.onEvent('click_bottom_navigation_bar', { tabName: TAB_KEYS[index] });
       if (TAB_KEYS[index] === 'video') pageEvent('page_video');
-      if (index === 3 && isGuest()) {
+      if (index === 3 && !StoreLoginUser.to.isLoggedIn) {
         const result = await push('LoginPage', {});
         if (result !== undefined) {
           jumpPage(3);
@@ -103,17 +100,7 @@ export function IndexPage(): React.JSX.Element {
   );
 
   const goEditorPage = useCallback(async () => {
-    if (isGuest()) {
-      void push('LoginPage', {});
-      return;
-    }
-    const homeIndex = (await HandleLocalData.getInt(GlobalField.homeActiveIndex)) ?? 0;
-    clickEvent('click_index_post_btn');
-    const follows = registry.find(StoreFollowGame).list;
-    const game = activeRef.current === 0 && homeIndex >= 1 ? follows[homeIndex - 1] : undefined;
-    const props: PageProps['EditorPage'] = { game, canChooseGame: game === undefined, id: 0 };
-    const result = await push('EditorPage', props, { transition: 'bottom' });
-    if (result !== 'reload') return;
+    if (!(await launchEditor(() => activeRef.current === 0))) return;
     if (activeRef.current !== 0) {
       if (activeRef.current === 1) setVideoPageStatus(0);
       jumpPage(0);

@@ -4,14 +4,16 @@ import React from 'react';
 import { Platform } from 'react-native';
 
 import { analyticsPort, type RecordingAnalytics } from '../../platform/analytics';
-import { social, type NotInstalledSdk } from '../../platform/social_sdk';
+import { social } from '../../platform/social_sdk';
 import { registry } from '../../store/store';
 import { StoreActiveWiki } from '../../store/store_active_wiki';
 import { type Arrival, watchArrivals } from '../../test_utils/arrivals';
 import { withDevSite } from '../../test_utils/dev_site';
 import { settleUi } from '../../test_utils/reader_fixtures';
+import { clearLocalDataCache, resetNavForTests, resetStores } from '../../test_utils/run_memory';
+import type { RegisteringSdk } from '../../test_utils/social_ports';
 import { HandleLocalData } from '../../utils/handle_local_data';
-import { back, resetNavForTests } from '../../utils/nav';
+import { back } from '../../utils/nav';
 import { MyApp } from './my_app';
 
 jest.mock('../home/home_page', () => ({ HomePage: () => null }));
@@ -29,13 +31,13 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
-  registry.reset();
+  resetStores();
   await AsyncStorage.clear();
-  HandleLocalData.clearCacheForTests();
+  clearLocalDataCache();
   arrivals.length = 0;
   analytics.started = false;
-  (social.wechat as NotInstalledSdk).registeredWith = undefined;
-  (social.qq as NotInstalledSdk).registeredWith = undefined;
+  (social.wechat as RegisteringSdk).registeredWith = undefined;
+  (social.qq as RegisteringSdk).registeredWith = undefined;
 });
 
 afterEach(async () => {
@@ -50,8 +52,8 @@ describe('MyApp start-up', () => {
     await settle();
     expect(screen.getByTestId('consent-overlay')).toBeTruthy();
     expect(analytics.started).toBe(false);
-    expect((social.wechat as NotInstalledSdk).registeredWith).toBeUndefined();
-    expect((social.qq as NotInstalledSdk).registeredWith).toBeUndefined();
+    expect((social.wechat as RegisteringSdk).registeredWith).toBeUndefined();
+    expect((social.qq as RegisteringSdk).registeredWith).toBeUndefined();
     expect(arrivals.map((a) => a.path)).not.toContain('/v1/app/info');
 
     fireEvent.press(screen.getByTestId('consent-agree'));
@@ -60,15 +62,15 @@ describe('MyApp start-up', () => {
     expect(await HandleLocalData.getBool('isInit')).toBe(true);
     expect(analytics.started).toBe(true);
     expect(analytics.autoPages).toBe(true);
-    expect((social.wechat as NotInstalledSdk).registeredWith).toBeDefined();
-    expect((social.qq as NotInstalledSdk).registeredWith).toBeDefined();
+    expect((social.wechat as RegisteringSdk).registeredWith).toBeDefined();
+    expect((social.qq as RegisteringSdk).registeredWith).toBeDefined();
     expect(arrivals.map((a) => a.path)).toContain('/v1/app/info');
   });
 
   it('a later start shows no overlay, runs the update check at once and restores the alias', async () => {
     await HandleLocalData.saveBool('isInit', true);
     await HandleLocalData.saveString('gameAlias', 'yh');
-    HandleLocalData.clearCacheForTests();
+    clearLocalDataCache();
     render(<MyApp />);
     expect(screen.queryByTestId('consent-overlay')).toBeNull();
     await settle(300);
@@ -96,8 +98,8 @@ describe('the update check at start-up', () => {
   async function start(): Promise<void> {
     app?.unmount();
     resetNavForTests();
-    registry.reset();
-    HandleLocalData.clearCacheForTests();
+    resetStores();
+    clearLocalDataCache();
     app = render(<MyApp />);
     await settle(300);
   }

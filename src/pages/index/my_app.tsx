@@ -4,11 +4,10 @@ import React, { useCallback, useLayoutEffect, useState } from 'react';
 import { Dimensions, Keyboard, Platform, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView, type Metrics } from 'react-native-safe-area-context';
 
-import { registry } from '../../store/store';
 import { StoreFollowGame } from '../../store/store_follow_game';
 import { dialog, NavHost, whenNavReady } from '../../utils/nav';
 import { WEB_MAX_WIDTH } from '../../utils/screen';
-import { bgWebOutside, navigationTheme, white, wikiThemeData } from '../../utils/theme';
+import { navigationTheme, palette, white, wikiThemeData } from '../../utils/theme';
 import { WikiThemeProvider } from '../../utils/theme_context';
 import { ToastHost } from '../../utils/toast';
 import { iconFontAsset } from '../../widgets/icon_font';
@@ -25,6 +24,9 @@ import {
   storeAgreement,
 } from './start_up';
 import { CONSENT_TEXT, UserAgreementWidget } from './user_agreement_widget';
+
+/** The browser page around the phone-width column. */
+const bgWebOutside = palette.greyE5E6EA;
 
 /**
  * The metrics the safe area starts from. Without them the provider draws nothing until it has
@@ -68,7 +70,7 @@ export function MyApp(): React.JSX.Element {
   // Started with the first commit, before it paints: the overlay's decision and the first
   // requests do not wait for the passive effects of the whole first screen.
   useLayoutEffect(() => {
-    void registry.find(StoreFollowGame).getLocalList();
+    void StoreFollowGame.to.getLocalList();
     void hasAgreed().then((yes) => {
       if (yes) void onAgree();
       else setAgreed(false);

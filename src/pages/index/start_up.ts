@@ -21,6 +21,7 @@ import { devLog } from '../../utils/log';
 
 const DAY_MS = 86400000;
 
+/** The shared stores, registered once before the shell looks any up; pages reach them by `X.to` or `useStore(X)`. */
 export function registerStores(): void {
   registry.lazyPut(StoreLoginUser, () => new StoreLoginUser());
   registry.lazyPut(StoreActiveWiki, () => new StoreActiveWiki());
@@ -96,6 +97,6 @@ export async function initWikiAlias(): Promise<void> {
     alias = 'ba';
     void HandleLocalData.saveString(PrefKey.gameAlias, alias);
   }
-  const store = registry.find(StoreActiveWiki);
+  const store = StoreActiveWiki.to;
   if (store.gameAlias !== alias) store.updateGameAlias(alias);
 }

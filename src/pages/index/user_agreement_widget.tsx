@@ -6,9 +6,18 @@ import { privacyArticleUrl } from '../../config/links';
 import { exitApp } from '../../platform/exit_app';
 import { makeStyles } from '../../utils/make_styles';
 import { useScale } from '../../utils/screen';
-import { fontSize, scrimConsent, space, textDialog, textDismiss, textLink, white } from '../../utils/theme';
+import { fontSize, palette, space, textDialog, white } from '../../utils/theme';
 import { AppText } from '../../widgets/app_text';
 import { ElevatedButton } from '../../widgets/elevated_button';
+
+/** Links inside dialogs. */
+const textLink = palette.blue26A0F5;
+
+/** The way out of the consent dialog ("不同意并退出"). */
+const textDismiss = palette.grey9B;
+
+/** The scrim of the consent overlay. */
+const scrimConsent = palette.blackAt50;
 
 export const CONSENT_TEXT =
   '欢迎使用VorLane！在使用之前，为了更好地保障您的权益，请您充分阅读并理解《VorLane隐私协议》。\n\n\n' +

@@ -8,11 +8,11 @@ import { StoreFollowGame } from '../../store/store_follow_game';
 import { settleUi, signInForTest } from '../../test_utils/reader_fixtures';
 import { withScreenSite } from '../../test_utils/screen_site';
 import { stubPages } from '../../test_utils/stub_pages';
+import { toastLog } from '../../test_utils/toast_log';
 import { TEST_CALL } from '../../test_utils/wiki_home_fixtures';
 import { GlobalField } from '../../utils/global_field';
 import { HandleLocalData } from '../../utils/handle_local_data';
 import { NavHost } from '../../utils/nav';
-import { toastLog } from '../../utils/toast';
 import { HotFirstWikiItemWidget, hotFollowGame, HotWikiItemWidget } from './lib_wiki_item';
 
 const { dev, arrivals, events } = withScreenSite({ settleMs: 0 });

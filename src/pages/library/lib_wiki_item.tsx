@@ -13,23 +13,22 @@ import { StoreFollowGame } from '../../store/store_follow_game';
 import { makeStyles } from '../../utils/make_styles';
 import { push } from '../../utils/nav';
 import { useScale } from '../../utils/screen';
-import {
-  black,
-  followCardOff,
-  followRowBg,
-  hotCardShade,
-  hotCardShadeStart,
-  space,
-  textGameName,
-  textHint,
-  textPrimary,
-  white,
-} from '../../utils/theme';
+import { black, palette, space, textGameName, textHint, textPrimary, white } from '../../utils/theme';
 import { AppText } from '../../widgets/app_text';
 import { NeedLoginWidget } from '../../widgets/need_login_widget';
 import { openWikiSite } from '../../widgets/open_wiki_site';
 import { RoundedImage } from '../../widgets/rounded_image';
 import { SkeletonBaseBox } from '../../widgets/skeleton_base_box';
+
+/** The hot-wiki card's follow button while not followed (followed it is `textHint`). */
+const followCardOff = palette.orangeF97835;
+
+/** The follow button of a hot-wiki row or a search result. */
+const followRowBg = palette.greyF2;
+
+/** The lower end of a hot-wiki card's shade: black at 54 % (it starts transparent). */
+const hotCardShade = palette.blackAt54;
+const hotCardShadeStart = palette.blackAt00;
 
 /** The message of the login gate around every follow button. */
 export const FOLLOW_LOGIN_TEXT = '请登录哦';

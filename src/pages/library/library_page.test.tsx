@@ -7,11 +7,12 @@ import { WwwApi } from '../../http/www_api';
 import { GameInfoModel } from '../../json_model/game_info_model';
 import { StoreFollowGame } from '../../store/store_follow_game';
 import { settleUi, signInForTest } from '../../test_utils/reader_fixtures';
+import { resetNavForTests } from '../../test_utils/run_memory';
 import { withScreenSite } from '../../test_utils/screen_site';
 import { stubPages } from '../../test_utils/stub_pages';
-import { NavHost, resetNavForTests } from '../../utils/nav';
+import { toastLog } from '../../test_utils/toast_log';
+import { NavHost } from '../../utils/nav';
 import { TabShown } from '../../utils/tab_shown';
-import { toastLog } from '../../utils/toast';
 import { EMPTY_FOLLOW_TEXT, HOT_SKELETONS, LibraryPage } from './library_page';
 
 const { dev, arrivals, events } = withScreenSite({ settleMs: 0 });

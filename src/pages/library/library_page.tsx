@@ -14,18 +14,7 @@ import { makeStyles } from '../../utils/make_styles';
 import { push } from '../../utils/nav';
 import { useScale } from '../../utils/screen';
 import { useShownAgain } from '../../utils/tab_shown';
-import {
-  emptyFollowBox,
-  emptyFollowGlyph,
-  libraryBand,
-  searchBoxFill,
-  searchBoxText,
-  space,
-  textGameName,
-  textHint,
-  textPrimary,
-  white,
-} from '../../utils/theme';
+import { palette, space, textGameName, textHint, textPrimary, white } from '../../utils/theme';
 import { AppText } from '../../widgets/app_text';
 import { IconFont } from '../../widgets/icon_font';
 import { NeedLoginWidget } from '../../widgets/need_login_widget';
@@ -43,6 +32,17 @@ import {
 } from './lib_wiki_item';
 import { LibraryPageState } from './library_state';
 import { WWW_LIB_NAMES } from './wiki_lib';
+
+/** The library's search box: its fill and its grey text. */
+const searchBoxFill = palette.greyF9;
+const searchBoxText = palette.grey91;
+
+/** The light band between the library's sections. */
+const libraryBand = palette.greyF9;
+
+/** The box of the empty followed row, and its glyph. */
+const emptyFollowBox = palette.greyFAF9F8;
+const emptyFollowGlyph = palette.greyDE;
 
 /** Placeholders shown while there are no hot wikis. */
 export const HOT_SKELETONS = 5;

@@ -6,8 +6,8 @@ import { StoreFollowGame } from '../../store/store_follow_game';
 import { settleUi, signInForTest } from '../../test_utils/reader_fixtures';
 import { withScreenSite } from '../../test_utils/screen_site';
 import { stubPages } from '../../test_utils/stub_pages';
+import { toastLog } from '../../test_utils/toast_log';
 import { NavHost } from '../../utils/nav';
-import { toastLog } from '../../utils/toast';
 import { EMPTY_RESULT_TEXT } from '../wiki/search/empty_result';
 import { SearchGamePage } from './search_game_page';
 

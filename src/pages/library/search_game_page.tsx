@@ -7,12 +7,12 @@ import { FlatList, Pressable, View } from 'react-native';
 import { GameApi } from '../../http/game_api';
 import { readReplyList } from '../../http/reply';
 import { GameInfoModel } from '../../json_model/game_info_model';
-import type { WwwHotWikiItemModel } from '../../json_model/www_model';
 import { pageEvent } from '../../platform/analytics';
 import { StoreFollowGame } from '../../store/store_follow_game';
 import { Latest } from '../../utils/latest';
 import { devLog } from '../../utils/log';
 import { makeStyles } from '../../utils/make_styles';
+import type { PageProps } from '../../utils/page_props';
 import { useScale } from '../../utils/screen';
 import { space, textGameName, textHint, white } from '../../utils/theme';
 import { AppText } from '../../widgets/app_text';
@@ -25,17 +25,13 @@ import { FollowButton, HotWikiItemWidget, openWikiHome } from './lib_wiki_item';
 /** At most this many wikis are asked for (one page; the page has no paging). */
 export const SEARCH_GAME_LIMIT = 20;
 
-export interface SearchGamePageProps {
-  hotList: readonly WwwHotWikiItemModel[];
-}
-
 /** What the body is drawn from: the name whose results these are, and the results. */
 interface Shown {
   name: string;
   results: readonly GameInfoModel[];
 }
 
-export function SearchGamePage({ hotList }: SearchGamePageProps): React.JSX.Element {
+export function SearchGamePage({ hotList }: PageProps['SearchGamePage']): React.JSX.Element {
   const styles = useStyles();
   const [text, setText] = useState('');
   const [shown, setShown] = useState<Shown>({ name: '', results: [] });

@@ -3,20 +3,21 @@
 // its outcome, the countdown starts and this dialog (never another page) closes. A tap outside
 // does nothing; the back key and the browser's back close it.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PublicApi } from '../../http/public_api';
 import { isJsonMap } from '../../json_model/json_read';
 import { Latest } from '../../utils/latest';
 import { makeStyles } from '../../utils/make_styles';
+import type { PageProps } from '../../utils/page_props';
 import {
   basicColor,
   bgLightColor,
-  captchaRefresh,
   dividerColor,
   fontSize,
   inputHint,
   loginFieldLine,
+  palette,
   scrimDialog,
   space,
   textPrimary,
@@ -25,22 +26,19 @@ import {
 } from '../../utils/theme';
 import { ToastShow } from '../../utils/toast';
 import { AppText } from '../../widgets/app_text';
+import { AppTextInput } from '../../widgets/app_text_input';
 import { RoundedImage } from '../../widgets/rounded_image';
 import { captchaPictureUrl } from './captcha_url';
 import { useCloseSelfOnce } from './close_self_once';
+
+/** "换一张" in the captcha dialog. */
+const captchaRefresh = palette.blue3FA0F4;
 
 export const PHONE_TOAST = '请输入正确的手机号';
 export const PHONE_LENGTH = 11;
 const CAPTCHA_LENGTH = 6;
 
-export interface DialogContentProps {
-  /** The phone as typed on the login page. */
-  phone: string;
-  /** The page's countdown starter. */
-  startTimer: () => void;
-}
-
-export function DialogContent(props: DialogContentProps): React.JSX.Element {
+export function DialogContent(props: PageProps['DialogContent']): React.JSX.Element {
   const styles = useStyles();
   // Copies of the inputs, taken when the dialog opens.
   const [{ phone, startTimer }] = useState(() => ({ phone: props.phone, startTimer: props.startTimer }));
@@ -108,7 +106,9 @@ export function DialogContent(props: DialogContentProps): React.JSX.Element {
               换一张
             </AppText>
           </View>
-          <TextInput
+          <AppTextInput
+            // Follows the system font size (the app's other fields do not).
+            allowFontScaling
             style={styles.field}
             value={imgCode}
             onChangeText={setImgCode}
@@ -117,7 +117,6 @@ export function DialogContent(props: DialogContentProps): React.JSX.Element {
             maxLength={CAPTCHA_LENGTH}
             autoCapitalize="none"
             autoCorrect={false}
-            selectionColor={textPrimary}
             testID="captcha-input"
           />
           <View style={styles.buttons}>
@@ -174,8 +173,6 @@ const useStyles = makeStyles((u) => ({
     fontSize: u(fontSize.text),
     color: textTitle,
     borderWidth: 0,
-    // No focus ring in the browser: the filled box is the field.
-    outlineColor: 'transparent',
   },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
   button: { width: u(120), height: u(36), borderRadius: u(18), alignItems: 'center', justifyContent: 'center' },

@@ -8,9 +8,10 @@ import { StoreLoginUser } from '../../store/store_login_user';
 import { withDevSite } from '../../test_utils/dev_site';
 import { freshAppState } from '../../test_utils/fresh_app_state';
 import { settleUi } from '../../test_utils/reader_fixtures';
+import { resetNavForTests } from '../../test_utils/run_memory';
 import { stubPages } from '../../test_utils/stub_pages';
 import { devLog } from '../../utils/log';
-import { NavHost, push, resetNavForTests } from '../../utils/nav';
+import { NavHost, push } from '../../utils/nav';
 import { DialogContent } from './dialog_content';
 import { LoginPage } from './login_page';
 

@@ -3,25 +3,21 @@
 // closes the page with "reload"; closed otherwise it returns nothing.
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PRIVACY_POLICY_ID, USER_AGREEMENT_ID } from '../../config/links';
 import { PublicApi } from '../../http/public_api';
 import { analytics } from '../../platform/analytics';
-import { registry } from '../../store/store';
-import { StoreLoginUser } from '../../store/store_login_user';
 import type { GlyphName } from '../../utils/glyphs';
 import { makeStyles } from '../../utils/make_styles';
 import { back, dialog, push } from '../../utils/nav';
 import { useScale } from '../../utils/screen';
 import {
-  agreementText,
   black,
   fontSize,
   loginButtonDim,
   loginFieldLine,
-  loginQq,
-  loginWechat,
+  palette,
   space,
   textGray,
   textPrimary,
@@ -30,12 +26,21 @@ import {
 } from '../../utils/theme';
 import { ToastShow } from '../../utils/toast';
 import { AppText } from '../../widgets/app_text';
+import { AppTextInput } from '../../widgets/app_text_input';
+import { IconButton } from '../../widgets/icon_button';
 import { IconFont } from '../../widgets/icon_font';
 import { PHONE_LENGTH, PHONE_TOAST } from './dialog_content';
 import { useLoginRequest } from './handle_user_info';
 import { otherLoginBtn } from './other_login_btn';
 import { AGREEMENT_TOAST, useOutsideLogin } from './outside_login';
 import { useSmsCountdown } from './sms_countdown';
+
+/** The agreement's plain words and the border of its unticked box. */
+const agreementText = palette.greyBE;
+
+/** The outside sign-in glyphs. */
+const loginQq = palette.blue0BB7F4;
+const loginWechat = palette.green17CA22;
 
 const LOGO = require('../../../assets/images/logo.png');
 
@@ -61,8 +66,6 @@ export function LoginPage(): React.JSX.Element {
   const outside = useOutsideLogin(isAgreed, loginRequest);
 
   useEffect(() => {
-    // The page may open before the shell registered the login store.
-    registry.lazyPut(StoreLoginUser, () => new StoreLoginUser());
     pageTap('page_login');
   }, []);
 
@@ -106,19 +109,19 @@ export function LoginPage(): React.JSX.Element {
   return (
     <View style={styles.page} testID="login-page">
       <View style={styles.bar}>
-        <Pressable
-          style={styles.close}
+        <IconButton
+          glyph="close"
+          size={u(22)}
+          color={black}
+          label="返回"
           onPress={() => {
             pageTap('click_login_cancel');
             back();
           }}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
+          style={styles.close}
           hitSlop={8}
           testID="login-close"
-        >
-          <IconFont glyph="close" size={u(22)} color={black} />
-        </Pressable>
+        />
       </View>
       <View style={styles.column}>
         <Image source={LOGO} style={styles.logo} contentFit="contain" accessibilityLabel="VorLane" />
@@ -231,7 +234,9 @@ function FieldRow({
   return (
     <View style={[styles.row, styles.line, style]}>
       <IconFont glyph={glyph} size={u(20)} color={textPrimary} />
-      <TextInput
+      <AppTextInput
+        // Follows the system font size (the app's other fields do not).
+        allowFontScaling
         style={styles.input}
         value={value}
         onChangeText={onChange}
@@ -240,7 +245,6 @@ function FieldRow({
         keyboardType="number-pad"
         inputMode="numeric"
         maxLength={maxLength}
-        selectionColor={textPrimary}
         testID={testID}
       />
     </View>
@@ -263,8 +267,6 @@ const useStyles = makeStyles((u) => ({
     fontSize: u(fontSize.text),
     color: textTitle,
     borderWidth: 0,
-    // No focus ring in the browser: the line under the row marks the field.
-    outlineColor: 'transparent',
   },
   pill: {
     flex: 1,

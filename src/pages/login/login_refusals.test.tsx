@@ -9,8 +9,8 @@ import { settleUi } from '../../test_utils/reader_fixtures';
 import { withScreenSite } from '../../test_utils/screen_site';
 import { withTestSocialPorts } from '../../test_utils/social_ports';
 import { stubPages } from '../../test_utils/stub_pages';
+import { toastLog } from '../../test_utils/toast_log';
 import { depth, NavHost, push } from '../../utils/nav';
-import { toastLog } from '../../utils/toast';
 import { DialogContent } from './dialog_content';
 import { LoginPage } from './login_page';
 

@@ -1,12 +1,15 @@
 // One circular outside sign-in button: a white circle with a light shadow and the service's glyph.
 import React from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { GlyphName } from '../../utils/glyphs';
 import { makeStyles } from '../../utils/make_styles';
 import { useScale } from '../../utils/screen';
-import { loginCircleShadow, white } from '../../utils/theme';
-import { IconFont } from '../../widgets/icon_font';
+import { palette, white } from '../../utils/theme';
+import { IconButton } from '../../widgets/icon_button';
+
+/** The light shadow under an outside sign-in circle: black at 6 %. */
+const loginCircleShadow = palette.blackAt06;
 
 const CIRCLE = 48;
 const GLYPH = 28;
@@ -24,11 +27,7 @@ function OtherLoginBtn({
 }): React.JSX.Element {
   const styles = useStyles();
   const u = useScale();
-  return (
-    <Pressable style={styles.circle} onPress={fn} accessibilityRole="button" accessibilityLabel={label}>
-      <IconFont glyph={glyph} size={u(GLYPH)} color={color} />
-    </Pressable>
-  );
+  return <IconButton glyph={glyph} size={u(GLYPH)} color={color} label={label} onPress={fn} style={styles.circle} />;
 }
 
 /** The button, or a space of its size when it is hidden (the row keeps its places). */

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 
 import { analyticsPort, type RecordingAnalytics } from '../../platform/analytics';
-import { registry } from '../../store/store';
 import { StoreRedPoint } from '../../store/store_red_point';
 import { settleUi } from '../../test_utils/reader_fixtures';
+import { resetNavForTests, resetStores } from '../../test_utils/run_memory';
 import { stubPages } from '../../test_utils/stub_pages';
-import { back, depth, NavHost, resetNavForTests } from '../../utils/nav';
+import { back, depth, NavHost } from '../../utils/nav';
 import { MsgIndexPage } from './msg_index_page';
 
 const events = (): RecordingAnalytics => analyticsPort() as RecordingAnalytics;
@@ -27,7 +27,7 @@ async function open(): Promise<void> {
 const badge = (name: string) => screen.queryByTestId(`msg-badge-${name}`);
 
 beforeEach(() => {
-  registry.reset();
+  resetStores();
   events().clear();
 });
 afterEach(() => resetNavForTests());

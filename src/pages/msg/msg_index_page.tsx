@@ -10,12 +10,15 @@ import { type RedPointName, StoreRedPoint } from '../../store/store_red_point';
 import { makeStyles } from '../../utils/make_styles';
 import { push, type PageName, type PageProps } from '../../utils/nav';
 import { useScale } from '../../utils/screen';
-import { bgLightColor, dividerColor, fontSize, msgRowArrow, textTitle, white } from '../../utils/theme';
+import { bgLightColor, dividerColor, fontSize, palette, textTitle, white } from '../../utils/theme';
 import { AppText } from '../../widgets/app_text';
 import { AppBar } from '../../widgets/app_bar';
 import { IconFont } from '../../widgets/icon_font';
 import { SvgAsset, type SvgAssetName } from '../../widgets/svg_asset';
 import { UnreadBadge } from '../../widgets/unread_badge';
+
+/** The arrow at the end of a message-centre row: "#2C2C2C" at 60 %. */
+const msgRowArrow = palette.grey2CAt60;
 
 type Opens = { [K in PageName]: { page: K; props: PageProps[K] } }['MsgListPage' | 'SysMsgListPage'];
 

@@ -4,8 +4,9 @@ import React from 'react';
 import { MsgModel } from '../../json_model/msg_model';
 import { analyticsPort, type RecordingAnalytics } from '../../platform/analytics';
 import { settleUi } from '../../test_utils/reader_fixtures';
+import { resetNavForTests } from '../../test_utils/run_memory';
 import { stubPages } from '../../test_utils/stub_pages';
-import { back, depth, NavHost, resetNavForTests } from '../../utils/nav';
+import { back, depth, NavHost } from '../../utils/nav';
 import { MsgItemWidget } from './msg_item_widget';
 
 const events = (): RecordingAnalytics => analyticsPort() as RecordingAnalytics;

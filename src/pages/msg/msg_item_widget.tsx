@@ -8,16 +8,7 @@ import { analytics } from '../../platform/analytics';
 import { DateFormatAgo } from '../../utils/date_format_ago';
 import { makeStyles } from '../../utils/make_styles';
 import { push } from '../../utils/nav';
-import {
-  fontSize,
-  msgActionText,
-  msgCommentText,
-  msgQuoteBg,
-  space,
-  textHint,
-  textTitle,
-  white,
-} from '../../utils/theme';
+import { fontSize, msgQuoteBg, palette, space, textHint, textTitle, white } from '../../utils/theme';
 import { AppText } from '../../widgets/app_text';
 import { RoundedImage } from '../../widgets/rounded_image';
 import {
@@ -28,6 +19,12 @@ import {
   quotedArticleId,
   senderUid,
 } from './msg_texts';
+
+/** What a message's sender did ("赞了我的帖子"). */
+const msgActionText = palette.grey8B;
+
+/** The new comment or reply of a message card. */
+const msgCommentText = palette.grey15;
 
 function openSender(item: MsgModel): void {
   const type = item.type ?? 0;

@@ -1,6 +1,6 @@
 // A page of one message group: the app bar with its title over the pull-to-refresh list, which
 // loads its first page when the page opens.
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useEffectEvent } from 'react';
 import { View } from 'react-native';
 
 import type { MsgModel } from '../../json_model/msg_model';
@@ -8,8 +8,9 @@ import { pageEvent } from '../../platform/analytics';
 import { makeStyles } from '../../utils/make_styles';
 import { bgLightColor, space } from '../../utils/theme';
 import { AppBar } from '../../widgets/app_bar';
+import { usePagedList } from '../../widgets/paged_list';
 import { RefreshList } from '../../widgets/refresh_list';
-import { MsgListState } from './msg_list_state';
+import { msgList } from './msg_list_state';
 
 export interface MsgListViewProps {
   title: string;
@@ -23,15 +24,15 @@ export interface MsgListViewProps {
 
 export function MsgListView({ title, types, card: Card, event, testID }: MsgListViewProps): React.JSX.Element {
   const styles = useStyles();
-  const [state] = useState(() => new MsgListState(types));
-  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
-  useEffect(() => {
+  const state = usePagedList(() => msgList(types));
+  // The next page ("loading"), or the first one again ("refresh").
+  const getMsgList = (type: 'loading' | 'refresh' = 'loading') => state.load(type === 'refresh');
+  const openList = useEffectEvent(() => {
     if (event) pageEvent(event);
-    void state.getMsgList();
-    return () => state.dispose();
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state]);
+    void getMsgList();
+  });
+  // Once, when the page opens.
+  useEffect(() => openList(), [state]);
 
   return (
     <View style={styles.page} testID={testID}>
@@ -40,8 +41,8 @@ export function MsgListView({ title, types, card: Card, event, testID }: MsgList
         data={state.items}
         keyExtractor={(item, i) => `${i}-${item.type ?? ''}-${item.createdAt ?? ''}`}
         renderItem={({ item }) => <Card item={item} />}
-        onRefresh={() => state.getMsgList('refresh')}
-        onLoad={() => state.getMsgList()}
+        onRefresh={() => getMsgList('refresh')}
+        onLoad={() => getMsgList()}
         hasMore={state.hasMore}
         contentContainerStyle={styles.content}
         style={styles.list}

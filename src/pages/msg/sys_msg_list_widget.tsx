@@ -9,11 +9,14 @@ import { positiveId, isValidAlias } from '../../utils/ids';
 import { makeStyles } from '../../utils/make_styles';
 import { push } from '../../utils/nav';
 import { useScale } from '../../utils/screen';
-import { basicColor, fontSize, msgLinkText, msgQuoteBg, space, textGray, textTitle, white } from '../../utils/theme';
+import { basicColor, fontSize, msgQuoteBg, palette, space, textGray, textTitle, white } from '../../utils/theme';
 import { AppText } from '../../widgets/app_text';
 import { IconFont } from '../../widgets/icon_font';
 import { RoundedImage } from '../../widgets/rounded_image';
 import { MsgHeader } from './msg_item_widget';
+
+/** The tappable wiki and user names of a system message. */
+const msgLinkText = palette.blue0473EB;
 
 /** One run of a system sentence; a linked run opens the wiki or the sender. */
 export interface SysMsgSpan {

@@ -9,12 +9,13 @@ import { type Arrival, watchArrivals } from '../../test_utils/arrivals';
 import { withDevSite } from '../../test_utils/dev_site';
 import { freshAppState } from '../../test_utils/fresh_app_state';
 import { settleUi } from '../../test_utils/reader_fixtures';
+import { resetNavForTests } from '../../test_utils/run_memory';
 import { stubPages } from '../../test_utils/stub_pages';
+import { toastLog } from '../../test_utils/toast_log';
 import { GlobalField, PrefKey } from '../../utils/global_field';
 import { glyphs } from '../../utils/glyphs';
 import { HandleLocalData } from '../../utils/handle_local_data';
-import { depth, NavHost, push, resetNavForTests } from '../../utils/nav';
-import { toastLog } from '../../utils/toast';
+import { depth, NavHost, push } from '../../utils/nav';
 import { SetingPage } from './seting_page';
 
 const mockVersion = jest.fn<string | undefined, []>(() => '1.0.0');

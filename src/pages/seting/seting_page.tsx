@@ -5,15 +5,17 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PRIVACY_POLICY_ID, USER_AGREEMENT_ID } from '../../config/links';
 import { versionName } from '../../platform/app_info';
-import { registry } from '../../store/store';
 import { StoreLoginUser } from '../../store/store_login_user';
 import { makeStyles } from '../../utils/make_styles';
 import { offAll, push } from '../../utils/nav';
 import { useScale } from '../../utils/screen';
-import { bgLightColor, dividerColor, fontSize, settingsAction, textTitle, white } from '../../utils/theme';
+import { bgLightColor, dividerColor, fontSize, palette, textTitle, white } from '../../utils/theme';
 import { AppBar } from '../../widgets/app_bar';
 import { AppText } from '../../widgets/app_text';
 import { IconFont } from '../../widgets/icon_font';
+
+/** The value or arrow at the end of a settings row. */
+const settingsAction = palette.grey9B;
 
 /** One settings row: the title, then `actionText` or an arrow; a tap runs `fn` when there is one. */
 export function itemWidget(
@@ -67,8 +69,6 @@ export function SetingPage(): React.JSX.Element {
     signingOut.current = true;
     await StoreLoginUser.to.removeUser();
     offAll();
-    // The fresh root finds a login store even where the reset released the old one.
-    registry.lazyPut(StoreLoginUser, () => new StoreLoginUser());
   };
 
   const openArticle = (id: number): void => void push('WikiDetailPage', { id, scrollToComments: false });

@@ -1,4 +1,5 @@
-import { setHosts, type SiteHosts } from '../../config/hosts';
+import type { SiteHosts } from '../../config/hosts';
+import { setHosts } from '../../test_utils/hosts';
 import { simulatorAddress } from './simulator_address';
 
 const prod: Partial<SiteHosts> = { scheme: 'https', domain: 'site.com', site: 'www.site.com' };

@@ -9,7 +9,7 @@ import { makeStyles } from '../../utils/make_styles';
 import { useScale } from '../../utils/screen';
 import { fontSize, scrimDialog, space, tagPale, tagRed, textTitle, white } from '../../utils/theme';
 import { AppText } from '../../widgets/app_text';
-import { IconFont } from '../../widgets/icon_font';
+import { IconButton } from '../../widgets/icon_button';
 import { useCloseSelfOnce } from '../login/close_self_once';
 import { editTag, isWorn } from './tag_edit';
 import { TagItemSize, TagItemWidget } from './tag_item_widget';
@@ -64,16 +64,16 @@ export function SetTagDialog({ tag }: { tag: UserTagItemModel }): React.JSX.Elem
           <AppText style={[styles.buttonText, unlocked ? styles.buttonTextOn : styles.buttonTextOff]}>{label}</AppText>
         </Pressable>
       </View>
-      <Pressable
-        style={styles.close}
+      <IconButton
+        glyph="close"
+        size={u(20)}
+        color={white}
+        label="关闭"
         onPress={() => closeSelf()}
-        accessibilityRole="button"
-        accessibilityLabel="关闭"
+        style={styles.close}
         hitSlop={8}
         testID="set-tag-close"
-      >
-        <IconFont glyph="close" size={u(20)} color={white} />
-      </Pressable>
+      />
     </View>
   );
 }

@@ -19,11 +19,6 @@ export type TagEditOutcome = 'done' | 'failed' | 'busy' | 'locked' | 'full';
 
 let pending = false;
 
-/** Whether a change is waiting for the server's answer. */
-export function tagEditPending(): boolean {
-  return pending;
-}
-
 /** The record ids of the worn tags, in the store's order. */
 export function wornIds(): number[] {
   return StoreLoginUser.to.tags.map((t) => t.id).filter((id): id is number => id !== undefined);

@@ -2,7 +2,7 @@
 // takes one off), and a grid of every tag the user owns or can earn (a tap opens its set-tag
 // dialog). Opened from an article with a tag, whose dialog opens once the list has come.
 import { Image } from 'expo-image';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 
 import { readReplyList } from '../../http/reply';
@@ -14,25 +14,22 @@ import { StoreLoginUser } from '../../store/store_login_user';
 import { makeStyles } from '../../utils/make_styles';
 import { dialog, isPageOpen, usePageId } from '../../utils/nav';
 import { useScale } from '../../utils/screen';
-import {
-  fontSize,
-  space,
-  tagLockLayer,
-  tagPageBg,
-  tagPale,
-  tagRed,
-  tagTakeOffMark,
-  textBody,
-  textHint,
-  textTitle,
-  white,
-} from '../../utils/theme';
+import { fontSize, palette, space, tagPale, tagRed, textBody, textHint, textTitle, white } from '../../utils/theme';
 import { AppText } from '../../widgets/app_text';
 import { AppBar } from '../../widgets/app_bar';
 import { IconFont } from '../../widgets/icon_font';
 import { RoundedImage } from '../../widgets/rounded_image';
 import { takeOffTag } from './tag_edit';
 import { TagItemSize, TagItemWidget } from './tag_item_widget';
+
+/** The personal-tags page under its picture. */
+const tagPageBg = palette.greyF9;
+
+/** The layer over a locked tag's tile: black at 50 %. */
+const tagLockLayer = palette.blackAt50;
+
+/** The take-off mark on a worn tag's slot: black at 80 %. */
+const tagTakeOffMark = palette.blackAt80;
 
 const BACKGROUND = require('../../../assets/images/user_bg.png');
 const LOCK = require('../../../assets/images/image-lock.png');
@@ -58,7 +55,7 @@ export function TagListPage({ tag }: { tag: UserTagItemModel }): React.JSX.Eleme
   const pageId = usePageId();
   const open = useRef(true);
 
-  useEffect(() => {
+  const openPage = useEffectEvent(() => {
     open.current = true;
     const getTagList = async (): Promise<void> => {
       const list = readReplyList(await UserApi.getTagList(), UserTagItemModel.fromJson);
@@ -75,9 +72,9 @@ export function TagListPage({ tag }: { tag: UserTagItemModel }): React.JSX.Eleme
     return () => {
       open.current = false;
     };
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  // Once, when the page opens.
+  useEffect(() => openPage(), []);
 
   return (
     <View style={styles.page} testID={`tag-list-page-${tag.tagId ?? ''}`}>

@@ -5,8 +5,11 @@ import { StyleSheet, View } from 'react-native';
 
 import type { UserTagItemModel } from '../../json_model/user_model';
 import { makeStyles } from '../../utils/make_styles';
-import { fontSize, tagPale, tagRed, tagTrack, textHint, white } from '../../utils/theme';
+import { fontSize, palette, tagPale, tagRed, textHint, white } from '../../utils/theme';
 import { AppText } from '../../widgets/app_text';
+
+/** The progress bar's track. */
+const tagTrack = palette.redFFF8F9;
 
 const BAR_HEIGHT = 22;
 

@@ -2,8 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Hosts, setHosts } from '../../config/hosts';
+import { Hosts } from '../../config/hosts';
 import { UserTagItemModel } from '../../json_model/user_model';
+import { setHosts } from '../../test_utils/hosts';
 import { tagPale, tagRed, textHint, white } from '../../utils/theme';
 import { TAG_IMAGE_QUERY, TagItemSize, TagItemWidget, tagImageUrl } from './tag_item_widget';
 import { TagProgressBar, tagFillPercent } from './tag_progress_bar';

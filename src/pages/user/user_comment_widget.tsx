@@ -8,8 +8,11 @@ import type { UserCommentItemModel } from '../../json_model/user_comment_item_mo
 import { DateFormatAgo } from '../../utils/date_format_ago';
 import { makeStyles } from '../../utils/make_styles';
 import { push } from '../../utils/nav';
-import { bgUserRow, fontSize, textReplyMeta, textTitle, white } from '../../utils/theme';
+import { bgUserRow, fontSize, palette, textTitle, white } from '../../utils/theme';
 import { AppText } from '../../widgets/app_text';
+
+/** The kind and time line of a reply row. */
+const textReplyMeta = palette.grey8B;
 
 const PICTURE_MARK = '[图片]';
 

@@ -9,10 +9,11 @@ import { withDevSite } from '../../test_utils/dev_site';
 import { freshAppState } from '../../test_utils/fresh_app_state';
 import { testPicture } from '../../test_utils/picked_pictures';
 import { during, settleUi, waitUntil } from '../../test_utils/reader_fixtures';
+import { resetNavForTests } from '../../test_utils/run_memory';
 import { stubPages } from '../../test_utils/stub_pages';
-import { back, depth, NavHost, push, resetNavForTests } from '../../utils/nav';
+import { toastLog } from '../../test_utils/toast_log';
+import { back, depth, NavHost, push } from '../../utils/nav';
 import { pickImage } from '../../utils/pick_image';
-import { toastLog } from '../../utils/toast';
 import { UserEditPage, UserEditSourceSheet } from './user_edit_page';
 
 jest.mock('../../utils/pick_image', () => ({ pickImage: jest.fn() }));

@@ -3,7 +3,7 @@
 // The fields start from the login store's user as it was when the page opened; a user without a
 // signature starts with an empty field (its hint shows), so the placeholder text is never saved.
 import React, { useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { uploadPicture } from '../../http/upload_picture';
 import { UserApi } from '../../http/user_api';
@@ -15,27 +15,23 @@ import { sheet } from '../../utils/nav';
 import type { PageProps } from '../../utils/page_props';
 import { pickImage, type PickSource } from '../../utils/pick_image';
 import { useScale } from '../../utils/screen';
-import { noFocusRing } from '../../utils/text_field_style';
-import {
-  avatarVeil,
-  avatarVeilGlyph,
-  basicColor,
-  bgLightColor,
-  fontSize,
-  inputHint,
-  profileFieldBorder,
-  scrimSheet,
-  textGray,
-  white,
-} from '../../utils/theme';
+import { basicColor, bgLightColor, fontSize, inputHint, palette, scrimSheet, textGray, white } from '../../utils/theme';
 import { AppBar } from '../../widgets/app_bar';
 import { AppText } from '../../widgets/app_text';
+import { AppTextInput } from '../../widgets/app_text_input';
 import { ElevatedButton } from '../../widgets/elevated_button';
 import { IconFont } from '../../widgets/icon_font';
 import { RoundedImage } from '../../widgets/rounded_image';
 import { SvgAsset } from '../../widgets/svg_asset';
 import { useCloseSelfOnce } from '../login/close_self_once';
 import { useCloseSelf } from '../wiki/detail/sheet_actions';
+
+/** The veil over the avatar of the profile editor (black at 40 %), and its camera glyph (white at 60 %). */
+const avatarVeil = palette.blackAt40;
+const avatarVeilGlyph = palette.whiteAt60;
+
+/** The border of a profile field: black at 12 %; `basicColor` while it has focus. */
+const profileFieldBorder = palette.blackAt12;
 
 export const NICKNAME_MAX = 10;
 export const SIGNATURE_MAX = 30;
@@ -177,7 +173,12 @@ function ProfileInput({
   const grown =
     multiline && Platform.OS === 'web' ? { height: Math.min(maxHeight, Math.max(minHeight, contentHeight)) } : null;
   return (
-    <TextInput
+    <AppTextInput
+      // Follows the system font size (the app's other fields do not).
+      allowFontScaling
+      // The system's caret and selection colours.
+      cursorColor={undefined}
+      selectionColor={undefined}
       value={value}
       onChangeText={onChange}
       placeholder={hint}
@@ -270,7 +271,6 @@ const useStyles = makeStyles((u, theme) => ({
     borderColor: profileFieldBorder,
     borderRadius: 4,
     textAlignVertical: 'top',
-    ...noFocusRing,
   },
   inputFocused: { borderColor: basicColor },
   save: { marginTop: u(28), height: u(44), justifyContent: 'center' },

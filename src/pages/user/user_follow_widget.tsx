@@ -9,11 +9,15 @@ import type { UserFollowItemModel } from '../../json_model/user_follow_item_mode
 import type { UserModel } from '../../json_model/user_model';
 import { makeStyles } from '../../utils/make_styles';
 import { useScale } from '../../utils/screen';
-import { bgUserRow, followRowAccent, followRowPressed, fontSize, textTitle } from '../../utils/theme';
+import { bgUserRow, fontSize, palette, textTitle } from '../../utils/theme';
 import { AppText } from '../../widgets/app_text';
 import { openUserPage } from '../../widgets/article_user_info';
 import { ElevatedButton } from '../../widgets/elevated_button';
 import { RoundedImage } from '../../widgets/rounded_image';
+
+/** The outlined follow-row buttons ("取消关注", "互相关注"), and their press overlay (10 %). */
+const followRowAccent = palette.redFF5252;
+const followRowPressed = palette.redFF5252At10;
 
 /** 1 "关注", 2 "取消关注", 3 "互相关注". */
 export type FollowButtonState = 1 | 2 | 3;

@@ -15,21 +15,10 @@ import type { GlyphName } from '../../utils/glyphs';
 import { makeStyles } from '../../utils/make_styles';
 import { back, push, usePageId } from '../../utils/nav';
 import { useScale } from '../../utils/screen';
-import {
-  bgLightColor,
-  bgUserPage,
-  fontSize,
-  textHint,
-  textPrimary,
-  textTitle,
-  userLoginFrom,
-  userLoginText,
-  userLoginTo,
-  white,
-} from '../../utils/theme';
+import { bgLightColor, fontSize, palette, textHint, textPrimary, textTitle, white } from '../../utils/theme';
 import { AppText } from '../../widgets/app_text';
 import { ArticleListItem } from '../../widgets/article_list_item';
-import { IconFont } from '../../widgets/icon_font';
+import { IconButton } from '../../widgets/icon_button';
 import { RefreshList } from '../../widgets/refresh_list';
 import { StickyTabBar } from '../../widgets/sticky_tab_bar';
 import { TabBarWidget } from '../../widgets/tab_bar_widget';
@@ -38,6 +27,14 @@ import { UserBoxWidget } from './user_box_widget';
 import { UserCommentWidget } from './user_comment_widget';
 import { UserFollowWidget } from './user_follow_widget';
 import { navList, UserIndexPageState, type UserRow } from './user_index_page_state';
+
+/** The user centre behind its background picture and rows. */
+const bgUserPage = palette.greyF9;
+
+/** The guest prompt's "立即登录" pill: a gradient from the left to the right, its label white at 90 %. */
+const userLoginFrom = palette.orangeEF8933;
+const userLoginTo = palette.orangeEC642A;
+const userLoginText = palette.whiteAt90;
 
 const USER_BG = require('../../../assets/images/user_bg.png');
 const USER_EMPTY = require('../../../assets/images/user_empty.png');
@@ -182,15 +179,15 @@ function UserAppBar({
       <View style={[styles.barBg, { opacity }]} pointerEvents="none" testID="user-page-bar-bg" />
       <View style={[styles.barRow, { marginTop: insetTop }]}>
         {pushed ? (
-          <Pressable
+          <IconButton
+            glyph="back"
+            size={u(20)}
+            color={color}
+            label="返回"
             onPress={() => back()}
             style={styles.barButton}
-            accessibilityRole="button"
-            accessibilityLabel="返回"
             testID="user-page-back"
-          >
-            <IconFont glyph="back" size={u(20)} color={color} />
-          </Pressable>
+          />
         ) : null}
         <AppText style={[styles.title, { opacity }, pushed ? null : styles.titleStart]} testID="user-page-title">
           个人中心
@@ -230,15 +227,15 @@ function BarButton({
   const u = useScale();
   const testID = glyph === 'messages' ? 'user-page-msg' : 'user-page-settings';
   return (
-    <Pressable
+    <IconButton
+      glyph={glyph}
+      size={u(20)}
+      color={color}
+      label={label}
       onPress={onTap}
       style={styles.barButton}
-      accessibilityRole="button"
-      accessibilityLabel={label}
       testID={testID}
-    >
-      <IconFont glyph={glyph} size={u(20)} color={color} />
-    </Pressable>
+    />
   );
 }
 

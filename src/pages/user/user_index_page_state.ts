@@ -1,8 +1,8 @@
 // What a user's page holds and does, apart from drawing it: the shown user, the five tabs and the
 // paged rows of the active one, the login prompt for a guest on the "我的" tab, and the app bar's
 // opacity. Rows and paging belong to one uid and one tab: when either changes they start afresh
-// from page 1, and a reply asked for the old ones is dropped (the pager's latest request wins).
-import { Pager, type LoadOutcome } from '../../http/pager';
+// from page 1, and a reply asked for the old ones is dropped (the list's latest request wins).
+import type { LoadOutcome } from '../../http/pager';
 import { readData } from '../../http/reply';
 import type { Params, ReplyMap } from '../../http/request';
 import { UserApi } from '../../http/user_api';
@@ -17,6 +17,7 @@ import { StoreLoginUser } from '../../store/store_login_user';
 import { Latest } from '../../utils/latest';
 import { devLog } from '../../utils/log';
 import { push } from '../../utils/nav';
+import { PagedList } from '../../widgets/paged_list';
 import type { RefreshOutcome } from '../../widgets/refresh_list';
 import { TabController } from '../../widgets/tab_controller';
 
@@ -93,7 +94,6 @@ export class UserIndexPageState extends Store {
   /** The resolved uid of the shown user; 0 while there is none to show. */
   uid = 0;
   active: NavItem = navList[0];
-  items: readonly UserRow[] = [];
   user: UserModel | undefined;
   isLoginUser = false;
   needsLogin = false;
@@ -102,7 +102,7 @@ export class UserIndexPageState extends Store {
   /** Raised whenever the rows start afresh (another uid or tab): the list view starts afresh too. */
   generation = 0;
 
-  private readonly pager: Pager<UserRow>;
+  private readonly rows: PagedList<UserRow>;
   private readonly userRequests = new Latest();
   /** The uid the rows and paging belong to. */
   private rowsUid: number | undefined;
@@ -111,7 +111,7 @@ export class UserIndexPageState extends Store {
   constructor(pageUid: number) {
     super();
     this.pageUid = pageUid;
-    this.pager = new Pager<UserRow>({
+    this.rows = new PagedList<UserRow>({
       fetchPage: ({ page_no, limit }) => this.active.listCall({ ...this.active.params, limit, page_no, uid: this.uid }),
       parse: (reply) => {
         const tab = this.active.index;
@@ -120,8 +120,12 @@ export class UserIndexPageState extends Store {
     });
   }
 
+  get items(): readonly UserRow[] {
+    return this.rows.items;
+  }
+
   get hasMore(): boolean {
-    return this.pager.hasMore;
+    return this.rows.hasMore;
   }
 
   /** Shows the page's user and follows the login store from now on; returns the disposal. */
@@ -133,7 +137,7 @@ export class UserIndexPageState extends Store {
     return () => {
       this.alive = false;
       off();
-      this.pager.reset();
+      this.rows.dispose();
       this.userRequests.cancel();
       this.tabs.dispose();
     };
@@ -183,11 +187,10 @@ export class UserIndexPageState extends Store {
   /** The next page of the active tab, or with "refresh" its page 1 again. */
   async getList(type: 'loading' | 'refresh' = 'loading'): Promise<LoadOutcome> {
     if (this.uid <= 0) return 'complete';
-    const outcome = await this.pager.load(type === 'refresh');
+    const outcome = await this.rows.load(type === 'refresh');
     if (!this.alive) return 'stale';
     if (outcome === 'loaded') {
-      this.items = this.pager.items;
-      devLog('pageInfo:', this.pager.pagination);
+      devLog('pageInfo:', this.rows.pagination);
       this.notify();
     }
     return outcome;
@@ -236,8 +239,7 @@ export class UserIndexPageState extends Store {
 
   /** Rows and paging of another uid or tab start empty; a reply still on its way is dropped. */
   private startAfresh(): void {
-    this.pager.reset();
-    this.items = [];
+    this.rows.reset();
     this.generation++;
     this.scrollOffset = 0;
     this.barOpacity = 0;

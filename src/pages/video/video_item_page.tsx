@@ -12,7 +12,7 @@ import { filterHtml } from '../../utils/filter_html';
 import { makeStyles } from '../../utils/make_styles';
 import { push } from '../../utils/nav';
 import { useScale } from '../../utils/screen';
-import { bgVideoInfo, fontSize, space, textPrimary, videoControl, white } from '../../utils/theme';
+import { fontSize, palette, space, textPrimary, videoControl, white } from '../../utils/theme';
 import { ToastShow } from '../../utils/toast';
 import { AppText } from '../../widgets/app_text';
 import { RoundedImage } from '../../widgets/rounded_image';
@@ -20,6 +20,9 @@ import { SvgAsset } from '../../widgets/svg_asset';
 import { openOverVideo } from './open_over_video';
 import { VideoLikeBtnWidget } from './video_like_btn_widget';
 import { VideoPlay } from './video_play';
+
+/** The description box of a video's game. */
+const bgVideoInfo = palette.grey19;
 
 /** After "不感兴趣" went through, its toast waits this long. */
 export const UNLIKE_TOAST_DELAY_MS = 200;

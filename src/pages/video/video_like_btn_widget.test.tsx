@@ -7,10 +7,11 @@ import { StoreLoginUser } from '../../store/store_login_user';
 import { type Arrival, watchArrivals } from '../../test_utils/arrivals';
 import { withDevSite } from '../../test_utils/dev_site';
 import { freshAppState, settle } from '../../test_utils/fresh_app_state';
+import { resetNavForTests } from '../../test_utils/run_memory';
 import { stubPages } from '../../test_utils/stub_pages';
 import { PrefKey } from '../../utils/global_field';
 import { HandleLocalData } from '../../utils/handle_local_data';
-import { NavHost, resetNavForTests } from '../../utils/nav';
+import { NavHost } from '../../utils/nav';
 import { VideoLikeBtnWidget } from './video_like_btn_widget';
 
 const dev = withDevSite();

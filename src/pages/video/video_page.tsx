@@ -6,10 +6,13 @@ import { View } from 'react-native';
 import type { VideoItemModel } from '../../json_model/video_item_model';
 import { makeStyles } from '../../utils/make_styles';
 import { useShownAgain } from '../../utils/tab_shown';
-import { bgVideoPage } from '../../utils/theme';
+import { palette } from '../../utils/theme';
 import { VideoFeed } from './video_feed';
 import { VideoItemPage } from './video_item_page';
 import { VideoPager } from './video_pager';
+
+/** The video feed behind its pages. */
+const bgVideoPage = palette.grey0C;
 
 export function VideoPage(): React.JSX.Element {
   const styles = useStyles();

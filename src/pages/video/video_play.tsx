@@ -11,8 +11,11 @@ import { eventBus, VideoPauseOrPlay } from '../../utils/event_bus';
 import { devLog } from '../../utils/log';
 import { makeStyles } from '../../utils/make_styles';
 import { useScale } from '../../utils/screen';
-import { videoPlayMark } from '../../utils/theme';
+import { palette } from '../../utils/theme';
 import { VideoSurface, type VideoSurfaceHandle } from './video_surface';
+
+/** The play mark over a paused video. */
+const videoPlayMark = palette.whiteAt50;
 
 export interface VideoPlayProps {
   src?: string;

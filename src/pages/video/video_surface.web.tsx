@@ -3,7 +3,7 @@
 // (autoplay rules, a pause that comes first) is handled instead of left unhandled.
 import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import React, { forwardRef, useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
 
 import type { VideoSurfaceHandle, VideoSurfaceProps } from './video_surface.types';
 
@@ -38,7 +38,7 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(fu
   });
   useEventListener(player, 'playToEnd', () => onEnd?.());
 
-  useEffect(() => {
+  const attachVideo = useEffectEvent(() => {
     const video = element();
     if (!video) return;
     if (testID) video.dataset.testid = testID;
@@ -52,9 +52,9 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(fu
       // A page that leaves the view stops loading its video.
       video.pause();
     };
-    // The element stays the same for the life of the surface.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  // The element stays the same for the life of the surface.
+  useEffect(() => attachVideo(), []);
 
   useImperativeHandle(
     ref,

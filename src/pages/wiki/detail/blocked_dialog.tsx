@@ -6,20 +6,14 @@ import { View } from 'react-native';
 
 import { UserApi } from '../../../http/user_api';
 import { makeStyles } from '../../../utils/make_styles';
+import type { PageProps } from '../../../utils/page_props';
 import { dividerColor, fontSize, textHint, textPrimary, textTitle } from '../../../utils/theme';
 import { ToastShow } from '../../../utils/toast';
 import { AppText } from '../../../widgets/app_text';
 import { useCloseSelf, usePending } from './sheet_actions';
 import { DialogButton, DialogCard } from './sheet_frames';
 
-export interface BlockedDialogProps {
-  /** The article id (type 0) or the author's uid (type 1). */
-  originId: number;
-  /** 0 hides an article, 1 blocks a user. */
-  type: number;
-}
-
-export function BlockedDialog({ originId, type }: BlockedDialogProps): React.JSX.Element {
+export function BlockedDialog({ originId, type }: PageProps['BlockedDialog']): React.JSX.Element {
   const styles = useStyles();
   const closeSelf = useCloseSelf();
   const once = usePending();

@@ -7,11 +7,12 @@ import { type Arrival, watchArrivals } from '../../../test_utils/arrivals';
 import { withDevSite } from '../../../test_utils/dev_site';
 import { freshAppState } from '../../../test_utils/fresh_app_state';
 import { during, RecordingWebView, settleUi, signInForTest, waitUntil } from '../../../test_utils/reader_fixtures';
+import { resetNavForTests } from '../../../test_utils/run_memory';
 import { stubPages } from '../../../test_utils/stub_pages';
+import { toastLog } from '../../../test_utils/toast_log';
 import { eventBus, SetLikeInList } from '../../../utils/event_bus';
-import { NavHost, resetNavForTests } from '../../../utils/nav';
+import { NavHost } from '../../../utils/nav';
 import { textHint, textPrimary } from '../../../utils/theme';
-import { toastLog } from '../../../utils/toast';
 import { CommentBar } from './comment_bar';
 
 const dev = withDevSite();

@@ -1,24 +1,29 @@
 // The bar along the foot of the article page: the comment field (signed-in users only), the
 // comment count that scrolls the page to its comments, the like toggle and the share button.
 // It reads the page's article at every render and writes its like fields in place.
-import React, { useReducer, useState } from 'react';
+import React from 'react';
 import { Pressable, View } from 'react-native';
 
 import type { ContentDetail } from '../../../json_model/content_detail';
 import { analytics } from '../../../platform/analytics';
-import { StoreLoginUser } from '../../../store/store_login_user';
 import { eventBus, SetLikeInList } from '../../../utils/event_bus';
 import { formatLongInt } from '../../../utils/format_long_int';
 import type { GlyphName } from '../../../utils/glyphs';
 import { makeStyles } from '../../../utils/make_styles';
 import { push, sheet } from '../../../utils/nav';
 import { useScale } from '../../../utils/screen';
-import { bgCommentField, fontSize, lineCommentBar, textGray, textHint, textPrimary, white } from '../../../utils/theme';
+import { fontSize, palette, textGray, textHint, textPrimary, white } from '../../../utils/theme';
 import type { WebViewController } from '../../../utils/web_view_controller';
 import { AppText } from '../../../widgets/app_text';
 import { IconFont } from '../../../widgets/icon_font';
+import { useLike } from '../../../widgets/like_toggle';
 import { NeedLoginWidget } from '../../../widgets/need_login_widget';
-import { PendingGuard, sendLike } from './like_state';
+
+/** The line above the comment bar. */
+const lineCommentBar = palette.greyF1;
+
+/** The comment bar's comment field. */
+const bgCommentField = palette.greyF5;
 
 export interface CommentBarProps {
   /** The article shown; the like toggle writes its `isLike` and `likeCount`. */
@@ -35,25 +40,17 @@ export const SHARE_FALLBACK_TITLE = 'Vorlane';
 export function CommentBar({ detail, onComment, controller }: CommentBarProps): React.JSX.Element {
   const u = useScale();
   const styles = useStyles();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [likes] = useState(() => new PendingGuard<ContentDetail>());
+  const like = useLike();
 
   const isLike = detail?.isLike === 1;
   const likeText = formatLongInt(detail?.likeCount ?? 0);
   const commentText = formatLongInt(detail?.commentCount ?? 0);
 
   const onLike = async (): Promise<void> => {
-    if (StoreLoginUser.to.uid === 0) {
-      void push('LoginPage', {});
-      return;
-    }
-    const article = detail;
-    const id = article?.id;
-    if (!article || id === undefined) return;
+    const id = detail?.id;
     // A tap while the request is on its way is ignored.
-    const liked = await likes.run(article, () => sendLike(article, id, 1));
-    if (liked === undefined) return;
-    rebuild();
+    const liked = await like(detail ?? {}, 'article', id, { onGuest: () => void push('LoginPage', {}) });
+    if (liked === undefined || id === undefined) return;
     eventBus.fire(new SetLikeInList(liked, id));
     analytics.onEvent('click_detial_likes', { click: liked === 1 ? 'like' : 'unlike' });
   };

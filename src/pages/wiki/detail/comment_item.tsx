@@ -12,16 +12,20 @@ import {
   basicColor,
   fontSize,
   iconCommentRow,
-  lineCommentRow,
+  palette,
   textHint,
   textPrimary,
   textTitle,
   white,
 } from '../../../utils/theme';
 import { AppText } from '../../../widgets/app_text';
+import { IconButton } from '../../../widgets/icon_button';
 import { IconFont } from '../../../widgets/icon_font';
 import { ItemUserWidget } from '../../../widgets/item_user_widget';
 import { NeedLoginWidget } from '../../../widgets/need_login_widget';
+
+/** The line that closes a reply row. */
+const lineCommentRow = palette.greyF6;
 
 export interface CommentItemProps {
   model: CommentItemModel;
@@ -48,16 +52,16 @@ export function CommentItem({ model, onLike, onReply }: CommentItemProps): React
             </AppText>
           </Pressable>
           <View style={styles.buttons}>
-            <Pressable
+            <IconButton
+              glyph="comments"
+              size={u(14)}
+              color={iconCommentRow}
+              label="回复"
               onPress={onReply}
               style={styles.button}
-              accessibilityRole="button"
-              accessibilityLabel="回复"
               hitSlop={6}
               testID="comment-item-reply"
-            >
-              <IconFont glyph="comments" size={u(14)} color={iconCommentRow} />
-            </Pressable>
+            />
             <Pressable
               onPress={() => onLike(model.contentId, model.id)}
               style={styles.button}

@@ -17,10 +17,11 @@ import {
   signInForTest,
   waitUntil,
 } from '../../../test_utils/reader_fixtures';
+import { resetNavForTests } from '../../../test_utils/run_memory';
 import { stubPages } from '../../../test_utils/stub_pages';
-import { dialog, NavHost, resetNavForTests } from '../../../utils/nav';
+import { toastLog } from '../../../test_utils/toast_log';
+import { dialog, NavHost } from '../../../utils/nav';
 import { basicColor, iconCommentRow, textHint, textPrimary } from '../../../utils/theme';
-import { toastLog } from '../../../utils/toast';
 import { FOOTER_TEXT } from '../../../widgets/wiki_scroll_config';
 import { Popup } from '../../../widgets/popup';
 import { CommentPopupDialog } from './comment_popup';

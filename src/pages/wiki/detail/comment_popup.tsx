@@ -5,7 +5,6 @@ import { Pressable, View } from 'react-native';
 
 import { CommentApi } from '../../../http/comment_api';
 import { positiveId } from '../../../http/ids';
-import { Pager } from '../../../http/pager';
 import { CommentItemModel } from '../../../json_model/comment_item_model';
 import type { UserModel } from '../../../json_model/user_model';
 import { analytics } from '../../../platform/analytics';
@@ -13,39 +12,36 @@ import { formatLongInt } from '../../../utils/format_long_int';
 import { devLog } from '../../../utils/log';
 import { makeStyles } from '../../../utils/make_styles';
 import { dialog } from '../../../utils/nav';
+import type { PageProps } from '../../../utils/page_props';
 import { useScale } from '../../../utils/screen';
-import { bgReplyBox, dividerColor, fontSize, textGray, textHint, textPrimary, white } from '../../../utils/theme';
-import type { WebViewController } from '../../../utils/web_view_controller';
+import { dividerColor, fontSize, palette, textGray, textHint, textPrimary, white } from '../../../utils/theme';
 import { AppText } from '../../../widgets/app_text';
+import { useLike } from '../../../widgets/like_toggle';
 import { NeedLoginWidget } from '../../../widgets/need_login_widget';
+import { PagedList, usePagedList } from '../../../widgets/paged_list';
 import { Popup } from '../../../widgets/popup';
 import { RefreshList, type RefreshListHandle } from '../../../widgets/refresh_list';
 import { CommentItem } from './comment_item';
-import { PendingGuard, sendLike } from './like_state';
 
-export interface CommentPopupProps {
-  /** The comment whose replies are listed. */
-  item: CommentItemModel;
-  controller?: WebViewController;
-}
+/** The reply box at the foot of a comment's reply list. */
+const bgReplyBox = palette.greyF4;
 
-export function CommentPopup({ item, controller }: CommentPopupProps): React.JSX.Element {
+export function CommentPopup({ item, controller }: Omit<PageProps['CommentPopup'], 'title'>): React.JSX.Element {
   const u = useScale();
   const styles = useStyles();
   const [head] = useState(item);
   const list = useRef<RefreshListHandle>(null);
-  const [pager] = useState(
+  const replyList = usePagedList(
     () =>
-      new Pager<CommentItemModel>({
+      new PagedList<CommentItemModel>({
         fetchPage: ({ page_no, limit }) =>
           CommentApi.getList({ content_id: head.contentId, pid: head.id, limit, page_no }),
         fromJson: (json: unknown) => CommentItemModel.fromJson(json),
       }),
   );
-  const [replies, setReplies] = useState<readonly CommentItemModel[]>([]);
-  const [hasMore, setHasMore] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const [likes] = useState(() => new PendingGuard<CommentItemModel>());
+  const { items: replies, hasMore } = replyList;
+  const failed = replyList.failed && replies.length === 0;
+  const like = useLike();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
@@ -54,14 +50,11 @@ export function CommentPopup({ item, controller }: CommentPopupProps): React.JSX
 
   const getCommentChildList = useCallback(
     async (type: 'loading' | 'refresh' = 'loading') => {
-      const outcome = await pager.load(type === 'refresh');
-      if (outcome === 'loaded') setReplies(pager.items);
-      if (outcome !== 'stale') setFailed(outcome === 'failed' && pager.items.length === 0);
-      setHasMore(pager.hasMore);
-      if (type === 'loading' && !pager.hasMore) devLog('loadNoData------');
+      const outcome = await replyList.load(type === 'refresh');
+      if (type === 'loading' && !replyList.hasMore) devLog('loadNoData------');
       return outcome;
     },
-    [pager],
+    [replyList],
   );
 
   const ids = { contentId: positiveId(head.contentId), pid: positiveId(head.id) };
@@ -81,7 +74,7 @@ export function CommentPopup({ item, controller }: CommentPopupProps): React.JSX
     const id = positiveId(target.id);
     // A reply without an id has nothing to like.
     if (id === undefined) return;
-    const liked = await likes.run(target, () => sendLike(target, id, 2));
+    const liked = await like(target, 'reply', id);
     if (liked === undefined) return;
     target.likeCountFormat = formatLongInt(target.likeCount);
     rebuild();
@@ -123,7 +116,7 @@ export function CommentPopup({ item, controller }: CommentPopupProps): React.JSX
 }
 
 /** The reply list in the dialog frame under its title: what `dialog('CommentPopup', ...)` opens. */
-export function CommentPopupDialog({ title, ...props }: CommentPopupProps & { title: string }): React.JSX.Element {
+export function CommentPopupDialog({ title, ...props }: PageProps['CommentPopup']): React.JSX.Element {
   return <Popup child={<CommentPopup {...props} />} showTitle title={title} />;
 }
 

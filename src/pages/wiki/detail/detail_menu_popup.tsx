@@ -8,32 +8,22 @@ import { Pressable, View } from 'react-native';
 import { ContentApi } from '../../../http/content_api';
 import { isValidAlias, positiveId } from '../../../http/ids';
 import { ContentDetail } from '../../../json_model/content_detail';
-import type { ContentItem } from '../../../json_model/content_item';
 import { useStore } from '../../../store/store';
 import { StoreLoginUser } from '../../../store/store_login_user';
 import type { GlyphName } from '../../../utils/glyphs';
 import { makeStyles } from '../../../utils/make_styles';
 import { close, dialog, push, sheet } from '../../../utils/nav';
+import type { PageProps } from '../../../utils/page_props';
 import { useScale } from '../../../utils/screen';
 import { textBody } from '../../../utils/theme';
 import { ToastShow } from '../../../utils/toast';
-import type { WebViewController } from '../../../utils/web_view_controller';
 import { AppText } from '../../../widgets/app_text';
 import { IconFont } from '../../../widgets/icon_font';
 import { NeedLoginWidget } from '../../../widgets/need_login_widget';
 import { closeOnReport, NEED_LOGIN_TEXT, useCloseSelf, useOpener, usePending } from './sheet_actions';
 import { ActionSheet } from './sheet_frames';
 
-export interface DetailMenuPopupProps {
-  /** The article: its `ContentDetail` on the article page, a list's `ContentItem` elsewhere. */
-  item: ContentItem | ContentDetail;
-  /** The article page's web view; reloaded after an edit. */
-  controller?: WebViewController;
-  /** True on the article page. */
-  inDetail: boolean;
-}
-
-export function DetailMenuPopup({ item, controller, inDetail }: DetailMenuPopupProps): React.JSX.Element {
+export function DetailMenuPopup({ item, controller, inDetail }: PageProps['DetailMenuPopup']): React.JSX.Element {
   const login = useStore(StoreLoginUser);
   const styles = useStyles();
   const closeSelf = useCloseSelf();

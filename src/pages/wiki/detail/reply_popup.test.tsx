@@ -17,10 +17,11 @@ import {
   signInForTest,
   waitUntil,
 } from '../../../test_utils/reader_fixtures';
+import { resetNavForTests } from '../../../test_utils/run_memory';
 import { stubPages } from '../../../test_utils/stub_pages';
-import { dialog, NavHost, resetNavForTests, type PageProps } from '../../../utils/nav';
+import { toastLog } from '../../../test_utils/toast_log';
+import { dialog, NavHost, type PageProps } from '../../../utils/nav';
 import { pickImage } from '../../../utils/pick_image';
-import { toastLog } from '../../../utils/toast';
 import { Popup } from '../../../widgets/popup';
 import { ReplyPopupDialog } from './reply_popup';
 

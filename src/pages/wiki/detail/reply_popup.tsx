@@ -1,8 +1,8 @@
 // The composer of a comment on the article (text and up to 9 pictures) or of a reply to a
 // comment (text only). After a successful send it updates the article's web page, tells its
 // opener and closes; a refused send leaves it open with everything typed and added.
-import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, TextInput, View } from 'react-native';
+import React, { useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
+import { Keyboard, Platform, ScrollView, TextInput, View } from 'react-native';
 
 import { CommentApi } from '../../../http/comment_api';
 import { uploadPicture } from '../../../http/upload_picture';
@@ -10,38 +10,29 @@ import { UserModel } from '../../../json_model/user_model';
 import { analytics } from '../../../platform/analytics';
 import { APP_REFRESH_COMMENTS, appAddCommentChildScript } from '../../../utils/bridge_scripts';
 import { makeStyles } from '../../../utils/make_styles';
+import type { PageProps } from '../../../utils/page_props';
 import { pickImage, type PickedFile } from '../../../utils/pick_image';
 import { useScale } from '../../../utils/screen';
-import {
-  basicColor,
-  bgComposerField,
-  bgPictureRemove,
-  fontSize,
-  iconPictureRemove,
-  textComposerHeader,
-  textComposerName,
-  textPrimary,
-} from '../../../utils/theme';
+import { basicColor, fontSize, palette } from '../../../utils/theme';
 import { ToastShow } from '../../../utils/toast';
-import type { WebViewController } from '../../../utils/web_view_controller';
 import { AppText } from '../../../widgets/app_text';
+import { AppTextInput } from '../../../widgets/app_text_input';
 import { ElevatedButton } from '../../../widgets/elevated_button';
-import { IconFont } from '../../../widgets/icon_font';
+import { IconButton } from '../../../widgets/icon_button';
 import { Popup, usePopupClose } from '../../../widgets/popup';
 import { RoundedImage } from '../../../widgets/rounded_image';
 import { commentHtml } from './reply_content';
 
-export interface ReplyPopupProps {
-  /** The article. */
-  contentId: number;
-  /** The comment answered; none for a comment on the article. */
-  pid?: number;
-  /** The author of the comment or reply answered. */
-  user?: UserModel;
-  onSuccess?: () => void;
-  /** The article page's web view, which shows the sent comment. */
-  controller?: WebViewController;
-}
+/** The reply composer's header, and the addressee's name in it. */
+const textComposerHeader = palette.grey20;
+const textComposerName = palette.grey4D;
+
+/** The reply composer's text field. */
+const bgComposerField = palette.greyF7;
+
+/** The remove button on a picture of the reply composer (black at 50 %), and its icon (white at 70 %). */
+const bgPictureRemove = palette.blackAt50;
+const iconPictureRemove = palette.whiteAt70;
 
 export const MAX_PICTURES = 9;
 export const MAX_LENGTH = 200;
@@ -113,7 +104,13 @@ function useKeyboardHeight(): number {
   return height;
 }
 
-export function ReplyPopup({ contentId, pid, user, onSuccess, controller }: ReplyPopupProps): React.JSX.Element {
+export function ReplyPopup({
+  contentId,
+  pid,
+  user,
+  onSuccess,
+  controller,
+}: PageProps['ReplyPopup']): React.JSX.Element {
   const u = useScale();
   const styles = useStyles();
   const close = usePopupClose();
@@ -124,11 +121,11 @@ export function ReplyPopup({ contentId, pid, user, onSuccess, controller }: Repl
   const isReply = pid !== undefined;
   const type = isReply ? 'comment' : 'article';
 
-  useEffect(() => {
+  const opened = useEffectEvent(() => {
     analytics.onEvent('click_detial_comment_box', { type });
-    // Once, when the composer opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  // Once, when the composer opens.
+  useEffect(() => opened(), []);
 
   const onPickImage = async (): Promise<void> => {
     input.current?.blur();
@@ -191,7 +188,7 @@ export function ReplyPopup({ contentId, pid, user, onSuccess, controller }: Repl
           '评论文章：'
         )}
       </AppText>
-      <TextInput
+      <AppTextInput
         ref={input}
         style={styles.field}
         multiline
@@ -200,9 +197,6 @@ export function ReplyPopup({ contentId, pid, user, onSuccess, controller }: Repl
         numberOfLines={5}
         value={draft.content}
         onChangeText={(text) => draft.setContent(text)}
-        allowFontScaling={false}
-        cursorColor={textPrimary}
-        selectionColor={textPrimary}
         textAlignVertical="top"
         testID="reply-input"
       />
@@ -211,15 +205,15 @@ export function ReplyPopup({ contentId, pid, user, onSuccess, controller }: Repl
           {draft.pictures.map((url, i) => (
             <View key={`${i}-${url}`} style={styles.cell} testID="reply-picture">
               <RoundedImage url={url} width={u(50)} height={u(50)} size="small" />
-              <Pressable
+              <IconButton
+                glyph="close"
+                size={u(16)}
+                color={iconPictureRemove}
+                label="删除图片"
                 onPress={() => draft.remove(url)}
                 style={styles.remove}
-                accessibilityRole="button"
-                accessibilityLabel="删除图片"
                 hitSlop={6}
-              >
-                <IconFont glyph="close" size={u(16)} color={iconPictureRemove} />
-              </Pressable>
+              />
             </View>
           ))}
         </ScrollView>
@@ -228,15 +222,15 @@ export function ReplyPopup({ contentId, pid, user, onSuccess, controller }: Repl
         {isReply ? (
           <View />
         ) : (
-          <Pressable
+          <IconButton
+            glyph="addPicture"
+            size={u(24)}
+            color={basicColor}
+            label="添加图片"
             onPress={() => void onPickImage()}
-            accessibilityRole="button"
-            accessibilityLabel="添加图片"
             hitSlop={8}
             testID="reply-pick"
-          >
-            <IconFont glyph="addPicture" size={u(24)} color={basicColor} />
-          </Pressable>
+          />
         )}
         <ElevatedButton
           text="发送"
@@ -251,7 +245,7 @@ export function ReplyPopup({ contentId, pid, user, onSuccess, controller }: Repl
 }
 
 /** The composer in the dialog frame, its title row hidden: what `dialog('ReplyPopup', ...)` opens. */
-export function ReplyPopupDialog(props: ReplyPopupProps): React.JSX.Element {
+export function ReplyPopupDialog(props: PageProps['ReplyPopup']): React.JSX.Element {
   return <Popup child={<ReplyPopup {...props} />} showTitle={false} title="提示" />;
 }
 
@@ -270,9 +264,6 @@ const useStyles = makeStyles((u) => ({
     backgroundColor: bgComposerField,
     borderRadius: u(4),
     borderWidth: 0,
-    // No focus ring around the field in the browser either (its "auto" ring ignores a width alone).
-    outlineStyle: 'solid',
-    outlineWidth: 0,
   },
   strip: { height: u(60), flexGrow: 0 },
   cell: { width: u(60), height: u(60), justifyContent: 'flex-end', alignItems: 'flex-start' },

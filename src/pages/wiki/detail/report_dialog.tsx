@@ -1,31 +1,23 @@
 // The report dialog: four reasons (the last asks for a free text), "取消" and "提交". A report
 // the server took closes the dialog with "report"; otherwise it stays open.
 import React, { useState } from 'react';
-import { Pressable, TextInput, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { UserApi } from '../../../http/user_api';
 import { makeStyles } from '../../../utils/make_styles';
-import {
-  dialogButtonBar,
-  fontSize,
-  inputFill,
-  inputHint,
-  radioIdle,
-  textBody,
-  textPrimary,
-  textTitle,
-} from '../../../utils/theme';
+import type { PageProps } from '../../../utils/page_props';
+import { fontSize, inputFill, inputHint, palette, textBody, textPrimary, textTitle } from '../../../utils/theme';
 import { ToastShow } from '../../../utils/toast';
 import { AppText } from '../../../widgets/app_text';
+import { AppTextInput } from '../../../widgets/app_text_input';
 import { useCloseSelf, usePending } from './sheet_actions';
 import { DialogButton, DialogCard } from './sheet_frames';
 
-export interface ReportDialogProps {
-  /** Id of the reported object. */
-  originId: number;
-  /** Its kind (1: an article). */
-  originType: number;
-}
+/** The ring of a reason that is not chosen. */
+const radioIdle = palette.greyC3C7CA;
+
+/** The button bar at the foot of the report dialog. */
+const dialogButtonBar = palette.greyF8F8F7;
 
 /** One reason: its text is what the server receives. */
 export interface ReportItem {
@@ -51,7 +43,7 @@ export function reportReason(value: number, freeText: string): string | undefine
   return text === '' ? undefined : `${item.reason}-${text}`;
 }
 
-export function ReportDialog({ originId, originType }: ReportDialogProps): React.JSX.Element {
+export function ReportDialog({ originId, originType }: PageProps['ReportDialog']): React.JSX.Element {
   const styles = useStyles();
   const closeSelf = useCloseSelf();
   const once = usePending();
@@ -91,14 +83,16 @@ export function ReportDialog({ originId, originType }: ReportDialogProps): React
           );
         })}
         {chosen === OTHER ? (
-          <TextInput
+          <AppTextInput
+            // The system's caret and selection colours.
+            cursorColor={undefined}
+            selectionColor={undefined}
             value={freeText}
             onChangeText={setFreeText}
             placeholder="其他理由"
             placeholderTextColor={inputHint}
             multiline
             numberOfLines={2}
-            allowFontScaling={false}
             style={styles.input}
             testID="report-free-text"
           />
@@ -138,8 +132,6 @@ const useStyles = makeStyles((u) => ({
     color: textTitle,
     textAlignVertical: 'top',
     borderWidth: 0,
-    // No focus ring in the browser: the filled box is the field.
-    outlineColor: 'transparent',
   },
   bar: { height: u(44), flexDirection: 'row', backgroundColor: dialogButtonBar },
 }));

@@ -14,18 +14,9 @@ import { StoreLoginUser } from '../../../store/store_login_user';
 import type { GlyphName } from '../../../utils/glyphs';
 import { makeStyles } from '../../../utils/make_styles';
 import { dialog, push } from '../../../utils/nav';
+import type { PageProps } from '../../../utils/page_props';
 import { useScale } from '../../../utils/screen';
-import {
-  dividerColor,
-  shareCircleBg,
-  shareIconIdle,
-  shareQq,
-  shareWechat,
-  textHint,
-  textPrimary,
-  textTitle,
-  white,
-} from '../../../utils/theme';
+import { dividerColor, palette, textHint, textPrimary, textTitle, white } from '../../../utils/theme';
 import { ToastShow } from '../../../utils/toast';
 import { urlToHttp, defaultPicture } from '../../../utils/url_to_http';
 import { AppText } from '../../../widgets/app_text';
@@ -35,14 +26,17 @@ import { SvgAsset, type SvgAssetName } from '../../../widgets/svg_asset';
 import { closeOnReport, NEED_LOGIN_TEXT, useCloseSelf, useOpener, usePending } from './sheet_actions';
 import { ActionSheet } from './sheet_frames';
 
-export interface SharePopupProps {
-  /** The article id; forms the link. */
-  id: number;
-  /** The title given to WeChat and QQ; "Vorlane" when absent. */
-  title?: string;
-  /** The article page's article; its favourite flag is written here. */
-  item: ContentDetail;
-}
+/** The QQ glyph of the share sheet. */
+const shareQq = palette.blue3E9DFC;
+
+/** The WeChat glyph of the share sheet. */
+const shareWechat = palette.green07B07C;
+
+/** Glyphs of the share sheet's plain buttons (link, favourite off, report). */
+const shareIconIdle = palette.grey97;
+
+/** Circles of the share sheet's plain buttons. */
+const shareCircleBg = palette.greyF6;
 
 /** One button of the sheet. */
 export interface IconItem {
@@ -75,7 +69,7 @@ function shareVia(sdk: SocialSdkPort, share: WebPageShare): void {
   sdk.shareWebPage(share).catch(() => undefined);
 }
 
-export function SharePopup({ id, title, item }: SharePopupProps): React.JSX.Element {
+export function SharePopup({ id, title, item }: PageProps['SharePopup']): React.JSX.Element {
   const styles = useStyles();
   const closeSelf = useCloseSelf();
   const articlePage = useOpener();

@@ -6,9 +6,12 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { makeStyles } from '../../../utils/make_styles';
-import { fontSize, lineSheetCancel, scrimDialog, scrimSheet, textTitle, white } from '../../../utils/theme';
+import { fontSize, palette, scrimDialog, scrimSheet, textTitle, white } from '../../../utils/theme';
 import { AppText } from '../../../widgets/app_text';
 import { useCloseSelf } from './sheet_actions';
+
+/** The thick line above a sheet's cancel row. */
+const lineSheetCancel = palette.greyEF;
 
 export function ActionSheet({ children, testID }: { children: React.ReactNode; testID?: string }): React.JSX.Element {
   const styles = useStyles();

@@ -2,12 +2,11 @@
 // the login token and the API base filled in (again after a sign-in), and handed the article by
 // script. Around it the app draws its bar with the more-menu, a loading placeholder and the comment
 // bar, and answers the page's bridge messages. Closes with "del" or "report" when its menu says so.
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, AppState, Platform, Pressable, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { Animated, AppState, Platform, StyleSheet, View } from 'react-native';
 
 import { ContentApi } from '../../../http/content_api';
 import { readData } from '../../../http/reply';
-import { CommentItemModel } from '../../../json_model/comment_item_model';
 import { ContentDetail } from '../../../json_model/content_detail';
 import { analytics } from '../../../platform/analytics';
 import { buildNumber } from '../../../platform/app_info';
@@ -20,28 +19,29 @@ import {
   getAppVersionCodeScript,
   PAUSE_MEDIA_SCRIPT,
 } from '../../../utils/bridge_scripts';
-import type { ChannelName } from '../../../utils/bridge_channels';
 import { PrefKey } from '../../../utils/global_field';
 import { HandleLocalData } from '../../../utils/handle_local_data';
 import { handleWebUrl } from '../../../utils/handle_web_url';
+import { useLifetime } from '../../../utils/lifetime';
 import { devLog } from '../../../utils/log';
 import { makeStyles } from '../../../utils/make_styles';
 import { back, close, dialog, sheet, usePageId } from '../../../utils/nav';
+import type { PageProps } from '../../../utils/page_props';
 import { useScale } from '../../../utils/screen';
 import { basicColor, bgShell } from '../../../utils/theme';
 import type { WebViewController } from '../../../utils/web_view_controller';
 import { AppText } from '../../../widgets/app_text';
 import { BridgeWebView } from '../../../widgets/bridge_web_view';
-import { IconFont } from '../../../widgets/icon_font';
-import { webViewJsChannels, type WebViewHostCallback } from '../../../widgets/web_view_js_channels';
+import { IconButton } from '../../../widgets/icon_button';
+import {
+  webViewJsChannels,
+  type HostCallbackArgs,
+  type HostChannel,
+  type WebViewHostCallback,
+} from '../../../widgets/web_view_js_channels';
 import { CommentBar } from './comment_bar';
 import { DetailSkeleton } from './detail_skeleton';
 import { articleBaseUrl, localHtmlStr, patchTemplate } from './local_html_str';
-
-export interface WikiDetailPageProps {
-  id: number;
-  scrollToComments?: boolean;
-}
 
 /** How long the web view stays hidden while a channel opens a page, and the placeholder fades. */
 export const HIDE_MS = 500;
@@ -49,7 +49,7 @@ export const HIDE_MS = 500;
 export const SCROLL_DELAY_MS = 500;
 
 /** The channels that open a page; the web view hides meanwhile. */
-const PAGE_OPENERS: ReadonlySet<ChannelName> = new Set([
+const PAGE_OPENERS: ReadonlySet<HostChannel> = new Set<HostChannel>([
   'app_showImgsView',
   'app_goUserPage',
   'app_goWikiHome',
@@ -69,16 +69,7 @@ function sameAddress(a: string | undefined, b: string): boolean {
   }
 }
 
-function readModel<T>(build: () => T): T | undefined {
-  try {
-    return build();
-  } catch (e) {
-    devLog('bridge payload dropped:', e);
-    return undefined;
-  }
-}
-
-export function WikiDetailPage({ id, scrollToComments = false }: WikiDetailPageProps): React.JSX.Element {
+export function WikiDetailPage({ id, scrollToComments = false }: PageProps['WikiDetailPage']): React.JSX.Element {
   const u = useScale();
   const styles = useStyles();
   const pageId = usePageId();
@@ -97,7 +88,7 @@ export function WikiDetailPage({ id, scrollToComments = false }: WikiDetailPageP
   const [fade] = useState(() => new Animated.Value(1));
   const [controller, setController] = useState<WebViewController | undefined>();
 
-  const alive = useRef(true);
+  const life = useLifetime();
   const articleJson = useRef<string | undefined>(undefined);
   const view = useRef<WebViewController | undefined>(undefined);
   // The page the web view shows: the template until a load says otherwise.
@@ -117,45 +108,47 @@ export function WikiDetailPage({ id, scrollToComments = false }: WikiDetailPageP
     const fromTop = signInLoad.current;
     signInLoad.current = false;
     if (scrollToComments && !fromTop) {
-      setTimeout(() => {
-        if (alive.current) run(APP_SCROLL_COMMENT_LIST);
-      }, SCROLL_DELAY_MS);
+      setTimeout(
+        life.guard(() => run(APP_SCROLL_COMMENT_LIST)),
+        SCROLL_DELAY_MS,
+      );
     }
-  }, [baseUrl, run, scrollToComments]);
+  }, [baseUrl, life, run, scrollToComments]);
 
   /** Asks for the article; on a reply holds it and its JSON text. Resolves with the model. */
-  const loadDetail = useCallback(async (): Promise<ContentDetail | undefined> => {
-    const reply = await ContentApi.getDetail({ id: articleId });
-    const model = readData(reply, (data) => ContentDetail.fromJson(data));
-    if (!model || !alive.current) return undefined;
-    articleJson.current = articleJsonText(reply?.data);
-    setDetail(model);
-    return model;
-  }, [articleId]);
+  const loadDetail = useCallback(
+    (): Promise<ContentDetail | undefined> =>
+      ContentApi.getDetail({ id: articleId }).then(
+        life.guard((reply) => {
+          const model = readData(reply, (data) => ContentDetail.fromJson(data));
+          if (!model) return undefined;
+          articleJson.current = articleJsonText(reply?.data);
+          setDetail(model);
+          return model;
+        }),
+      ),
+    [articleId, life],
+  );
 
-  useEffect(() => {
-    alive.current = true;
+  const openPage = useEffectEvent(() => {
     void loadDetail().then((model) => {
       if (!model) return;
       analytics.onEvent(model.entryId > 0 ? 'page_detail_entry' : 'page_detail_posts', { page: 'page' });
       setDetailData();
     });
-    void HandleLocalData.getString(PrefKey.userToken).then((token) => {
+    void HandleLocalData.getString(PrefKey.userToken).then(
       // A sign-in meanwhile has set the newer token already.
-      if (alive.current) setPageToken((held) => held ?? token ?? '');
-    });
+      life.guard((token) => setPageToken((held) => held ?? token ?? '')),
+    );
     analytics.onEvent('page_detail', { page: 'page' });
     const lifecycle = AppState.addEventListener('change', (state) => {
       devLog('--', state);
       if (state === 'background' && view.current) run(PAUSE_MEDIA_SCRIPT);
     });
-    return () => {
-      alive.current = false;
-      lifecycle.remove();
-    };
-    // Once per page: the strands meet in setDetailData.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    return () => lifecycle.remove();
+  });
+  // Once per page: the strands meet in setDetailData.
+  useEffect(() => openPage(), []);
 
   // A sign-in (a sign-out resets the whole stack): the article as the new user sees it, then the
   // page loaded afresh with the new token. A refresh of the same login changes nothing.
@@ -165,13 +158,15 @@ export function WikiDetailPage({ id, scrollToComments = false }: WikiDetailPageP
         const token = StoreLoginUser.to.token;
         if (change !== 'signIn' || token === pageToken) return;
         const session = loginSession.session;
-        void loadDetail().then(() => {
-          if (!alive.current || session !== loginSession.session) return;
-          signInLoad.current = true;
-          setPageToken(token);
-        });
+        void loadDetail().then(
+          life.guard(() => {
+            if (session !== loginSession.session) return;
+            signInLoad.current = true;
+            setPageToken(token);
+          }),
+        );
       }),
-    [loadDetail, pageToken],
+    [life, loadDetail, pageToken],
   );
 
   // What the parts get: an edit reloads the page only after the edited article has been fetched.
@@ -180,12 +175,10 @@ export function WikiDetailPage({ id, scrollToComments = false }: WikiDetailPageP
       controller && {
         runJavaScript: (script) => controller.runJavaScript(script),
         reload: () => {
-          void loadDetail().finally(() => {
-            if (alive.current) controller.reload();
-          });
+          void loadDetail().finally(life.guard(() => controller.reload()));
         },
       },
-    [controller, loadDetail],
+    [controller, life, loadDetail],
   );
   const partsRef = useRef(partsController);
   useEffect(() => {
@@ -197,11 +190,11 @@ export function WikiDetailPage({ id, scrollToComments = false }: WikiDetailPageP
       view.current = created;
       setController(created);
       setPlaceholder(1);
-      Animated.timing(fade, { toValue: 0, duration: HIDE_MS, useNativeDriver: Platform.OS !== 'web' }).start(() => {
-        if (alive.current) setPlaceholder(2);
-      });
+      Animated.timing(fade, { toValue: 0, duration: HIDE_MS, useNativeDriver: Platform.OS !== 'web' }).start(
+        life.guard(() => setPlaceholder(2)),
+      );
     },
-    [fade],
+    [fade, life],
   );
 
   const onPageFinished = useCallback(
@@ -219,43 +212,51 @@ export function WikiDetailPage({ id, scrollToComments = false }: WikiDetailPageP
 
   const hideForPage = (): void => {
     setHidden(true);
-    setTimeout(() => {
-      if (alive.current) setHidden(false);
-    }, HIDE_MS);
+    setTimeout(
+      life.guard(() => setHidden(false)),
+      HIDE_MS,
+    );
   };
 
   const webViewCallBack: WebViewHostCallback = (name, payload) => {
-    if (!alive.current) return;
-    if (name === 'app_showReplay') {
-      const comment = readModel(() => CommentItemModel.fromJson(payload));
-      if (!comment) return;
-      devLog('params--------:', payload);
-      void dialog('ReplyPopup', {
-        contentId: comment.contentId ?? 0,
-        pid: comment.id,
-        user: comment.user,
-        controller: partsRef.current,
-      });
-    } else if (name === 'app_showCommentList') {
-      const { item, floor } = payload as { item: CommentItemModel; floor?: unknown };
-      void dialog('CommentPopup', { item, controller: partsRef.current, title: `${floor ?? ''}楼的评论` });
-    } else if (name === 'app_setDetail') {
-      const next = readModel(() => ContentDetail.fromJson(payload));
-      if (!next) return;
-      setDetail(next);
-      devLog('detail----', next.title);
-      const script = getAppVersionCodeScript(buildNumber());
-      devLog('fn-----:', script);
-      run(script);
-    } else if (PAGE_OPENERS.has(name)) {
-      hideForPage();
+    switch (name) {
+      case 'app_showReplay':
+        devLog('params--------:', payload);
+        void dialog('ReplyPopup', {
+          contentId: payload.contentId ?? 0,
+          pid: payload.id,
+          user: payload.user,
+          controller: partsRef.current,
+        });
+        return;
+      case 'app_showCommentList':
+        void dialog('CommentPopup', {
+          item: payload.item,
+          controller: partsRef.current,
+          title: `${payload.floor ?? ''}楼的评论`,
+        });
+        return;
+      case 'app_setDetail': {
+        setDetail(payload);
+        devLog('detail----', payload.title);
+        const script = getAppVersionCodeScript(buildNumber());
+        devLog('fn-----:', script);
+        run(script);
+        return;
+      }
+      default:
+        if (PAGE_OPENERS.has(name)) hideForPage();
     }
   };
   const callbackRef = useRef(webViewCallBack);
   useEffect(() => {
     callbackRef.current = webViewCallBack;
   });
-  const hostCallback = useCallback<WebViewHostCallback>((name, payload) => callbackRef.current(name, payload), []);
+  // Nothing a page sends after the page closed reaches it.
+  const hostCallback = useCallback<WebViewHostCallback>(
+    (...args: HostCallbackArgs) => life.guard(callbackRef.current)(...args),
+    [life],
+  );
   // The channels call back when a message arrives, never while rendering.
   // eslint-disable-next-line react-hooks/refs
   const channels = useMemo(() => webViewJsChannels(hostCallback), [hostCallback]);
@@ -275,21 +276,26 @@ export function WikiDetailPage({ id, scrollToComments = false }: WikiDetailPageP
   return (
     <View style={styles.page} testID={`article-page-${articleId}`}>
       <View style={styles.bar} testID="app-bar">
-        <Pressable style={styles.barButton} onPress={() => back()} accessibilityRole="button" accessibilityLabel="返回">
-          <IconFont glyph="back" size={u(20)} color={basicColor} />
-        </Pressable>
+        <IconButton
+          glyph="back"
+          size={u(20)}
+          color={basicColor}
+          label="返回"
+          onPress={() => back()}
+          style={styles.barButton}
+        />
         <AppText style={styles.title}>文章详情</AppText>
         <View style={styles.barButton}>
           {detail ? (
-            <Pressable
+            <IconButton
+              glyph="morePage"
+              size={u(20)}
+              color={basicColor}
+              label="更多"
               onPress={() => void openMenu()}
-              accessibilityRole="button"
-              accessibilityLabel="更多"
-              testID="detail-more"
               hitSlop={8}
-            >
-              <IconFont glyph="morePage" size={u(20)} color={basicColor} />
-            </Pressable>
+              testID="detail-more"
+            />
           ) : null}
         </View>
       </View>

@@ -2,14 +2,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { PageProps } from '../../../utils/page_props';
 import { FollowWikiHome } from '../../home/follow_wiki_home';
 
-export interface WikiHomePageProps {
-  alias?: string;
-  gameId?: number;
-}
-
-export function WikiHomePage({ alias, gameId }: WikiHomePageProps): React.JSX.Element {
+export function WikiHomePage({ alias, gameId }: PageProps['WikiHomePage']): React.JSX.Element {
   return (
     <View style={styles.page} testID={`wiki-home-${alias ?? gameId ?? ''}`}>
       <FollowWikiHome alias={alias} gameId={gameId} />

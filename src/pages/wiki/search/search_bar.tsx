@@ -2,15 +2,19 @@
 // always-shown clear button at its right, focused when the page opens, and "取消", which closes
 // the page. The keyboard's submit key (Enter in the browser) submits the field's text.
 import React from 'react';
-import { Pressable, TextInput, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { makeStyles } from '../../../utils/make_styles';
 import { back } from '../../../utils/nav';
-import { noFocusRing } from '../../../utils/text_field_style';
-import { basicColor, searchClear, searchHint, space, textAuthor, textPrimary, white } from '../../../utils/theme';
+import { basicColor, palette, searchHint, space, textAuthor, white } from '../../../utils/theme';
 import { AppText } from '../../../widgets/app_text';
+import { AppTextInput } from '../../../widgets/app_text_input';
+import { IconButton } from '../../../widgets/icon_button';
 import { IconFont } from '../../../widgets/icon_font';
+
+/** The clear button of a search field: `textGray` at 80 %. */
+const searchClear = palette.grey86At80;
 
 export interface Selection {
   start: number;
@@ -42,7 +46,7 @@ export function SearchBar({
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="search-bar">
       <View style={styles.area}>
-        <TextInput
+        <AppTextInput
           value={value}
           onChangeText={onChangeText}
           onSubmitEditing={() => onSubmit(value)}
@@ -54,25 +58,22 @@ export function SearchBar({
           returnKeyType="search"
           autoCapitalize="none"
           autoCorrect={false}
-          allowFontScaling={false}
-          cursorColor={textPrimary}
-          selectionColor={textPrimary}
           style={styles.field}
           testID="search-field"
         />
         <View style={styles.glyph} pointerEvents="none">
           <IconFont glyph="searchField" size={20} color={searchHint} />
         </View>
-        <Pressable
+        <IconButton
+          glyph="close"
+          size={14}
+          color={searchClear}
+          label="清除"
           onPress={onClear}
           style={styles.clear}
           hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel="清除"
           testID="search-clear"
-        >
-          <IconFont glyph="close" size={14} color={searchClear} />
-        </Pressable>
+        />
       </View>
       <Pressable onPress={() => back()} style={styles.cancel} accessibilityRole="button" testID="search-cancel">
         <AppText style={styles.cancelText}>取消</AppText>
@@ -89,7 +90,6 @@ const useStyles = makeStyles((u, { appBar }) => ({
     backgroundColor: white,
     borderRadius: u(4),
     borderWidth: 0,
-    ...noFocusRing,
     paddingLeft: u(44),
     paddingRight: u(44),
     paddingVertical: 0,

@@ -2,12 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 
 import { settleUi } from '../../../test_utils/reader_fixtures';
+import { resetNavForTests } from '../../../test_utils/run_memory';
 import { withScreenSite } from '../../../test_utils/screen_site';
 import { stubPages } from '../../../test_utils/stub_pages';
+import { toastLog } from '../../../test_utils/toast_log';
 import { PrefKey } from '../../../utils/global_field';
 import { HandleLocalData } from '../../../utils/handle_local_data';
-import { NavHost, resetNavForTests } from '../../../utils/nav';
-import { toastLog } from '../../../utils/toast';
+import { NavHost } from '../../../utils/nav';
 import { RefreshList } from '../../../widgets/refresh_list';
 import { EMPTY_RESULT_TEXT } from './empty_result';
 import { SearchPage } from './search_page';

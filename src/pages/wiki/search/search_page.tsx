@@ -1,53 +1,54 @@
 // The search of one wiki's articles. Before a search it shows the search history (shared by every
 // wiki) as chips; after one, the matching articles a page at a time, more loaded at the end of
-// the list. Each keyword has its own pager: pages of an older keyword are dropped, a failed page
-// is asked for again, and nothing is asked past the last page.
+// the list. Each keyword starts the paging afresh: pages of an older keyword are dropped, a failed
+// page is asked for again, and nothing is asked past the last page.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { ContentApi } from '../../../http/content_api';
-import { Pager } from '../../../http/pager';
 import { ContentItem } from '../../../json_model/content_item';
 import { pageEvent } from '../../../platform/analytics';
 import { devLog } from '../../../utils/log';
 import { makeStyles } from '../../../utils/make_styles';
+import type { PageProps } from '../../../utils/page_props';
 import { SearchHistory } from '../../../utils/search_history';
-import { searchChipBg, searchHistoryText, space, white } from '../../../utils/theme';
+import { palette, space, white } from '../../../utils/theme';
 import { AppText } from '../../../widgets/app_text';
 import { ArticleListItem } from '../../../widgets/article_list_item';
+import { PagedList, usePagedList } from '../../../widgets/paged_list';
 import { RefreshList, type RefreshOutcome } from '../../../widgets/refresh_list';
 import { useRefreshConfig } from '../../../widgets/wiki_scroll_config';
 import { EmptyResultWidget } from './empty_result';
 import { SearchBar, type Selection } from './search_bar';
 
-export interface SearchPageProps {
-  /** The wiki whose articles are searched. */
-  alias: string;
-}
+/** The history title and the history chips' text: black at 54 %. */
+const searchHistoryText = palette.blackAt54;
 
-function searchPager(keyword: string, alias: string): Pager<ContentItem> {
-  return new Pager<ContentItem>({
-    fetchPage: ({ page_no, limit }) => ContentApi.getSearchList({ limit, page_no, keyword, type: '' }, alias),
-    fromJson: ContentItem.fromJson,
-  });
-}
+/** A history chip: black at 12 %. */
+const searchChipBg = palette.blackAt12;
 
 const renderItem = ({ item }: { item: ContentItem }): React.JSX.Element => (
   <ArticleListItem item={item} showGame={false} showCreatedTime />
 );
 
-export function SearchPage({ alias }: SearchPageProps): React.JSX.Element {
+export function SearchPage({ alias }: PageProps['SearchPage']): React.JSX.Element {
   const styles = useStyles();
   const footer = useRefreshConfig().footer();
   const [text, setText] = useState('');
   const [selection, setSelection] = useState<Selection | undefined>();
   const [keyword, setKeyword] = useState('');
   const [history, setHistory] = useState<readonly string[]>([]);
-  const [items, setItems] = useState<readonly ContentItem[]>([]);
-  const [hasMore, setHasMore] = useState(true);
   const [firstLoading, setFirstLoading] = useState(false);
   const keywordRef = useRef('');
-  const pager = useRef<Pager<ContentItem> | undefined>(undefined);
+  const results = usePagedList(
+    () =>
+      new PagedList<ContentItem>({
+        fetchPage: ({ page_no, limit }) =>
+          ContentApi.getSearchList({ limit, page_no, keyword: keywordRef.current, type: '' }, alias),
+        fromJson: ContentItem.fromJson,
+      }),
+  );
+  const { items, hasMore } = results;
   // The first page of the keyword came back with nothing: the same keyword may be sent again.
   const firstFailed = useRef(false);
   const alive = useRef(true);
@@ -64,7 +65,6 @@ export function SearchPage({ alias }: SearchPageProps): React.JSX.Element {
     void getHistoryList();
     return () => {
       alive.current = false;
-      pager.current?.reset();
     };
   }, [getHistoryList]);
 
@@ -79,25 +79,19 @@ export function SearchPage({ alias }: SearchPageProps): React.JSX.Element {
       keywordRef.current = '';
       setKeyword('');
     }
-    pager.current?.reset();
-    pager.current = undefined;
+    results.reset();
     firstFailed.current = false;
-    setItems([]);
-    setHasMore(true);
     setFirstLoading(false);
   };
 
   const getList = async (): Promise<void> => {
-    const current = searchPager(keywordRef.current, alias);
-    pager.current = current;
     setFirstLoading(true);
-    const outcome = await current.load();
-    if (!alive.current || pager.current !== current) return;
+    // Stale once another keyword, a clear or the page's end came meanwhile.
+    const outcome = await results.load();
+    if (outcome === 'stale') return;
     setFirstLoading(false);
     firstFailed.current = outcome === 'failed';
-    setItems(current.items);
-    setHasMore(current.hasMore);
-    devLog('pageInfo:', current.pagination);
+    devLog('pageInfo:', results.pagination);
   };
 
   const onSearch = (word: string): void => {
@@ -118,16 +112,12 @@ export function SearchPage({ alias }: SearchPageProps): React.JSX.Element {
   };
 
   const onLoading = async (): Promise<RefreshOutcome> => {
-    const current = pager.current;
-    if (!current) return 'complete';
+    // No keyword searched for: nothing to load.
+    if (keywordRef.current === '') return 'complete';
     devLog('loadingMore------');
-    const outcome = await current.load();
-    if (!alive.current || pager.current !== current) return 'stale';
-    if (outcome === 'loaded') {
-      setItems([...current.items]);
-      setHasMore(current.hasMore);
-    }
-    if (!current.hasMore) devLog('loadNoData------');
+    const outcome = await results.load();
+    if (outcome === 'stale') return outcome;
+    if (!results.hasMore) devLog('loadNoData------');
     return outcome;
   };
 
