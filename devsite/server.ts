@@ -2,6 +2,7 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { createContext, routeOf, viewerOf, type DevContext } from './context';
+import { compressJsonReplies } from './lib/compress_json';
 import { fail, NEED_LOGIN } from './lib/envelope';
 import { installFaults, type FaultTable } from './lib/faults';
 import { ObjectStore } from './lib/object_store';
@@ -108,6 +109,7 @@ export async function buildDevSite(opts: DevSiteOptions = {}): Promise<DevSite &
     maxAge: 600,
   });
   jsonBodies(app);
+  compressJsonReplies(app);
   registerDev(app, ctx);
   registerDevCalendar(app, ctx);
   installFaults(app, faults);

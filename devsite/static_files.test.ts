@@ -94,6 +94,34 @@ describe('web build', () => {
   });
 });
 
+describe('API replies', () => {
+  let site: DevSite;
+  beforeAll(async () => {
+    site = await buildDevSite({ port: 0, quiet: true });
+  });
+  afterAll(() => site.close());
+
+  const FEED = '/v1/content/pageRecommend?limit=10&page_no=1';
+  it.each([
+    ['a large reply, gzip accepted', FEED, 'gzip, deflate, br', 'gzip'],
+    ['a large reply, gzip refused by q=0', FEED, 'gzip;q=0, br', undefined],
+    ['a large reply, nothing accepted', FEED, '', undefined],
+    ['a small reply', '/v1/index/index', 'gzip', undefined],
+  ])('%s', async (_name, pathname, accept, encoding) => {
+    const r = await get(site.port, pathname, accept ? { 'accept-encoding': accept } : {});
+    expect(r.status).toBe(200);
+    expect(r.headers['content-encoding']).toBe(encoding);
+    expect(JSON.parse(decoded(r)).code).toBe(0);
+  });
+
+  it('sends the same reply either way', async () => {
+    const plain = await get(site.port, FEED);
+    const packed = await get(site.port, FEED, { 'accept-encoding': 'gzip' });
+    expect(packed.body.length).toBeLessThan(plain.body.length / 2);
+    expect(decoded(packed)).toBe(plain.body.toString());
+  });
+});
+
 describe('feed size', () => {
   async function feed(feedSize?: number): Promise<{ total: number; first: string[]; last: number[] }> {
     const site = await startDevSite(feedSize === undefined ? {} : { feedSize });

@@ -47,12 +47,17 @@ async function pack(file: string, stamp: string): Promise<Packed> {
   return { stamp, etag: `"${stamp}"`, br, gzip: gz };
 }
 
-function encodingFor(req: FastifyRequest): 'br' | 'gzip' | undefined {
-  const accepted = String(req.headers['accept-encoding'] ?? '')
+/** The content codings a request accepts (those with "q=0" refused). */
+export function acceptedEncodings(req: FastifyRequest): string[] {
+  return String(req.headers['accept-encoding'] ?? '')
     .split(',')
     .map((part) => part.trim().split(';'))
     .filter(([, q]) => !q || !/^q=0(\.0*)?$/.test(q.trim()))
     .map(([name]) => name.trim().toLowerCase());
+}
+
+function encodingFor(req: FastifyRequest): 'br' | 'gzip' | undefined {
+  const accepted = acceptedEncodings(req);
   if (accepted.includes('br')) return 'br';
   if (accepted.includes('gzip')) return 'gzip';
   return undefined;
