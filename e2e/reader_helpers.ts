@@ -1,5 +1,5 @@
 // Helpers of the article reader's browser tests.
-import { expect } from './fixtures';
+import { expect, wheelUntil } from './fixtures';
 
 export type Page = import('@playwright/test').Page;
 type Locator = import('@playwright/test').Locator;
@@ -31,31 +31,12 @@ export async function richArticle(request: APIRequestContext): Promise<FeedItem>
   throw new Error('no article with pictures, topics and tags in the first pages of the feed');
 }
 
-/**
- * The card of an article in the home feed, scrolled to in short steps until it is drawn. At the
- * list's end it waits for the next page before wheeling on, so a slow page costs no steps. Posts
- * that others publish meanwhile shift the pages: the article may come on two pages, and the
- * first of its cards is the one.
- */
+/** The card of an article in the home feed, scrolled to (loading more pages) until it is there. */
 export async function feedCard(page: Page, id: number): Promise<Locator> {
   const feed = page.getByTestId('home-news-page');
-  const list = feed.getByTestId('refresh-list');
-  const card = feed.getByTestId(`article-${id}`).first();
+  const card = feed.getByTestId(`article-${id}`);
   await expect(feed.locator('[data-testid="article-body"]').first()).toBeVisible();
-  const box = await list.boundingBox();
-  if (!box) throw new Error('feed not laid out');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const atEnd = () => list.evaluate((n) => n.scrollHeight - n.clientHeight - n.scrollTop <= 2);
-  const nextPage = () =>
-    page
-      .waitForResponse((r) => new URL(r.url()).pathname === '/v1/content/pageRecommend', { timeout: 10_000 })
-      .catch(() => undefined);
-  for (let i = 0; i < 150 && !(await card.isVisible()); i++) {
-    const waitPage = (await atEnd()) ? nextPage() : undefined;
-    await page.mouse.wheel(0, 500);
-    await (waitPage ?? page.waitForTimeout(150));
-    if (waitPage) await page.waitForTimeout(300);
-  }
+  await wheelUntil(page, feed.getByTestId('refresh-list'), card, 60, 500);
   // A page that arrives meanwhile lays the list out again: ask again when the node was replaced.
   await expect(async () => {
     await card.scrollIntoViewIfNeeded({ timeout: 2000 });
