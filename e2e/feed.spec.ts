@@ -126,6 +126,20 @@ test('the feed shows banner, new games and chips over the cards; pulls to refres
   expect(strip.y).toBeLessThan(box.y + 60);
 });
 
+test('a page drawn while the list rests at its end asks for no further page', async ({ page, devsite }) => {
+  void devsite;
+  const asked = watchPages(page);
+  await returningUser(page);
+  await page.goto('/');
+  await expect(cards(page).first()).toBeVisible();
+  // One wheel to the end, then hands off: the new rows push the end away, nothing scrolls to it.
+  const second = page.waitForResponse((r) => new URL(r.url()).searchParams.get('page_no') === '2');
+  await wheelToEnd(page, asked, 2);
+  await second;
+  await page.waitForTimeout(1500);
+  expect(asked).toEqual(['1/0', '2/0']);
+});
+
 test('a feed page that failed is asked for again by the next load-more', async ({ page, devsite }) => {
   const asked = watchPages(page);
   await returningUser(page);

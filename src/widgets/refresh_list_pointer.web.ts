@@ -47,8 +47,13 @@ export function attachWheelPull(node: unknown, handlers: PullHandlers): () => vo
   node.addEventListener('wheel', onWheel, { passive: false });
   // A finger pulling the list at its top would otherwise also pull the page: the phone browser's
   // own pull-to-refresh reloads the app.
-  const style = (node as { style?: { overscrollBehaviorY?: string } }).style;
-  if (style) style.overscrollBehaviorY = 'contain';
+  const style = (node as { style?: { overscrollBehaviorY?: string; overflowAnchor?: string } }).style;
+  if (style) {
+    style.overscrollBehaviorY = 'contain';
+    // Resting at the end, the browser would keep the footer in place as new rows are drawn above
+    // it: the list would scroll itself to each new end and load page after page.
+    style.overflowAnchor = 'none';
+  }
   const stopMouse = attachMousePull(node, handlers);
   return () => {
     node.removeEventListener('wheel', onWheel);
