@@ -44,19 +44,24 @@ describe('the feed requests of program start', () => {
 
     const next = HomeNewsPageState.create();
     expect(next.getSnapshot().articles).toHaveLength(0);
+    next.start({ scrollToTop: () => undefined });
     await settle(300);
     expect(sent()).toEqual([...FIRST_REQUESTS, ...FIRST_REQUESTS]);
     expect(next.getSnapshot().articles).toHaveLength(10);
     next.dispose();
   });
 
-  it('still on their way are awaited by the first feed page, which sends none of its own', async () => {
+  it('still on their way are awaited by the first feed page from its commit on, which sends none of its own', async () => {
     await dev.site.setFault('/v1/content/pageRecommend', { delayMs: 100 });
     startFeedRequests();
     await settle(30);
     const state = HomeNewsPageState.create();
-    expect(state.getSnapshot().articles).toHaveLength(0);
+    const first = state.getSnapshot();
+    expect(first.articles).toHaveLength(0);
+    // Until its page commits, a reply changes nothing a render may be reading.
     await settle(400);
+    expect(state.getSnapshot()).toBe(first);
+    state.start({ scrollToTop: () => undefined });
     expect(state.getSnapshot().articles).toHaveLength(10);
     expect(sent()).toEqual(FIRST_REQUESTS);
     state.dispose();

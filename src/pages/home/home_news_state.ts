@@ -84,8 +84,12 @@ export interface HomeNewsSnapshot {
 export class HomeNewsPageState {
   /** The state of a new feed page, started; the first one takes over the requests sent at program start. */
   static create(): HomeNewsPageState {
-    const state = new HomeNewsPageState(takeFeedRequests());
-    state.load();
+    const early = takeFeedRequests();
+    const state = new HomeNewsPageState(early);
+    // Replies already there are shown with the first frame. Any other load starts with the commit
+    // (`start`): a reply that changed the snapshot while a sliced render reads it would have React
+    // throw that render away and draw the whole tree again at once.
+    if (early?.arrived) state.load();
     return state;
   }
 
