@@ -197,6 +197,16 @@ export async function shot(page: Page, name: string): Promise<void> {
 }
 
 /**
+ * A row drawn ahead of a list's window is dropped again once the rows above it are measured: it
+ * counts when it is still there a moment later.
+ */
+async function staysVisible(page: Page, target: Locator): Promise<boolean> {
+  if (!(await target.isVisible())) return false;
+  await page.waitForTimeout(300);
+  return target.isVisible();
+}
+
+/**
  * Scrolls the list with the mouse wheel until `target` shows (at most `rounds` turns of `step`
  * pixels; a list draws only the rows near the screen, so a long way down takes short steps).
  */
@@ -204,7 +214,7 @@ export async function wheelUntil(page: Page, list: Locator, target: Locator, rou
   const box = await list.boundingBox();
   if (!box) throw new Error('list not laid out');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < rounds && !(await target.isVisible()); i++) {
+  for (let i = 0; i < rounds && !(await staysVisible(page, target)); i++) {
     await page.mouse.wheel(0, step);
     await page.waitForTimeout(300);
   }

@@ -36,12 +36,13 @@ export async function feedCard(page: Page, id: number): Promise<Locator> {
   const feed = page.getByTestId('home-news-page');
   const card = feed.getByTestId(`article-${id}`);
   await expect(feed.locator('[data-testid="article-body"]').first()).toBeVisible();
-  await wheelUntil(page, feed.getByTestId('refresh-list'), card, 60, 500);
-  // A page that arrives meanwhile lays the list out again: ask again when the node was replaced.
+  // The list draws rows ahead of its window and drops those it measures outside it again, and a
+  // page that arrives meanwhile lays it out anew: wheel on while the card comes and goes.
   await expect(async () => {
+    await wheelUntil(page, feed.getByTestId('refresh-list'), card, 60, 500);
     await card.scrollIntoViewIfNeeded({ timeout: 2000 });
     await expect(card).toBeInViewport({ timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
+  }).toPass({ timeout: 45_000 });
   return card;
 }
 
