@@ -54,13 +54,18 @@ export const registry = {
   },
 };
 
+/** The registered store of a class; registers a fresh one (built on this first lookup) when there is none. */
+export function storeOf<T extends Store>(cls: new () => T, make: () => T): T {
+  if (!registry.isRegistered(cls)) registry.lazyPut(cls, make);
+  return registry.find(cls);
+}
+
 /**
  * The store of a class, re-rendering the caller on every notify. A type nobody registered yet is
  * registered here, built with its constructor, as a first lookup through its `to` would.
  */
 export function useStore<T extends Store>(cls: new () => T): T {
-  if (!registry.isRegistered(cls)) registry.lazyPut(cls, () => new cls());
-  const store = registry.find(cls);
+  const store = storeOf(cls, () => new cls());
   useSyncExternalStore(store.subscribe, store.getVersion, store.getVersion);
   return store;
 }

@@ -1,7 +1,6 @@
 // The alias of the wiki being viewed.
 import { isValidAlias } from '../http/ids';
-import { Store } from './store';
-import { storeOf } from './store_lookup';
+import { Store, storeOf } from './store';
 
 export const DEFAULT_GAME_ALIAS = 'ba';
 

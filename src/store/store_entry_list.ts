@@ -1,6 +1,5 @@
 // Registered at start for catalogue entries and their updates; it holds no data.
-import { Store } from './store';
-import { storeOf } from './store_lookup';
+import { Store, storeOf } from './store';
 
 export class StoreEntryList extends Store {
   static get to(): StoreEntryList {

@@ -7,8 +7,7 @@ import { asJsonMap, isJsonMap, readEach } from '../json_model/json_read';
 import { GlobalField } from '../utils/global_field';
 import { HandleLocalData } from '../utils/handle_local_data';
 import { loginSession } from './login_session';
-import { registry, Store } from './store';
-import { storeOf } from './store_lookup';
+import { registry, Store, storeOf } from './store';
 
 /** At most this many followed wikis are loaded for a signed-in user (one page). */
 export const FOLLOW_LIST_LIMIT = 100;

@@ -1,6 +1,5 @@
 // Header offsets of the home tabs (0 to 100), the recommended feed first.
-import { Store } from './store';
-import { storeOf } from './store_lookup';
+import { Store, storeOf } from './store';
 
 export const MAX_HOME_OFFSET = 100;
 

@@ -8,8 +8,7 @@ import { GlobalField, PrefKey } from '../utils/global_field';
 import { HandleLocalData } from '../utils/handle_local_data';
 import { maskInLogs } from '../utils/log';
 import { loginSession } from './login_session';
-import { Store } from './store';
-import { storeOf } from './store_lookup';
+import { Store, storeOf } from './store';
 
 /** The own-information request, asked the same way as `UserApi.getMyInfo`. */
 export const MY_INFO_PATH = '/v1/protected/user/myInfo';

@@ -4,8 +4,7 @@ import { readEach } from '../json_model/json_read';
 import { RedPointModel } from '../json_model/red_point_model';
 import { Latest } from '../utils/latest';
 import { loginSession } from './login_session';
-import { registry, Store } from './store';
-import { storeOf } from './store_lookup';
+import { registry, Store, storeOf } from './store';
 
 export const zanTypes: readonly number[] = [1, 2];
 export const replayTypes: readonly number[] = [3, 4];

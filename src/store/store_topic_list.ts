@@ -2,8 +2,7 @@
 import { readReplyList } from '../http/reply';
 import { TopicApi } from '../http/topic_api';
 import { TopicItemModel } from '../json_model/topic_item_model';
-import { Store } from './store';
-import { storeOf } from './store_lookup';
+import { Store, storeOf } from './store';
 
 export class StoreTopicList extends Store {
   data: TopicItemModel[] = [];

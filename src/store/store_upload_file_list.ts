@@ -1,7 +1,6 @@
 // The post editor's video uploads, in the order they were added.
 import type { StoreUploadFileItemModel } from '../json_model/store_upload_file_item_model';
-import { Store } from './store';
-import { storeOf } from './store_lookup';
+import { Store, storeOf } from './store';
 
 export class StoreUploadFileList extends Store {
   fileList: StoreUploadFileItemModel[] = [];
