@@ -1,13 +1,10 @@
-import { startFeedRequests } from './src/pages/home/home_feed_start';
-import { preloadStartPreferences } from './src/pages/index/start_preferences';
+// First of all: the first screen's preferences and the feed's first requests.
+import './src/pages/index/program_start';
 import { evaluateApp } from './src/platform/app_evaluation';
 
-// The first screen's preferences and, when the home tab opens on the feed, the feed's first
-// requests come first; the rest is required after them, in steps that a browser runs as tasks of
-// their own: Expo with the renderer, the navigation library, the animations and the stack, then the
-// app, which registers its root.
-preloadStartPreferences();
-startFeedRequests();
+// The rest is required after them, in steps that a browser runs as tasks of their own: Expo with
+// the renderer, the navigation library, the animations and the stack, then the app, which
+// registers its root.
 
 /* eslint-disable @typescript-eslint/no-require-imports -- required once the first requests are on their way */
 let registerRootComponent: typeof import('expo').registerRootComponent;

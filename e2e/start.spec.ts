@@ -1,4 +1,4 @@
-import { expect, shot, test } from './fixtures';
+import { expect, returningUser, shot, test } from './fixtures';
 
 test.describe('start-up', () => {
   test('first start asks for consent; agreeing hides it for good', async ({ page }) => {
@@ -21,5 +21,21 @@ test.describe('start-up', () => {
     await page.getByText('不同意并退出').click();
     await expect(page.getByTestId('consent-overlay')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('isInit'))).toBeNull();
+  });
+
+  test("the feed's first requests leave while the app's own script is still on its way", async ({ page, devsite }) => {
+    // The entry bundle (not the program start's script ahead of it) is held back.
+    await devsite.fault({ path: '/_expo/static/js/web/index-*', delayMs: 1500 });
+    await returningUser(page);
+    const order: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/v1/content/pageRecommend')) order.push('feed request');
+    });
+    page.on('requestfinished', (r) => {
+      if (/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(r.url())) order.push('app script');
+    });
+    await page.goto('/');
+    await expect(page.locator('[data-testid="article-body"]').first()).toBeVisible({ timeout: 10000 });
+    expect(order.slice(0, 2)).toEqual(['feed request', 'app script']);
   });
 });

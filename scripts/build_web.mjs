@@ -1,7 +1,11 @@
 // Builds the web app into dist/ (served by the dev site), signed with the dev site's bucket pair
 // unless the environment names one. The chunk that only lazy pages share leaves the page's
 // scripts: the app loads it beside the first lazy chunk that needs it (src/platform/shared_chunk.ts).
+// The program start (the entry's first import, which sends the first requests) and the modules it
+// requires get a script of their own ahead of the rest of the entry bundle: it runs as soon as it
+// has arrived, so the requests leave while the larger script is still on its way.
 import { spawnSync } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
@@ -73,3 +77,60 @@ if (shared) {
   const meta = `<meta name="lazy-shared-chunk" content="${shared[1]}" data-users="${users.join(' ')}" />`;
   fs.writeFileSync(page, html.replace(shared[0], '').replace('</head>', `${meta}</head>`));
 }
+
+/** The module a chunk's `__d(factory, id, deps)` call defines, as the call's text, and its eager deps. */
+function bundleParts(file) {
+  const modules = [];
+  const runs = [];
+  const __d = (factory, id, deps, ...rest) => {
+    if (rest.length) throw new Error(`${file}: unexpected arguments of module ${id}`);
+    const later = new Set(Object.keys(deps?.paths ?? {}).map(Number));
+    const eager = Object.entries(deps ?? {})
+      .filter(([key, dep]) => key !== 'paths' && !later.has(dep))
+      .map(([, dep]) => dep);
+    modules.push({ id, eager, text: `__d(${factory.toString()},${id},${JSON.stringify(deps)});` });
+  };
+  // Anything but module definitions and the entry's `__r` calls stops the build here.
+  vm.runInNewContext(fs.readFileSync(file, 'utf8'), { __d, __r: (id) => runs.push(id) }, { filename: file });
+  return { modules, runs };
+}
+
+function hashedName(prefix, text) {
+  return `${prefix}-${crypto.createHash('md5').update(text).digest('hex')}.js`;
+}
+
+function splitProgramStart(pageHtml) {
+  const tag = /<script src="\/(_expo\/static\/js\/web\/index-[0-9a-f]+\.js)" defer><\/script>/.exec(pageHtml);
+  if (!tag) throw new Error('index.html loads no entry bundle');
+  const file = path.join('dist', tag[1]);
+  const { modules, runs } = bundleParts(file);
+  const byId = new Map(modules.map((m) => [m.id, m]));
+  const entry = byId.get(runs.at(-1));
+  const start = byId.get(entry?.eager[0]);
+  if (!start || !/\bstartFeedRequests\b/.test(start.text) || !/\bpreloadStartPreferences\b/.test(start.text))
+    throw new Error("the entry's first import is not the program start");
+  const early = new Set();
+  const queue = [start.id];
+  while (queue.length) {
+    const id = queue.pop();
+    if (early.has(id)) continue;
+    const m = byId.get(id);
+    if (!m) throw new Error(`the program start requires module ${id}, which the entry bundle lacks`);
+    early.add(id);
+    queue.push(...m.eager);
+  }
+  const startText = [...modules.filter((m) => early.has(m.id)).map((m) => m.text), `__r(${start.id});`].join('\n');
+  const restText = [
+    ...modules.filter((m) => !early.has(m.id)).map((m) => m.text),
+    ...runs.map((id) => `__r(${id});`),
+  ].join('\n');
+  const startName = hashedName('program_start', startText);
+  const restName = hashedName('index', restText);
+  fs.writeFileSync(path.join(JS_DIR, startName), startText);
+  fs.writeFileSync(path.join(JS_DIR, restName), restText);
+  fs.rmSync(file);
+  const script = (name) => `<script src="/_expo/static/js/web/${name}" defer></script>`;
+  return pageHtml.replace(tag[0], script(startName) + script(restName));
+}
+
+fs.writeFileSync(page, splitProgramStart(fs.readFileSync(page, 'utf8')));

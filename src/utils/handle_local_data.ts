@@ -103,6 +103,11 @@ export const HandleLocalData = {
     const v = cache.get(key);
     return typeof v === 'string' ? v : undefined;
   },
+  /** Synchronous look at the memory copy; undefined when not read yet, absent or not a boolean. */
+  peekBool(key: string): boolean | undefined {
+    const v = cache.get(key);
+    return typeof v === 'boolean' ? v : undefined;
+  },
   /** Synchronous look at the memory copy; undefined when not read yet, absent or not an integer. */
   peekInt(key: string): number | undefined {
     const v = cache.get(key);

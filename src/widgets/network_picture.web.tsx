@@ -40,7 +40,7 @@ export function NetworkPicture({
       src={uri}
       alt={alt}
       loading={priority ? 'eager' : 'lazy'}
-      fetchPriority={priority ? 'high' : undefined}
+      fetchPriority={priority ? 'high' : 'low'}
       decoding="async"
       draggable={false}
       data-testid={testID}

@@ -15,6 +15,7 @@ import { useScale } from '../../utils/screen';
 import { imagePlaceholder, palette, textPrimary, white } from '../../utils/theme';
 import { Carousel } from '../../widgets/carousel';
 import { RoundedImage } from '../../widgets/rounded_image';
+import { BANNER_PICTURE_SIZE } from './home_index_modules';
 
 /** The lower end of a banner slide's shade: black at 80 % (it starts transparent). */
 const bannerShade = palette.blackAt80;
@@ -25,8 +26,6 @@ const bannerDotIdle = palette.whiteAt60;
 
 /** Height of the banner (unscaled). */
 export const BANNER_HEIGHT = 240;
-/** The size the banner's pictures are asked for in. */
-export const BANNER_PICTURE_SIZE = 'middle';
 const DOT = 7;
 const DOT_GAP = 3;
 

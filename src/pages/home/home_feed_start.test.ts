@@ -3,9 +3,14 @@ import { withDevSite } from '../../test_utils/dev_site';
 import { freshAppState, settle } from '../../test_utils/fresh_app_state';
 import { GlobalField } from '../../utils/global_field';
 import { HandleLocalData } from '../../utils/handle_local_data';
+import { preloadPicture } from '../../utils/preload_picture';
+import { urlToHttp } from '../../utils/url_to_http';
 import { TOPIC_ALL } from '../../widgets/topic_list_widget';
 import { FIRST_PAGE_PARAMS, startFeedRequests } from './home_feed_start';
+import { BANNER_PICTURE_SIZE } from './home_index_modules';
 import { HomeNewsPageState, recommendParams } from './home_news_state';
+
+jest.mock('../../utils/preload_picture', () => ({ preloadPicture: jest.fn() }));
 
 const dev = withDevSite();
 freshAppState(dev);
@@ -49,6 +54,20 @@ describe('the feed requests of program start', () => {
     expect(sent()).toEqual([...FIRST_REQUESTS, ...FIRST_REQUESTS]);
     expect(next.getSnapshot().articles).toHaveLength(10);
     next.dispose();
+  });
+
+  it("ask for the first banner's picture once the module reply is in, before any feed page is built", async () => {
+    await dev.site.setFault('/v1/content/pageRecommend', { delayMs: 300 });
+    jest.mocked(preloadPicture).mockClear();
+    startFeedRequests();
+    await settle(150);
+    expect(jest.mocked(preloadPicture).mock.calls).toEqual([[expect.stringMatching(/\/dev\/banner\/.*\.png/)]]);
+    await settle(300);
+    // The picture the banner draws.
+    const state = HomeNewsPageState.create();
+    const [banner] = state.getSnapshot().banners;
+    expect(jest.mocked(preloadPicture).mock.calls[0][0]).toBe(urlToHttp(banner.thumb, BANNER_PICTURE_SIZE));
+    state.dispose();
   });
 
   it('still on their way are awaited by the first feed page from its commit on, which sends none of its own', async () => {

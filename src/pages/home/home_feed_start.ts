@@ -2,10 +2,12 @@
 // start when the home tab opens on the feed: they leave before the screens' code is evaluated,
 // and the first feed page takes them over. Page 1 does not depend on the module reply.
 import { ContentApi } from '../../http/content_api';
+import { readData } from '../../http/reply';
 import type { ReplyMap } from '../../http/request';
 import { WwwApi } from '../../http/www_api';
 import { GlobalField } from '../../utils/global_field';
 import { HandleLocalData } from '../../utils/handle_local_data';
+import { preloadFirstBanner, readIndexModules } from './home_index_modules';
 
 export interface FeedStart {
   modules: Promise<ReplyMap | undefined>;
@@ -38,6 +40,11 @@ export function startFeedRequests(): void {
       modules: WwwApi.getIndex({ module: 'module_list' }),
       firstPage: ContentApi.getPageRecommend({ ...FIRST_PAGE_PARAMS }),
     };
+    // The first banner's picture need not wait for the screen's code.
+    void requests.modules.then((reply) => {
+      const modules = readData(reply, readIndexModules);
+      if (modules) preloadFirstBanner(modules);
+    });
     // A feed page built after both came can show them with its first frame.
     void Promise.all([requests.modules, requests.firstPage]).then(([modules, firstPage]) => {
       requests.arrived = { modules, firstPage };

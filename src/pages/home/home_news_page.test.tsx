@@ -15,7 +15,8 @@ import { HandleLocalData } from '../../utils/handle_local_data';
 import { NavHost } from '../../utils/nav';
 import { RefreshList } from '../../widgets/refresh_list';
 import { HomeNewsPage } from './home_news_page';
-import { readIndexModules, recommendParams } from './home_news_state';
+import { readIndexModules } from './home_index_modules';
+import { recommendParams } from './home_news_state';
 
 const dev = withDevSite();
 freshAppState(dev, { resetSite: true });

@@ -9,21 +9,18 @@ import { readData } from '../../http/reply';
 import type { Params, ReplyMap } from '../../http/request';
 import { WwwApi } from '../../http/www_api';
 import { ContentItem } from '../../json_model/content_item';
-import { asJsonMap, isJsonMap, readEach, readInt, readObjectOrEmpty } from '../../json_model/json_read';
-import { WwwBannerItemModel, WwwHotWikiItemModel, WwwNewGameItemModel } from '../../json_model/www_model';
+import type { WwwBannerItemModel, WwwHotWikiItemModel, WwwNewGameItemModel } from '../../json_model/www_model';
 import { clickEvent, pageEvent } from '../../platform/analytics';
 import { eventBus, UpdateFollowGamePage } from '../../utils/event_bus';
 import { GlobalField, PrefKey } from '../../utils/global_field';
 import { HandleLocalData } from '../../utils/handle_local_data';
 import { devLog } from '../../utils/log';
 import { dialog, whenNavReady } from '../../utils/nav';
-import { preloadPicture } from '../../utils/preload_picture';
-import { isPictureAddress, urlToHttp } from '../../utils/url_to_http';
 import { PagedList } from '../../widgets/paged_list';
 import type { RefreshOutcome } from '../../widgets/refresh_list';
 import { TOPIC_ALL, TOPIC_NEWS } from '../../widgets/topic_list_widget';
-import { BANNER_PICTURE_SIZE } from './home_banner';
 import { type FeedStart, takeFeedRequests } from './home_feed_start';
+import { type IndexModules, preloadFirstBanner, readIndexModules } from './home_index_modules';
 
 /** Content type of news, asked for by the "新闻" chip. */
 const NEWS_TYPE = 8;
@@ -38,33 +35,6 @@ function within<T>(promise: Promise<T>, ms: number): Promise<T | undefined> {
     timer = setTimeout(resolve, ms, undefined);
   });
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
-}
-
-/** The modules of the site index that the feed shows. */
-export interface IndexModules {
-  banners: WwwBannerItemModel[];
-  newGames: WwwNewGameItemModel[];
-  hotWikis: WwwHotWikiItemModel[];
-}
-
-/**
- * The modules of a site index reply's "data": type 12 new games, type 1 banners (those with
- * "is_app" 1), type 10 hot wikis; other types are ignored, unreadable elements skipped.
- */
-export function readIndexModules(data: unknown): IndexModules {
-  const modules: IndexModules = { banners: [], newGames: [], hotWikis: [] };
-  const entries = readEach(asJsonMap(data, 'index').module_list, (e: unknown) => asJsonMap(e, 'module')) ?? [];
-  for (const entry of entries) {
-    const type = readInt(readObjectOrEmpty(entry, 'module'), 'type');
-    const list = entry.list;
-    if (type === 12) modules.newGames.push(...(readEach(list, WwwNewGameItemModel.fromJson, 'new games') ?? []));
-    else if (type === 10) modules.hotWikis.push(...(readEach(list, WwwHotWikiItemModel.fromJson, 'hot wikis') ?? []));
-    else if (type === 1) {
-      const forApp = Array.isArray(list) ? list.filter((b) => isJsonMap(b) && b.is_app === 1) : undefined;
-      modules.banners.push(...(readEach(forApp, WwwBannerItemModel.fromJson, 'banners') ?? []));
-    }
-  }
-  return modules;
 }
 
 /** The parameters of one page of the recommended articles for a chip. */
@@ -183,7 +153,7 @@ export class HomeNewsPageState {
     }
     this.hotWikis = modules.hotWikis;
     const shown = { banners: modules.banners, newGames: modules.newGames };
-    this.preloadFirstBanner(modules);
+    preloadFirstBanner(modules);
     if (!held) {
       this.set(shown);
       this.onReloadList();
@@ -203,19 +173,12 @@ export class HomeNewsPageState {
     // Without modules the articles are dropped, the paging state untouched.
     if (!modules) return;
     this.hotWikis = modules.hotWikis;
-    this.preloadFirstBanner(modules);
     this.set({
       banners: modules.banners,
       newGames: modules.newGames,
       ...this.articlesOf(this.articleList.accept(firstPage)),
     });
     void this.showInitFollowGame();
-  }
-
-  private preloadFirstBanner(modules: IndexModules): void {
-    // The first banner is the first screen's largest picture: it need not wait for the articles.
-    const firstBanner = modules.banners[0]?.thumb;
-    if (isPictureAddress(firstBanner)) preloadPicture(urlToHttp(firstBanner, BANNER_PICTURE_SIZE));
   }
 
   private showHeldPage(outcome: LoadOutcome, reload: number): void {

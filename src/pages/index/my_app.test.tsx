@@ -15,6 +15,7 @@ import type { RegisteringSdk } from '../../test_utils/social_ports';
 import { HandleLocalData } from '../../utils/handle_local_data';
 import { back } from '../../utils/nav';
 import { MyApp } from './my_app';
+import { START_PREFERENCES } from './start_preferences';
 
 jest.mock('../home/home_page', () => ({ HomePage: () => null }));
 // The installed build is 1 (Jest's own mock says "mock").
@@ -65,6 +66,15 @@ describe('MyApp start-up', () => {
     expect((social.wechat as RegisteringSdk).registeredWith).toBeDefined();
     expect((social.qq as RegisteringSdk).registeredWith).toBeDefined();
     expect(arrivals.map((a) => a.path)).toContain('/v1/app/info');
+  });
+
+  it('draws the overlay with the first frame when the preloaded preferences lack the mark', async () => {
+    await HandleLocalData.preload(START_PREFERENCES);
+    render(<MyApp />);
+    expect(screen.getByTestId('consent-overlay')).toBeTruthy();
+    await settle();
+    expect(screen.getByTestId('consent-overlay')).toBeTruthy();
+    expect(analytics.started).toBe(false);
   });
 
   it('a later start shows no overlay, runs the update check at once and restores the alias', async () => {

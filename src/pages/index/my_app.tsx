@@ -19,6 +19,7 @@ import {
   getAppUpdateInfo,
   hasAgreed,
   initWikiAlias,
+  knownAgreement,
   registerStores,
   startConsentedServices,
   storeAgreement,
@@ -50,8 +51,9 @@ function IconFontLoader(): null {
 }
 
 export function MyApp(): React.JSX.Element {
-  // True at creation so no overlay flashes while the mark is read.
-  const [agreed, setAgreed] = useState(true);
+  // The preloaded mark when it is there, so the overlay comes with the first frame; else true, so
+  // no overlay flashes while the mark is read.
+  const [agreed, setAgreed] = useState(() => knownAgreement() ?? true);
 
   // Once, before the shell below looks any store up.
   useState(registerStores);

@@ -47,6 +47,12 @@ export async function hasAgreed(): Promise<boolean> {
   return (await HandleLocalData.getBool(PrefKey.isInit)) !== undefined;
 }
 
+/** `hasAgreed` at once when the memory copy already holds the mark (it is preloaded at start), else undefined. */
+export function knownAgreement(): boolean | undefined {
+  if (!HandleLocalData.isKnown(PrefKey.isInit)) return undefined;
+  return HandleLocalData.peekBool(PrefKey.isInit) !== undefined;
+}
+
 export function storeAgreement(): void {
   void HandleLocalData.saveBool(PrefKey.isInit, true);
 }
