@@ -9,16 +9,20 @@ import { evaluateApp } from './src/platform/app_evaluation';
 /* eslint-disable @typescript-eslint/no-require-imports -- required once the first requests are on their way */
 let registerRootComponent: typeof import('expo').registerRootComponent;
 evaluateApp([
+  () => require('react-dom/client'),
   () => {
     registerRootComponent = (require('expo') as typeof import('expo')).registerRootComponent;
   },
+  () => require('@react-navigation/core'),
   () => require('@react-navigation/native'),
   () => {
     // The animation library the stack's cards use, evaluated before the rest of the stack.
     const { Animated } = require('react-native');
     return Animated;
   },
+  () => require('@react-navigation/elements'),
   () => require('@react-navigation/stack'),
+  () => require('./src/pages/index/index_page'),
   () => {
     const { loadSharedChunkWithLazyPages } =
       require('./src/platform/shared_chunk') as typeof import('./src/platform/shared_chunk');

@@ -303,8 +303,10 @@ for (const { strip: name, open, click } of STRIP_CASES) {
     const topics = watchTopics(page);
     const strip = await open(page);
     await strip.scrollIntoViewIfNeeded();
-    const room = await strip.evaluate((el) => el.scrollWidth - el.clientWidth);
-    expect(room).toBeGreaterThan(0);
+    // The strip's chips or cards may still be on their way.
+    const roomOf = () => strip.evaluate((el) => el.scrollWidth - el.clientWidth);
+    await expect.poll(roomOf).toBeGreaterThan(0);
+    const room = await roomOf();
     const entries = await historyLength(page);
     const asked = topics.length;
     const tab = await page.locator('[data-testid^="home-tab-"][aria-selected="true"]').allInnerTexts();

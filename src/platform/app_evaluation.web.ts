@@ -8,12 +8,7 @@ import { startTransition } from 'react';
 import type { EvaluateApp } from './app_evaluation.types';
 
 export const evaluateApp: EvaluateApp = (steps) => {
-  const next = (i: number): void => {
-    if (i >= steps.length) return;
-    setTimeout(() => {
-      startTransition(steps[i]);
-      next(i + 1);
-    }, 0);
-  };
-  next(0);
+  // Queued at once, in order: a timer set from a timer's callback would be held back a few
+  // milliseconds once they nest deep enough.
+  for (const step of steps) setTimeout(() => startTransition(step), 0);
 };

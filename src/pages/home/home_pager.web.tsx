@@ -72,10 +72,16 @@ export function HomePager({ pages, index, onSettle, testID }: HomePagerProps): R
     setSize((prev) => (prev.width === width && prev.height === height ? prev : { width, height }));
   };
 
-  // A new width or a new set of pages puts the shown page in place at once.
+  // The offset the pager was last put at; any scroll forgets it. A new scroll box starts at 0.
+  const placedAt = useRef<number | undefined>(0);
+  // A new width or a new set of pages puts the shown page in place at once. Setting the offset has
+  // the browser lay the page out there and then, so an offset the box already has is not set again.
   const place = useEffectEvent(() => {
     const node = scrollNodeOf(scrollRef.current);
-    if (node && width > 0) node.scrollLeft = index * width;
+    const left = index * width;
+    if (!node || width <= 0 || placedAt.current === left) return;
+    node.scrollLeft = left;
+    placedAt.current = left;
   });
   useLayoutEffect(() => place(), [width, pages]);
 
@@ -109,6 +115,7 @@ export function HomePager({ pages, index, onSettle, testID }: HomePagerProps): R
     };
 
     const onScroll = (): void => {
+      placedAt.current = undefined;
       const { width: w } = geometry();
       if (w > 0) show(Math.floor(node.scrollLeft / w), Math.ceil(node.scrollLeft / w));
       if (settleTimer) clearTimeout(settleTimer);
