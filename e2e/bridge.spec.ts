@@ -165,7 +165,8 @@ test.describe('script bridge', () => {
     const appUrl = page.url();
     await frame.getByText('播放器页面').click();
     const player = articleFrame(page).locator('#hostile');
-    await expect(player).toBeVisible();
+    // Its first round is sent once its script has run, the link's handler with it.
+    await expect(player).toHaveAttribute('data-fired', /\d/);
 
     await articleFrame(page).locator('#hostile-top').click();
     await expect(player).toHaveAttribute('data-top', 'refused');

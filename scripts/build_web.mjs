@@ -3,7 +3,8 @@
 // scripts: the app loads it beside the first lazy chunk that needs it (src/platform/shared_chunk.ts).
 // The program start (the entry's first import, which sends the first requests) and the modules it
 // requires get a script of their own ahead of the rest of the entry bundle: it runs as soon as it
-// has arrived, so the requests leave while the larger script is still on its way.
+// has arrived, so the requests leave while the larger script is still on its way. Both carry
+// Chromium's compile hint, so their functions are compiled while they download.
 import { spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -95,6 +96,13 @@ function bundleParts(file) {
   return { modules, runs };
 }
 
+/**
+ * Chromium's compile hint: every function of the script is compiled with it, on the thread that
+ * compiles the script while it downloads, instead of on the main thread when first called. The
+ * first screen runs most of what these two scripts hold.
+ */
+const EAGER_COMPILE = '//# allFunctionsCalledOnLoad';
+
 function hashedName(prefix, text) {
   return `${prefix}-${crypto.createHash('md5').update(text).digest('hex')}.js`;
 }
@@ -119,8 +127,13 @@ function splitProgramStart(pageHtml) {
     early.add(id);
     queue.push(...m.eager);
   }
-  const startText = [...modules.filter((m) => early.has(m.id)).map((m) => m.text), `__r(${start.id});`].join('\n');
+  const startText = [
+    EAGER_COMPILE,
+    ...modules.filter((m) => early.has(m.id)).map((m) => m.text),
+    `__r(${start.id});`,
+  ].join('\n');
   const restText = [
+    EAGER_COMPILE,
     ...modules.filter((m) => !early.has(m.id)).map((m) => m.text),
     ...runs.map((id) => `__r(${id});`),
   ].join('\n');
