@@ -2,9 +2,9 @@
 import './src/pages/index/program_start';
 import { evaluateApp } from './src/platform/app_evaluation';
 
-// The rest is required after them, in steps that a browser runs as tasks of their own: Expo with
-// the renderer, the navigation library, the animations and the stack, then the app, which
-// registers its root.
+// The rest is required after them, in steps that a browser runs as tasks of their own: the
+// renderer, Expo, the navigation library's parts, the animations, the tab shell, then the app,
+// which registers its root.
 
 /* eslint-disable @typescript-eslint/no-require-imports -- required once the first requests are on their way */
 let registerRootComponent: typeof import('expo').registerRootComponent;

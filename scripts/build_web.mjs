@@ -16,21 +16,31 @@ import { withDevBucket } from './dev_keys.mjs';
 const JS_DIR = 'dist/_expo/static/js/web';
 
 /**
- * The modules a chunk defines and the modules they require at once: each chunk is a list of
- * `__d(factory, id, deps)` calls, run here with a `__d` that only records (no factory runs).
+ * A chunk's modules in its order, each with the text of its `__d(factory, id, deps)` call and the
+ * modules it requires at once, and the ids its `__r` calls run. A chunk is a list of those calls,
+ * run here with a `__d` that only records (no factory runs); anything else stops the build.
  * Deps are a list, or a map with the async chunks' `paths` beside the numbered ones.
  */
-function chunkModules(file) {
-  const defined = new Set();
-  const required = new Set();
-  const __d = (_factory, id, deps) => {
-    defined.add(id);
+function bundleParts(file) {
+  const modules = [];
+  const runs = [];
+  const __d = (factory, id, deps, ...rest) => {
+    if (rest.length) throw new Error(`${file}: unexpected arguments of module ${id}`);
     // A module imported with `import()` is listed too, and named in `paths`: it comes in its own chunk.
     const later = new Set(Object.keys(deps?.paths ?? {}).map(Number));
-    for (const [key, dep] of Object.entries(deps ?? {})) if (key !== 'paths' && !later.has(dep)) required.add(dep);
+    const eager = Object.entries(deps ?? {})
+      .filter(([key, dep]) => key !== 'paths' && !later.has(dep))
+      .map(([, dep]) => dep);
+    modules.push({ id, eager, text: `__d(${factory.toString()},${id},${JSON.stringify(deps)});` });
   };
-  vm.runInNewContext(fs.readFileSync(file, 'utf8'), { __d }, { filename: file });
-  return { defined, required };
+  vm.runInNewContext(fs.readFileSync(file, 'utf8'), { __d, __r: (id) => runs.push(id) }, { filename: file });
+  return { modules, runs };
+}
+
+/** The modules a chunk defines and the modules they require at once. */
+function chunkModules(file) {
+  const { modules } = bundleParts(file);
+  return { defined: new Set(modules.map((m) => m.id)), required: new Set(modules.flatMap((m) => m.eager)) };
 }
 
 /**
@@ -77,23 +87,6 @@ if (shared) {
   const users = sharedChunkUsers(path.join('dist', shared[1]), firstScreen);
   const meta = `<meta name="lazy-shared-chunk" content="${shared[1]}" data-users="${users.join(' ')}" />`;
   fs.writeFileSync(page, html.replace(shared[0], '').replace('</head>', `${meta}</head>`));
-}
-
-/** The module a chunk's `__d(factory, id, deps)` call defines, as the call's text, and its eager deps. */
-function bundleParts(file) {
-  const modules = [];
-  const runs = [];
-  const __d = (factory, id, deps, ...rest) => {
-    if (rest.length) throw new Error(`${file}: unexpected arguments of module ${id}`);
-    const later = new Set(Object.keys(deps?.paths ?? {}).map(Number));
-    const eager = Object.entries(deps ?? {})
-      .filter(([key, dep]) => key !== 'paths' && !later.has(dep))
-      .map(([, dep]) => dep);
-    modules.push({ id, eager, text: `__d(${factory.toString()},${id},${JSON.stringify(deps)});` });
-  };
-  // Anything but module definitions and the entry's `__r` calls stops the build here.
-  vm.runInNewContext(fs.readFileSync(file, 'utf8'), { __d, __r: (id) => runs.push(id) }, { filename: file });
-  return { modules, runs };
 }
 
 /**

@@ -2,18 +2,18 @@
 // start when the home tab opens on the feed: they leave before the screens' code is evaluated,
 // and the first feed page takes them over. Page 1 does not depend on the module reply.
 import { ContentApi } from '../../http/content_api';
-import { readData } from '../../http/reply';
 import type { ReplyMap } from '../../http/request';
 import { WwwApi } from '../../http/www_api';
 import { GlobalField } from '../../utils/global_field';
 import { HandleLocalData } from '../../utils/handle_local_data';
-import { preloadFirstBanner, readIndexModules } from './home_index_modules';
+import { type IndexModules, loadIndexModules } from './home_index_modules';
 
 export interface FeedStart {
-  modules: Promise<ReplyMap | undefined>;
+  /** The site index's modules, read (none for a failed or unreadable reply); the first banner is asked for. */
+  modules: Promise<IndexModules | undefined>;
   firstPage: Promise<ReplyMap | undefined>;
   /** Both replies (none for a failed request), once both came. */
-  arrived?: { modules: ReplyMap | undefined; firstPage: ReplyMap | undefined };
+  arrived?: { modules: IndexModules | undefined; firstPage: ReplyMap | undefined };
 }
 
 /** Page 1 of "全部" (topic 0), the feed's first article page. */
@@ -37,14 +37,10 @@ export function startFeedRequests(): void {
   void HandleLocalData.getInt(GlobalField.homeActiveIndex).then((saved) => {
     if (taken || !opensFeed(saved)) return;
     const requests: FeedStart = {
-      modules: WwwApi.getIndex({ module: 'module_list' }),
+      // The first banner's picture need not wait for the screen's code.
+      modules: loadIndexModules(WwwApi.getIndex({ module: 'module_list' })),
       firstPage: ContentApi.getPageRecommend({ ...FIRST_PAGE_PARAMS }),
     };
-    // The first banner's picture need not wait for the screen's code.
-    void requests.modules.then((reply) => {
-      const modules = readData(reply, readIndexModules);
-      if (modules) preloadFirstBanner(modules);
-    });
     // A feed page built after both came can show them with its first frame.
     void Promise.all([requests.modules, requests.firstPage]).then(([modules, firstPage]) => {
       requests.arrived = { modules, firstPage };

@@ -1,5 +1,7 @@
 // The site index's modules the feed shows, read from its reply, and the first banner's picture
 // asked for as soon as they are known.
+import { readData } from '../../http/reply';
+import type { ReplyMap } from '../../http/request';
 import { asJsonMap, isJsonMap, readEach, readInt, readObjectOrEmpty } from '../../json_model/json_read';
 import { WwwBannerItemModel, WwwHotWikiItemModel, WwwNewGameItemModel } from '../../json_model/www_model';
 import { preloadPicture } from '../../utils/preload_picture';
@@ -35,8 +37,13 @@ export function readIndexModules(data: unknown): IndexModules {
   return modules;
 }
 
-/** The first banner is the first screen's largest picture: it need not wait for anything else. */
-export function preloadFirstBanner(modules: IndexModules): void {
-  const firstBanner = modules.banners[0]?.thumb;
+/**
+ * The modules of a site index reply (none when it failed or is unreadable). The first banner is
+ * the first screen's largest picture: it is asked for at once, before anything draws it.
+ */
+export async function loadIndexModules(reply: Promise<ReplyMap | undefined>): Promise<IndexModules | undefined> {
+  const modules = readData(await reply, readIndexModules);
+  const firstBanner = modules?.banners[0]?.thumb;
   if (isPictureAddress(firstBanner)) preloadPicture(urlToHttp(firstBanner, BANNER_PICTURE_SIZE));
+  return modules;
 }

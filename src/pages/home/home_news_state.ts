@@ -5,7 +5,6 @@
 // its footer included). `HomeNewsPage` renders the snapshot.
 import { ContentApi } from '../../http/content_api';
 import type { LoadOutcome } from '../../http/pager';
-import { readData } from '../../http/reply';
 import type { Params, ReplyMap } from '../../http/request';
 import { WwwApi } from '../../http/www_api';
 import { ContentItem } from '../../json_model/content_item';
@@ -20,7 +19,7 @@ import { PagedList } from '../../widgets/paged_list';
 import type { RefreshOutcome } from '../../widgets/refresh_list';
 import { TOPIC_ALL, TOPIC_NEWS } from '../../widgets/topic_list_widget';
 import { type FeedStart, takeFeedRequests } from './home_feed_start';
-import { type IndexModules, preloadFirstBanner, readIndexModules } from './home_index_modules';
+import { type IndexModules, loadIndexModules } from './home_index_modules';
 
 /** Content type of news, asked for by the "新闻" chip. */
 const NEWS_TYPE = 8;
@@ -138,13 +137,13 @@ export class HomeNewsPageState {
     const arrived = this.early?.arrived;
     if (arrived) {
       this.early = undefined;
-      this.showArrived(readData(arrived.modules, readIndexModules), arrived.firstPage);
+      this.showArrived(arrived.modules, arrived.firstPage);
       return;
     }
-    const modulesReply = this.early?.modules ?? WwwApi.getIndex({ module: 'module_list' });
+    const modulesLoad = this.early?.modules ?? loadIndexModules(WwwApi.getIndex({ module: 'module_list' }));
     const reload = this.reloads;
     const firstPage = this.articleList.load(true);
-    const modules = readData(await modulesReply, readIndexModules);
+    const modules = await modulesLoad;
     if (!this.alive) return;
     const held = reload === this.reloads;
     if (!modules) {
@@ -153,7 +152,6 @@ export class HomeNewsPageState {
     }
     this.hotWikis = modules.hotWikis;
     const shown = { banners: modules.banners, newGames: modules.newGames };
-    preloadFirstBanner(modules);
     if (!held) {
       this.set(shown);
       this.onReloadList();
