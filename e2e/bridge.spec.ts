@@ -168,7 +168,12 @@ test.describe('script bridge', () => {
     // Its first round is sent once its script has run, the link's handler with it.
     await expect(player).toHaveAttribute('data-fired', /\d/);
 
-    await articleFrame(page).locator('#hostile-top').click();
+    // A tap can miss the link when the page moves between Playwright's aim and its click (seen
+    // under load): tap again until the page reports what its try did.
+    await expect(async () => {
+      await articleFrame(page).locator('#hostile-top').click();
+      await expect(player).toHaveAttribute('data-top', /./, { timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
     await expect(player).toHaveAttribute('data-top', 'refused');
     expect(page.url()).toBe(appUrl);
     await expect(page.getByTestId(`article-page-${id}`)).toBeVisible();

@@ -34,7 +34,8 @@ export async function richArticle(request: APIRequestContext): Promise<FeedItem>
 /** The card of an article in the home feed, scrolled to (loading more pages) until it is there. */
 export async function feedCard(page: Page, id: number): Promise<Locator> {
   const feed = page.getByTestId('home-news-page');
-  const card = feed.getByTestId(`article-${id}`);
+  // Posts that other users publish meanwhile push rows into the next page: a card can come twice.
+  const card = feed.getByTestId(`article-${id}`).first();
   await expect(feed.locator('[data-testid="article-body"]').first()).toBeVisible();
   // The list draws rows ahead of its window and drops those it measures outside it again, and a
   // page that arrives meanwhile lays it out anew: wheel on while the card comes and goes.
